@@ -1,0 +1,43 @@
+// Shared steps of `npm start` and `npm test`: install what a fresh clone lacks, and keep the
+// web build current.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  return result.status ?? 1;
+}
+
+export function ensureDependencies() {
+  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
+  console.log('Installing dependencies (npm ci)…');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === '__tests__') continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+const webSources = ['app', 'index.js', 'app.json', 'package.json', 'babel.config.js'];
+
+export function webBuildIsCurrent(dir = 'dist') {
+  const built = join(root, dir, 'index.html');
+  if (!existsSync(built)) return false;
+  const builtAt = statSync(built).mtimeMs;
+  return webSources.every((source) => newestMtime(join(root, source)) <= builtAt);
+}
+
+export function exportWeb(dir = 'dist') {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir]);
+}

@@ -1,0 +1,47 @@
+// `npm test`: every check CI runs, one step after another, with a summary at the end.
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureDependencies, exportWeb, run } from './lib.mjs';
+import { ensureChromium } from './chromium.mjs';
+
+ensureDependencies();
+
+const exportDir = (platform) => join(tmpdir(), `ambrel-export-${platform}`);
+const steps = [
+  ['typecheck', () => run('npx', ['tsc', '--noEmit', '-p', '.'])],
+  ['lint', () => run('npm', ['run', '--silent', 'lint'])],
+  ['jest', () => run('npx', ['jest', '--ci'])],
+  ...['android', 'ios'].map((platform) => [
+    `export ${platform}`,
+    () => {
+      rmSync(exportDir(platform), { recursive: true, force: true });
+      return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', exportDir(platform)]);
+    },
+  ]),
+  ['export web', () => exportWeb()],
+  [
+    'browser',
+    () => {
+      const chromium = ensureChromium();
+      if (!chromium) return 1;
+      return run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand'], {
+        env: { ...process.env, CHROMIUM_PATH: chromium },
+      });
+    },
+  ],
+];
+
+const results = [];
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const status = step();
+  results.push([name, status, ((Date.now() - started) / 1000).toFixed(0)]);
+}
+
+console.log('\n=== summary ===');
+for (const [name, status, seconds] of results) {
+  console.log(`${status === 0 ? 'pass' : 'FAIL'}  ${name} (${seconds} s)`);
+}
+process.exit(results.some(([, status]) => status !== 0) ? 1 : 0);
