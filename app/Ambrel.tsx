@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import { store } from './store';
+
+/** The root view: the store for the whole tree, then the stack. Toasts draw in the sibling
+ * layer, which needs the safe-area context above it. */
+export function Ambrel() {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <GestureHandlerRootView style={styles.root}>
+            <AppNavigator />
+          </GestureHandlerRootView>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,47 @@
+import { pickBaseUrl } from '../config';
+
+describe('the built-in base URL', () => {
+  it.each([
+    [
+      'the app config on a phone',
+      { os: 'ios', configured: 'http://127.0.0.1:8080' },
+      'http://127.0.0.1:8080',
+    ],
+    [
+      'without its trailing slash',
+      { os: 'android', configured: 'https://cloud.example/' },
+      'https://cloud.example',
+    ],
+    [
+      'the build setting over the app config',
+      { os: 'android', buildSetting: 'https://b.example', configured: 'http://a' },
+      'https://b.example',
+    ],
+    [
+      'the page origin on the web',
+      { os: 'web', origin: 'http://127.0.0.1:41234', configured: 'http://a' },
+      'http://127.0.0.1:41234',
+    ],
+    [
+      'the build setting over the page origin',
+      { os: 'web', buildSetting: 'https://b.example/', origin: 'http://127.0.0.1:4' },
+      'https://b.example',
+    ],
+    [
+      'the app config when the page has no web origin',
+      { os: 'web', origin: 'null', configured: 'http://a.example' },
+      'http://a.example',
+    ],
+    [
+      'an empty build setting ignored',
+      { os: 'ios', buildSetting: '', configured: 'http://a.example' },
+      'http://a.example',
+    ],
+    ['a local default when nothing is configured', { os: 'ios' }, 'http://127.0.0.1:8080'],
+    [
+      'a configured value that is not text ignored',
+      { os: 'ios', configured: 8080 },
+      'http://127.0.0.1:8080',
+    ],
+  ])('is %s', (_, sources, url) => expect(pickBaseUrl(sources)).toBe(url));
+});

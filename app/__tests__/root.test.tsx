@@ -1,0 +1,19 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { Ambrel, store } from '../index';
+import { store as theStore } from '../store';
+
+describe('the root', () => {
+  it('registers the root view as "Ambrel" and exports the one store', () => {
+    expect(AppRegistry.getAppKeys()).toContain('Ambrel');
+    expect(store).toBe(theStore);
+  });
+
+  it('shows the first route', async () => {
+    render(<Ambrel />);
+    expect(await screen.findByLabelText('SignIn')).toBeTruthy();
+  });
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { isOnline } from '../navigation/connectivity';
+import { useAppSelector } from '../state/hooks';
+import { t } from '../text';
+
+/** The offline banner along the bottom edge; it only informs. */
+export function NetInfo() {
+  const connectionType = useAppSelector((state) => state.netInfo.netInfo);
+  const { width } = useWindowDimensions();
+  if (isOnline(connectionType)) return <View />;
+  return (
+    <View
+      style={[styles.bar, { width }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text}>{t('netInfo-1')}</Text>
+    </View>
+  );
+}
+
+export default NetInfo;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fd4646',
+  },
+  text: { color: '#fff', fontSize: 10 },
+});

@@ -1,0 +1,130 @@
+import NetInfoService from '@react-native-community/netinfo';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector, useUpdate } from '../state/hooks';
+import type { RootState } from '../store';
+import { type ConnectivitySource, watchConnectivity } from './connectivity';
+import type { Route } from './router';
+import { backKeyAction } from './router';
+import { routes } from './routes';
+import { type Scene, scenesAfter, settled } from './scenes';
+import { easeOutQuart, fadeFor, slideFor, transitionDuration } from './transition';
+
+const netInfoSource: ConnectivitySource = {
+  fetch: () => NetInfoService.fetch().then((state) => state.type),
+  subscribe: (onChange) => NetInfoService.addEventListener((state) => onChange(state.type)),
+};
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The stack bound to slice `nav`: draws its routes with the slide-and-fade transition. */
+export function AppNavigator({
+  connectivity = netInfoSource,
+}: {
+  connectivity?: ConnectivitySource;
+}) {
+  const nav = useAppSelector((state) => state.nav);
+  const dispatch = useAppDispatch();
+  const update = useUpdate();
+  const store = useStore<RootState>();
+  const { width } = useWindowDimensions();
+
+  const [scenes, setScenes] = useState<Scene[]>(() => scenesAfter([], nav));
+  const [position] = useState(() => new Animated.Value(nav.index));
+  const drawn = useRef(nav);
+
+  useEffect(() => {
+    if (drawn.current === nav) return;
+    drawn.current = nav;
+    setScenes((previous) => scenesAfter(previous, nav));
+    const move = Animated.timing(position, {
+      toValue: nav.index,
+      duration: transitionDuration,
+      easing: easeOutQuart,
+      useNativeDriver,
+    });
+    // An interrupted move leaves its closed screens to the move that interrupted it.
+    move.start(({ finished }) => {
+      if (finished) setScenes(settled);
+    });
+  }, [nav, position]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const action = backKeyAction(store.getState().nav);
+      if (action === undefined) return false;
+      dispatch(action);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store, dispatch]);
+
+  useEffect(
+    () => watchConnectivity(connectivity, (type) => update('netInfoStatus', type)),
+    [connectivity, update],
+  );
+
+  return (
+    <View style={styles.stack}>
+      {scenes.map((scene) => (
+        <Card
+          key={scene.route.key}
+          scene={scene}
+          active={!scene.closing && scene.index === nav.index}
+          position={position}
+          width={width}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface CardProps {
+  scene: Scene;
+  active: boolean;
+  position: Animated.Value;
+  width: number;
+}
+
+function Card({ scene, active, position, width }: CardProps) {
+  const { index, route } = scene;
+  const motion = useMemo(
+    () => ({
+      opacity: position.interpolate({ ...fadeFor(index), extrapolate: 'clamp' }),
+      transform: [
+        { translateX: position.interpolate({ ...slideFor(index, width), extrapolate: 'clamp' }) },
+      ],
+    }),
+    [position, index, width],
+  );
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, motion, { pointerEvents: active ? 'auto' : 'none' }]}
+      // Covered and closing screens are out of reach of screen readers too.
+      aria-hidden={!active}
+    >
+      <SceneView route={route} />
+    </Animated.View>
+  );
+}
+
+// A screen renders again only when its own route changes, not on every move of the stack.
+const SceneView = memo(function SceneView({ route }: { route: Route }) {
+  const Screen = routes[route.routeName];
+  return <Screen route={route} />;
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+});

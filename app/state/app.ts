@@ -1,0 +1,21 @@
+import { baseUrl } from '../config';
+import { slice } from './slice';
+
+export interface NetInfoState {
+  /** the connection type last reported; "" until the first answer */
+  netInfo: string;
+}
+
+const netInfoDefaults: NetInfoState = { netInfo: '' };
+
+export const netInfo = slice(netInfoDefaults, { netInfoStatus: 'netInfo' });
+
+export interface PlatformState {
+  /** the built-in base URL; a stored "platform" record wins over it */
+  url: string;
+}
+
+const platformDefaults: PlatformState = { url: baseUrl };
+
+// A setting: no action changes it while the app runs.
+export const platform = slice(platformDefaults, {});

@@ -1,0 +1,21 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AppDispatch, AppStore, RootState, RunSaga } from '../store';
+import type { ActionType, ActionValues } from './index';
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+export type Update = <K extends ActionType>(type: K, value: ActionValues[K]) => void;
+
+/** `update(type, value)` dispatches the plain action {type, value}. */
+export function useUpdate(): Update {
+  const dispatch = useAppDispatch();
+  return useCallback<Update>((type, value) => void dispatch({ type, value }), [dispatch]);
+}
+
+/** `runSaga(flow, ...args)` starts a flow as its own task and returns at once. */
+export function useRunSaga(): RunSaga {
+  return useStore.withTypes<AppStore>()().runSaga;
+}

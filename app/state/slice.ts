@@ -1,0 +1,62 @@
+// Every slice is data: its record at rest and a table from action type to the one field the
+// action writes. The reducer is built here once for all of them.
+
+export interface Action {
+  type: string;
+  value?: unknown;
+  [extra: string]: unknown;
+}
+
+type ObjectFieldOf<S> = {
+  [K in keyof S]: S[K] extends Readonly<Record<string, unknown>> ? K : never;
+}[keyof S];
+
+export type Rule<S> =
+  (keyof S & string) | { readonly field: ObjectFieldOf<S> & string; readonly merge: true };
+
+export type Table<S> = Readonly<Record<string, Rule<S>>>;
+
+export type Reducer<S> = (state: S | undefined, action: Action) => S;
+
+/** The value an action of the rule carries: the field's type, or a part of it for a merge. */
+type ValueFor<S, R> = R extends { field: infer F extends keyof S; merge: true }
+  ? Partial<S[F]>
+  : R extends keyof S
+    ? S[R]
+    : never;
+
+export type ValuesOf<S, T extends Table<S>> = { -readonly [K in keyof T]: ValueFor<S, T[K]> };
+
+export interface Slice<S, T extends Table<S>> {
+  defaults: S;
+  table: T;
+  reducer: Reducer<S>;
+  /** Type-only: action type → value. Never set at run time. */
+  readonly values?: ValuesOf<S, T>;
+}
+
+const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+function merged(previous: unknown, patch: unknown): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...(previous as Record<string, unknown>) };
+  if (typeof patch !== 'object' || patch === null) return next;
+  for (const [name, value] of Object.entries(patch)) {
+    // A name merged without a value is gone, the same as a name never set.
+    if (value === undefined) delete next[name];
+    else next[name] = value;
+  }
+  return next;
+}
+
+export function slice<S extends object, const T extends Table<S>>(
+  defaults: S,
+  table: T,
+): Slice<S, T> {
+  const reducer: Reducer<S> = (state = defaults, action) => {
+    if (!hasOwn(table, action.type)) return state;
+    const rule = table[action.type] as Rule<S>;
+    if (typeof rule === 'string') return { ...state, [rule]: action.value };
+    return { ...state, [rule.field]: merged(state[rule.field], action.value) };
+  };
+  return { defaults, table, reducer };
+}

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+/** The keys of the app's persistent records. */
+export const records = {
+  account: 'account',
+  signInUser: 'signInUser',
+  platform: 'platform',
+  boundDeviceList: 'boundDeviceList',
+} as const;
+
+export type RecordKey = (typeof records)[keyof typeof records];
+
+/** Where records go on disk: text under a key. */
+export interface Backend {
+  getItem(key: string): Promise<string | null | undefined>;
+  setItem(key: string, text: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export class NotFoundError extends Error {
+  constructor(key: string) {
+    super(`No record under "${key}"`);
+    this.name = 'NotFoundError';
+  }
+}
+
+export function isNotFound(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'NotFoundError';
+}
+
+export interface Storage {
+  save(key: string, value: unknown): Promise<void>;
+  /** `accepts` checks the shape; a record that fails it is treated as absent. */
+  load<T>(key: string, accepts?: (value: unknown) => value is T): Promise<T>;
+  remove(key: string): Promise<void>;
+}
+
+export interface StorageOptions {
+  backend: Backend;
+  /** keys kept in a store of their own (the access token's record on phones) */
+  secret?: { backend: Backend; keys: readonly string[] };
+  capacity?: number;
+}
+
+// A removal is remembered too, so a load right after it cannot see the old text on disk.
+const removed = Symbol('removed');
+type Cached = string | typeof removed;
+
+function parse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function createStorage({ backend, secret, capacity = 1000 }: StorageOptions): Storage {
+  // Map order is use order: the first entry is the least recently used.
+  const cache = new Map<string, Cached>();
+
+  const remember = (key: string, entry: Cached) => {
+    cache.delete(key);
+    cache.set(key, entry);
+    while (cache.size > capacity) {
+      const oldest = cache.keys().next();
+      if (oldest.done) break;
+      cache.delete(oldest.value);
+    }
+  };
+
+  const backendFor = (key: string) =>
+    secret !== undefined && secret.keys.includes(key) ? secret.backend : backend;
+
+  async function textOf(key: string): Promise<Cached | null> {
+    const cached = cache.get(key);
+    if (cached !== undefined) {
+      remember(key, cached);
+      return cached;
+    }
+    const text = await backendFor(key).getItem(key);
+    // A save or remove issued while the read was under way is newer than what was read.
+    const meanwhile = cache.get(key);
+    if (meanwhile !== undefined) return meanwhile;
+    if (typeof text !== 'string') return null;
+    remember(key, text);
+    return text;
+  }
+
+  return {
+    // Up to the disk write everything runs at the call, so the cache has the value at once.
+    async save(key, value) {
+      const text = JSON.stringify(value);
+      if (text === undefined) throw new TypeError(`Cannot store ${typeof value}`);
+      remember(key, text);
+      await backendFor(key).setItem(key, text);
+    },
+    async load<T>(key: string, accepts?: (value: unknown) => value is T): Promise<T> {
+      const text = await textOf(key);
+      if (text === null || text === removed) throw new NotFoundError(key);
+      const parsed = parse(text);
+      if (!parsed.ok || (accepts !== undefined && !accepts(parsed.value))) {
+        throw new NotFoundError(key);
+      }
+      return parsed.value as T;
+    },
+    async remove(key) {
+      remember(key, removed);
+      await backendFor(key).removeItem(key);
+    },
+  };
+}
+
+const secureBackend: Backend = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, text) => SecureStore.setItemAsync(key, text),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
+
+/** The process-wide store of records. The account record holds the access token, so on phones
+ * it lives in the platform's keychain / keystore rather than in plain app storage. */
+export const storage: Storage = createStorage({
+  backend: AsyncStorage,
+  secret: onPhone ? { backend: secureBackend, keys: [records.account] } : undefined,
+});
