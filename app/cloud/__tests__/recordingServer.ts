@@ -1,0 +1,91 @@
+// A scripted HTTP server on 127.0.0.1 that records every request it receives, for tests of the
+// cloud client and of the flows that call it.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Recorded = {
+  method: string;
+  /** The raw request target path, before any decoding. */
+  path: string;
+  /** The raw query text after "?", '' when there is none. */
+  query: string;
+  /** Header names as the client spelled them. */
+  headers: Record<string, string>;
+  body: string;
+};
+
+export type Reply = { status: number; body?: string; contentType?: string } | 'hang';
+export type Script = (request: Recorded) => Reply;
+
+export type RecordingServer = {
+  base: string;
+  requests: Recorded[];
+  /** Resolves once `count` requests have arrived (their bodies read). */
+  received(count: number): Promise<void>;
+  close(): Promise<void>;
+};
+
+const okEmpty: Script = () => ({ status: 200, body: '' });
+
+function rawHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i + 1 < request.rawHeaders.length; i += 2) {
+    headers[request.rawHeaders[i] ?? ''] = request.rawHeaders[i + 1] ?? '';
+  }
+  return headers;
+}
+
+export async function startServer(script: Script = okEmpty): Promise<RecordingServer> {
+  const requests: Recorded[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const target = req.url ?? '';
+      const mark = target.indexOf('?');
+      const recorded: Recorded = {
+        method: req.method ?? '',
+        path: mark < 0 ? target : target.slice(0, mark),
+        query: mark < 0 ? '' : target.slice(mark + 1),
+        headers: rawHeaders(req),
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      for (const waiter of waiters.filter((w) => w.count <= requests.length)) waiter.resolve();
+      const reply = script(recorded);
+      if (reply === 'hang') return;
+      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    requests,
+    received: (count) =>
+      count <= requests.length
+        ? Promise.resolve()
+        : new Promise((resolve) => waiters.push({ count, resolve })),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A base URL on which nothing listens: every request to it is refused. */
+export async function closedBase(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+export const json = (status: number, value: unknown): Reply => ({
+  status,
+  body: JSON.stringify(value),
+});
