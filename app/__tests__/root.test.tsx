@@ -14,6 +14,6 @@ describe('the root', () => {
 
   it('shows the first route', async () => {
     render(<Ambrel />);
-    expect(await screen.findByLabelText('SignIn')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
   });
 });

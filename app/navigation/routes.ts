@@ -1,10 +1,11 @@
+import { SignInScreen } from '../screens/account/SignInScreen';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './router';
 import type { Screen } from './screenProps';
 
 // Route name → the screen the stack shows for it. Replace a Placeholder when its screen lands.
 export const routes: Record<RouteName, Screen> = {
-  SignIn: Placeholder,
+  SignIn: SignInScreen,
   Register: Placeholder,
   ForgotPassword: Placeholder,
   RegisterGetCode: Placeholder,

@@ -7,6 +7,13 @@ import { AppNavigator } from '../AppNavigator';
 import type { ConnectivitySource } from '../connectivity';
 import { back, navigate, reset } from '../router';
 
+// The navigator is under test, not the screens: every route draws the labelled stand-in.
+jest.mock('../routes', () => {
+  const { Placeholder } = jest.requireActual('../Placeholder');
+  const names = jest.requireActual('../router').routeNames as readonly string[];
+  return { routes: Object.fromEntries(names.map((name) => [name, Placeholder])) };
+});
+
 type BackListener = () => boolean | null | undefined;
 
 function renderNavigator(connectivity?: ConnectivitySource) {

@@ -1,0 +1,162 @@
+// The flows of the signed-in state. Being signed in means exactly that the record "account"
+// exists; no flow asks the cloud whether its token still holds (an expired one surfaces later as
+// errcode 10004 in an authenticated flow, which runs `logout`).
+
+import * as SplashScreen from 'expo-splash-screen';
+import { call, put, select } from 'redux-saga/effects';
+
+import { RequestFailure } from '../cloud/http';
+import { rest } from '../cloud/rest';
+import { regular } from '../rules';
+import { action, type Account } from '../state';
+import { records, storage } from '../storage';
+import type { RootState } from '../store';
+import {
+  byErrmsg,
+  type Failures,
+  reportFailure,
+  resetToDeviceList,
+  resetToSignIn,
+  resolveBaseUrl,
+  show,
+  showMessage,
+  type Step,
+  wait,
+} from './shared';
+
+const ignore = () => {};
+
+// The launch screen stays up until the start-up check below has chosen the first screen, so a
+// signed-in user never sees the sign-in form flash by. Where there is no launch screen (the web)
+// the call does nothing or fails, and either is fine.
+try {
+  SplashScreen.preventAutoHideAsync().catch(ignore);
+} catch {
+  // no launch screen module on this platform
+}
+
+async function hideLaunchScreen(): Promise<void> {
+  try {
+    await SplashScreen.hideAsync();
+  } catch {
+    // already hidden, or none on this platform
+  }
+}
+
+const isAccount = (value: unknown): value is Account =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The stored account record; undefined when there is none (or it is not a record). */
+function* storedAccount(): Step<Account | undefined> {
+  try {
+    return (yield call([storage, storage.load], records.account, isAccount)) as Account;
+  } catch {
+    // NotFoundError is the signed-out case; nothing else is expected, and nothing else can be
+    // done about it than to treat the user as signed out.
+    return undefined;
+  }
+}
+
+/** At start: skip the sign-in screen when an account is stored, then hide the launch screen. */
+export function* isSignIned(): Step {
+  try {
+    const account = yield* storedAccount();
+    if (account !== undefined) {
+      yield put(resetToDeviceList);
+      // Let the device list draw before the launch screen uncovers it.
+      yield wait(200);
+    }
+  } finally {
+    yield call(hideLaunchScreen);
+  }
+}
+
+/** The first failing check of the form, as the result code it shows; undefined when it passes. */
+function formProblem(identifier: string, password: string): string | undefined {
+  if (identifier === '' || password === '') return '00002';
+  if (!regular.isEmail(identifier)) return '00000';
+  if (!regular.isPassword(password)) return '00001';
+  return undefined;
+}
+
+const signInFailures: Failures = {
+  10001: byErrmsg('email', 'password'),
+  10005: show,
+  10101: show,
+  10102: show,
+  10106: show,
+};
+
+/** Checks the form of slice `signIn` and signs in with it. */
+export function* signIn(): Step {
+  const base = yield* resolveBaseUrl();
+  const form = (yield select((state: RootState) => state.signIn)) as RootState['signIn'];
+  // The trimmed address is what is checked and sent; the field keeps what the user typed.
+  const identifier = form.email.trim();
+  const { password } = form;
+  const problem = formProblem(identifier, password);
+  if (problem !== undefined) return yield* showMessage(problem);
+
+  // The request step is written out: the record must be saved before the flag falls, and
+  // `cloudCall` clears the flag and pauses before it hands back the body.
+  yield put(action('signInLoading', true));
+  let body: unknown;
+  try {
+    body = yield call(rest.signIn, base, { identifier, password });
+  } catch (error) {
+    yield put(action('signInLoading', false));
+    if (!(error instanceof RequestFailure)) throw error;
+    yield wait();
+    return yield* reportFailure(error, signInFailures);
+  }
+  // The record goes into the cache at once, so the device list finds it through the cache
+  // while the write to disk is still under way; a failed write shows nothing.
+  storage.save(records.account, body).catch(ignore);
+  yield put(action('signInLoading', false));
+  yield wait();
+  yield put(resetToDeviceList);
+}
+
+/** Ends the signed-in state; without a stored account nothing happens at all. */
+export function* logout(): Step {
+  try {
+    // Any record counts here, even one that no longer reads as an account: it must go.
+    yield call([storage, storage.load], records.account);
+    yield call([storage, storage.remove], records.account);
+    yield put(resetToSignIn);
+    yield wait();
+    yield put(action('signIn', {}));
+  } catch {
+    // No record (already signed out), or a failed step: no message, by design.
+  }
+}
+
+/** Puts the last typed e-mail address into the sign-in form. */
+export function* enterUserNameToInput(): Step {
+  let user: string;
+  try {
+    user = (yield call([storage, storage.load], records.signInUser, isText)) as string;
+  } catch {
+    return;
+  }
+  yield put(action('signInEmail', user));
+}
+
+/** Remembers the sign-in form's e-mail field exactly as typed, without waiting for the write. */
+export function* rememberSignInUser(text: string): Step {
+  storage.save(records.signInUser, text).catch(ignore);
+}
+
+/** Hands the stored account record to the store (the device list does this when it opens). */
+export function* loadAccountToStore(): Step {
+  const account = yield* storedAccount();
+  if (account !== undefined) yield put(action('signIn', account));
+}
+
+/** Calls back with the stored account record; without one the callback is not called. */
+export function* getAccountInfo(callback: (account: Account) => void): Step {
+  const account = yield* storedAccount();
+  if (account !== undefined) yield call(callback, account);
+}

@@ -1,0 +1,3 @@
+// Every flow by name, one file per subsystem.
+export * from './account';
+export * from './devices';

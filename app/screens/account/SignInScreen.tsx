@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Page } from '../../components';
+import { isSignIned } from '../../flows';
+import { BrandPicture } from '../../img/brand';
+import { useRunSaga } from '../../state/hooks';
+import { SignIn } from './SignIn';
+
+/** The route "SignIn": the brand band over the form, without a title bar. */
+export function SignInScreen() {
+  const runSaga = useRunSaga();
+
+  // The start-up check: a stored account moves straight on to the device list.
+  useEffect(() => {
+    runSaga(isSignIned);
+  }, [runSaga]);
+
+  return (
+    <Page fixed>
+      <Body topSpace={false}>
+        <View style={styles.band}>
+          <BrandPicture width={264} height={76} />
+        </View>
+        <SignIn />
+      </Body>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 200, backgroundColor: '#f2f2f2', alignItems: 'center', paddingTop: 20 },
+});
