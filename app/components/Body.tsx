@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { bodyTopSpace, useFrame } from './frame';
+
+export interface BodyProps {
+  /** leave room for the title bar above the content */
+  topSpace?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** The white area under the title bar that holds a screen's own component. */
+export function Body({ topSpace = true, style, children }: BodyProps) {
+  const frame = useFrame();
+  return (
+    <View style={[styles.body, style, { paddingTop: topSpace ? bodyTopSpace(frame) : 0 }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,50 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { label } from './labels';
+
+export interface LoadingProps {
+  isVisible: boolean;
+}
+
+const fade = 100;
+
+/** The busy overlay of a form screen: while shown, the screen beneath takes no touches. */
+export function Loading({ isVisible }: LoadingProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      backdropOpacity={0}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      animationInTiming={fade}
+      animationOutTiming={fade}
+      backdropTransitionInTiming={fade}
+      backdropTransitionOutTiming={fade}
+      style={styles.modal}
+    >
+      <View
+        style={styles.box}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={label('loading')}
+        accessibilityState={{ busy: true }}
+        accessibilityViewIsModal
+      >
+        <ActivityIndicator size="small" color="#fff" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 100,
+    height: 70,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Touch } from './Touch';
+
+export interface MenuEntry {
+  text: string;
+  /** route name opened by the entry */
+  to: string;
+}
+
+export interface MenuSheetProps {
+  isVisible: boolean;
+  menu: readonly MenuEntry[];
+  onClose: () => void;
+  onPick: (entry: MenuEntry) => void;
+}
+
+const slide = 100;
+
+/** The bottom sheet of a title-bar menu button: one row per entry. */
+export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      animationInTiming={slide}
+      animationOutTiming={slide}
+      backdropTransitionInTiming={slide}
+      backdropTransitionOutTiming={slide}
+      backdropColor="#000"
+      backdropOpacity={0.5}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      style={styles.modal}
+    >
+      <View style={[styles.sheet, { paddingBottom: bottom }]} accessibilityRole="menu">
+        {menu.map((entry, index) => (
+          <Touch
+            key={`${entry.to}-${index}`}
+            onPress={() => onPick(entry)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.text}
+          >
+            <View style={[styles.row, index > 0 && styles.separated]}>
+              <Text style={styles.text} numberOfLines={1}>
+                {entry.text}
+              </Text>
+            </View>
+          </Touch>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: { width: '100%', backgroundColor: '#fff' },
+  row: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
+  text: { fontSize: 16, color: '#333' },
+});

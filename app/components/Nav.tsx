@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { navBarHeight, titleRowHeight, useFrame } from './frame';
+import { type NavButtonDescription, NavButton, navButtonWidth } from './NavButton';
+import { fixedColors } from './theme';
+
+export interface NavProps {
+  title?: string;
+  /** absent: one back button; an empty list: none */
+  left?: readonly NavButtonDescription[];
+  right?: readonly NavButtonDescription[];
+  backgroundColor?: string;
+  /** colour of the title and of every button icon */
+  color?: string;
+  androidHeight?: number;
+  iosHeight?: number;
+}
+
+const backOnly: readonly NavButtonDescription[] = [
+  { iconName: 'arrow-left', type: 'back', to: '' },
+];
+const none: readonly NavButtonDescription[] = [];
+
+/** The title bar, laid over the top of the page. */
+export function Nav({
+  title = 'Title',
+  left = backOnly,
+  right = none,
+  backgroundColor = fixedColors.titleBar,
+  color = fixedColors.white,
+  androidHeight = 50,
+  iosHeight = 44,
+}: NavProps) {
+  const frame = useFrame();
+  // Both ends keep room for the larger button group, so a long title truncates and stays centred.
+  const sideWidth = { minWidth: Math.max(left.length, right.length) * navButtonWidth };
+  const buttons = (list: readonly NavButtonDescription[]) =>
+    list.map((button, index) => (
+      <NavButton
+        key={`${button.type ?? 'back'}-${button.iconName ?? ''}-${index}`}
+        {...button}
+        color={color}
+      />
+    ));
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          width: frame.width,
+          height: navBarHeight(frame, androidHeight, iosHeight),
+          backgroundColor,
+        },
+      ]}
+    >
+      <View style={[styles.row, { height: titleRowHeight(frame, androidHeight, iosHeight) }]}>
+        <View style={[styles.side, styles.left, sideWidth]}>{buttons(left)}</View>
+        <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right, sideWidth]}>{buttons(right)}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    zIndex: 1,
+    justifyContent: 'flex-end',
+    // A soft edge where the bar meets the page.
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
+});

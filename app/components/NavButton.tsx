@@ -1,0 +1,129 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { back, backFrom } from '../navigation/router';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { t } from '../text';
+import { titleRowHeight, useFrame } from './frame';
+import { label } from './labels';
+import { type MenuEntry, MenuSheet } from './MenuSheet';
+import { openRoute } from './routing';
+import { Touch } from './Touch';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** "back", "navigate" or "menu"; any other word acts as "back" */
+export type NavButtonType = 'back' | 'navigate' | 'menu' | (string & {});
+
+/** One button of a title bar. */
+export interface NavButtonDescription {
+  iconName?: IconName;
+  type?: NavButtonType;
+  /** route opened by a "navigate" button */
+  to?: string;
+  /** entries of a "menu" button's sheet */
+  menu?: readonly MenuEntry[];
+  /** what the button means, for screen readers; derived from the icon when absent */
+  label?: string;
+}
+
+export interface NavButtonProps extends NavButtonDescription {
+  color?: string;
+  width?: number;
+  androidHeight?: number;
+  iosHeight?: number;
+}
+
+export const navButtonWidth = 40;
+const noEntries: readonly MenuEntry[] = [];
+// The box is full height already; widen the target a little towards the title.
+const hitSlop = { left: 6, right: 6 };
+
+function meaningOf(type: NavButtonType, iconName: IconName, to: string): string {
+  if (type === 'menu') return label('menu');
+  if (type !== 'navigate') return label('back');
+  switch (iconName) {
+    case 'account':
+      return t('nav-2');
+    case 'alarm':
+      return t('nav-12');
+    case 'plus':
+      return label('add');
+    case 'close':
+      return t('button-14');
+    default:
+      return to === '' ? label('open') : `${label('open')} ${to}`;
+  }
+}
+
+/** The key a route was opened with for "back": closing goes back from that route. */
+function useBackKey(): string | undefined {
+  return useAppSelector((state) => {
+    const key = state.nav.routes[state.nav.index]?.params?.key;
+    return typeof key === 'string' ? key : undefined;
+  });
+}
+
+export function NavButton({
+  iconName = 'arrow-left',
+  type = 'back',
+  to = '',
+  menu = noEntries,
+  label: meaning,
+  color = '#fff',
+  width = navButtonWidth,
+  androidHeight = 50,
+  iosHeight = 44,
+}: NavButtonProps) {
+  const dispatch = useAppDispatch();
+  const backKey = useBackKey();
+  const frame = useFrame();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const act = () => {
+    if (type === 'menu') {
+      setMenuOpen(true);
+    } else if (type === 'navigate') {
+      const action = openRoute(to);
+      if (action !== undefined) dispatch(action);
+    } else {
+      dispatch(backKey === undefined ? back() : backFrom(backKey));
+    }
+  };
+
+  const pick = (entry: MenuEntry) => {
+    setMenuOpen(false);
+    const action = openRoute(entry.to);
+    if (action !== undefined) dispatch(action);
+  };
+
+  return (
+    <>
+      <Touch
+        onPress={act}
+        hitSlop={hitSlop}
+        accessibilityRole="button"
+        accessibilityLabel={meaning ?? meaningOf(type, iconName, to)}
+        accessibilityState={type === 'menu' ? { expanded: menuOpen } : undefined}
+      >
+        <View
+          style={[styles.box, { width, height: titleRowHeight(frame, androidHeight, iosHeight) }]}
+        >
+          <MaterialCommunityIcons name={iconName} size={28} color={color} />
+        </View>
+      </Touch>
+      {type === 'menu' && (
+        <MenuSheet
+          isVisible={menuOpen}
+          menu={menu}
+          onClose={() => setMenuOpen(false)}
+          onPick={pick}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+});

@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import { useAppSelector } from '../state/hooks';
+import { t } from '../text';
+import { theme } from './theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface OnlinePosition {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface OnlineProps {
+  name?: MaterialIconName;
+  position?: OnlinePosition;
+  size?: number;
+}
+
+const defaultPosition: OnlinePosition = { top: 10, right: 10 };
+
+/** The online mark of the plug being controlled: green when the cloud says it is online. */
+export function Online({ name = 'wifi', position = defaultPosition, size = 20 }: OnlineProps) {
+  const online = useAppSelector(
+    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
+  );
+  return (
+    <View
+      style={[{ position: 'absolute' }, position]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={online ? t('boundDevice-2') : t('boundDevice-3')}
+    >
+      <MaterialIcons
+        name={name}
+        size={size}
+        color={online ? theme.online.online : theme.online.offline}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+import RootToast from 'react-native-root-toast';
+
+export type ToastDuration = 'Short' | 'Long';
+export type ToastPosition = 'Center';
+
+const durations: Record<ToastDuration, number> = {
+  Short: RootToast.durations.SHORT,
+  Long: RootToast.durations.LONG,
+};
+
+const positions: Record<ToastPosition, number> = {
+  Center: RootToast.positions.CENTER,
+};
+
+/** A transient message; fire and forget. */
+export function Toast(
+  message: string,
+  duration: ToastDuration = 'Short',
+  position: ToastPosition = 'Center',
+): void {
+  RootToast.show(message, {
+    duration: durations[duration],
+    position: positions[position],
+    shadow: false,
+    opacity: 1,
+    backgroundColor: 'rgba(33, 33, 38, 0.88)',
+    textColor: '#fff',
+    containerStyle: { paddingHorizontal: 18, paddingVertical: 12, borderRadius: 10 },
+    textStyle: { fontSize: 15, lineHeight: 21 },
+  });
+}

@@ -1,0 +1,104 @@
+import { Platform, StatusBar, useWindowDimensions } from 'react-native';
+
+// Sizes of the screen frame. From API level 21 Android draws the status bar over the page, so
+// the frame makes room for it; before that the bar takes its own strip above the page. iOS gets
+// a fixed strip of 20.
+
+export type FrameKind = 'ios' | 'androidTranslucent' | 'androidOpaque';
+
+export interface Frame {
+  kind: FrameKind;
+  statusBarHeight: number;
+}
+
+export const titleBarHeight = { android: 50, ios: 44 } as const;
+export const iosStatusBarHeight = 20;
+const translucentFromApiLevel = 21;
+
+/**
+ * The frame of this platform. The web is laid out like a recent Android, with no status bar
+ * unless the platform reports one.
+ */
+export function frameOf(
+  os: string,
+  version: string | number | undefined,
+  statusBarHeight: number | undefined,
+): Frame {
+  if (os === 'ios') return { kind: 'ios', statusBarHeight: iosStatusBarHeight };
+  const apiLevel = typeof version === 'number' ? version : Number.POSITIVE_INFINITY;
+  return {
+    kind:
+      os === 'android' && apiLevel < translucentFromApiLevel
+        ? 'androidOpaque'
+        : 'androidTranslucent',
+    statusBarHeight: statusBarHeight ?? 0,
+  };
+}
+
+export function currentFrame(): Frame {
+  return frameOf(Platform.OS, Platform.Version, StatusBar.currentHeight);
+}
+
+/** The frame and the window, read again whenever the window changes size. */
+export function useFrame(): Frame & { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { ...currentFrame(), width, height };
+}
+
+/** The title row alone, without any status bar strip. */
+export function titleRowHeight(frame: Frame, androidHeight: number, iosHeight: number): number {
+  return frame.kind === 'ios' ? iosHeight : androidHeight;
+}
+
+/** The whole title bar, including the strip it covers under a translucent status bar. */
+export function navBarHeight(frame: Frame, androidHeight: number, iosHeight: number): number {
+  switch (frame.kind) {
+    case 'ios':
+      return iosHeight + iosStatusBarHeight;
+    case 'androidTranslucent':
+      return androidHeight + frame.statusBarHeight;
+    case 'androidOpaque':
+      return androidHeight;
+  }
+}
+
+/** The room a `Body` leaves above its content, always for the standard title bar. */
+export function bodyTopSpace(frame: Frame): number {
+  return navBarHeight(frame, titleBarHeight.android, titleBarHeight.ios);
+}
+
+/** The height below the title bar. On Android the status bar is taken off at every level. */
+export function fixbodyHeight(frame: Frame, windowHeight: number): number {
+  return frame.kind === 'ios'
+    ? windowHeight - titleBarHeight.ios - iosStatusBarHeight
+    : windowHeight - titleBarHeight.android - frame.statusBarHeight;
+}
+
+/** A fixed page fills the window, less the status bar where that bar has its own strip. */
+export function fixedPageHeight(frame: Frame, windowHeight: number): number {
+  return frame.kind === 'androidOpaque' ? windowHeight - frame.statusBarHeight : windowHeight;
+}
+
+/** The window height that a keyboard offset is a share of. */
+export function usableHeight(frame: Frame, windowHeight: number): number {
+  return frame.kind === 'ios' ? windowHeight : windowHeight - frame.statusBarHeight;
+}
+
+export interface KeyboardOffsetInput {
+  proportion: number;
+  height?: number;
+  keyboardHeight: number;
+  usableHeight: number;
+}
+
+/** Where `InputScroll` scrolls to while the keyboard is open. */
+export function keyboardScrollOffset({
+  proportion,
+  height,
+  keyboardHeight,
+  usableHeight: usable,
+}: KeyboardOffsetInput): number {
+  if (proportion !== 0) return proportion * usable;
+  if (height !== undefined && height !== 0) return height;
+  return keyboardHeight;
+}

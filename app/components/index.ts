@@ -1,0 +1,26 @@
+// The components index: route wrappers and screens take every UI kit part from here.
+
+export { Body, type BodyProps } from './Body';
+export { Button, type ButtonProps } from './Button';
+export { Fixbody, type FixbodyProps } from './Fixbody';
+export { Input, type InputProps } from './Input';
+export { InputScroll, type InputScrollProps } from './InputScroll';
+export { Link, type LinkProps } from './Link';
+export { Loading, type LoadingProps } from './Loading';
+export type { MenuEntry } from './MenuSheet';
+export { Nav, type NavProps } from './Nav';
+export {
+  NavButton,
+  type IconName,
+  type NavButtonDescription,
+  type NavButtonProps,
+  type NavButtonType,
+} from './NavButton';
+export { NetInfo } from './NetInfo';
+export { Online, type OnlineProps } from './Online';
+export { Page, type PageProps } from './Page';
+export { Rotate, type RotateProps } from './Rotate';
+export { Switch, type SwitchProps } from './Switch';
+export { fixedColors, palette, theme, type Theme } from './theme';
+export { Toast, type ToastDuration, type ToastPosition } from './Toast';
+export { Touch, type TouchProps } from './Touch';

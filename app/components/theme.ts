@@ -1,0 +1,57 @@
+// The app's palette: ten base colours and the roles the screens ask for by name.
+
+export const palette = {
+  color1: '#f2f2f2',
+  color2: '#607DDD',
+  color3: '#e2e2e2',
+  color4: '#ffffff',
+  color5: '#000000',
+  color6: '#cccccc',
+  color7: '#35b899',
+  color8: '#dedede',
+  color9: '#737273',
+  color10: '#f73c3c',
+} as const;
+
+export const theme = {
+  main: { color: palette.color2, color2: palette.color3, color3: palette.color6 },
+  nav: { backgroundColor: palette.color1, color: palette.color5 },
+  button: {
+    color: palette.color4,
+    backgroundColor: palette.color2,
+    grayBackgroundColor: palette.color6,
+    deleteBackgroundColor: palette.color10,
+    blurBackgroundColor: palette.color1,
+  },
+  input: {
+    color: palette.color5,
+    placeholderColor: palette.color6,
+    borderColor: palette.color3,
+  },
+  online: { online: palette.color7, offline: palette.color8 },
+  list: {
+    online: palette.color7,
+    offline: palette.color8,
+    color: palette.color9,
+    ItemBackgroundColor: palette.color4,
+    borderColor: palette.color3,
+    switchBackground: palette.color2,
+    enableColor: palette.color2,
+    disableColor: palette.color8,
+  },
+  configDevice: { success: palette.color7, stepOn: palette.color2, stepOff: palette.color8 },
+  close: { color: palette.color2 },
+  icon: { color: palette.color2, color2: palette.color6 },
+} as const;
+
+export type Theme = typeof theme;
+
+/** Colours that have no role but recur across screens. */
+export const fixedColors = {
+  /** title bar default, account header, device picture area */
+  titleBar: 'rgb(108, 138, 236)',
+  /** switch track and knob mark, pull-to-refresh indicator */
+  accent: '#607ddd',
+  pageBackground: '#f2f2f2',
+  white: '#fff',
+} as const;
