@@ -1,0 +1,279 @@
+import { handleDeviceEvent } from '../../cloud/channel';
+import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
+import { Toast } from '../../components';
+import { navigate, reset } from '../../navigation/router';
+import { action, type Account } from '../../state';
+import type { DataPointState } from '../../state/devices';
+import { records, storage } from '../../storage';
+import { store } from '../../store';
+import { setLocale, t } from '../../text';
+import {
+  armConfirmation,
+  cancelConfirmation,
+  confirmationDelay,
+  isConfirmationPending,
+} from '../confirmations';
+import { getDataPointStatus, setDataPointStatus } from '../devices';
+import {
+  eventually,
+  ok,
+  pause,
+  rejected,
+  startScriptedCloud,
+  type Answer,
+  type ScriptedCloud,
+} from './scriptedCloud';
+
+// Toast is the screen's; here it only records what the flows say.
+jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
+
+withNodeFetch();
+
+const account: Account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann' };
+const statusPath = '/v1/product/p1/device/d1/status';
+
+let cloud: ScriptedCloud;
+let reload: jest.Mock;
+/** What the cloud's status read answers. */
+let cloudStatus: Answer;
+/** The store's data points at the moment the write reached the cloud. */
+let whenWritten: DataPointState | undefined;
+
+const shown = () => jest.mocked(Toast).mock.calls.map((args) => args[0]);
+const dataPoint = () => store.getState().dataPoint;
+const routes = () => store.getState().nav.routes.map((r) => r.routeName);
+const reads = () => cloud.requests.filter((r) => r.method === 'GET');
+const writes = () => cloud.requests.filter((r) => r.method === 'PUT');
+const run = (saga: Parameters<typeof store.runSaga>[0], ...args: unknown[]) =>
+  (store.runSaga as (s: unknown, ...a: unknown[]) => { toPromise(): Promise<unknown> })(
+    saga,
+    ...args,
+  ).toPromise();
+
+function answerWrites(answer: Answer) {
+  cloud.script = (r) => {
+    if (r.method === 'GET') return cloudStatus;
+    whenWritten = dataPoint();
+    return answer;
+  };
+}
+
+beforeAll(async () => {
+  setLocale('en');
+  cloud = await startScriptedCloud();
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  jest.mocked(Toast).mockClear();
+  cloud.requests.length = 0;
+  whenWritten = undefined;
+  cloudStatus = ok({ power: false, nightlight: true });
+  answerWrites(ok());
+  await storage.save(records.platform, cloud.base);
+  await storage.save(records.account, account);
+  reload = jest.fn();
+  store.dispatch(action('signIn', account));
+  store.dispatch(action('reLoadBoundDevice', reload));
+  store.dispatch(action('selectWillEditDeviceDid', 'd1'));
+  store.dispatch(action('deleteDeviceModalProductId', 'p1'));
+  store.dispatch(reset('DeviceList'));
+  store.dispatch(navigate('DeviceControl'));
+  store.dispatch(action('loadBooleanDataPointStatus', { power: false, nightlight: true }));
+  store.dispatch(action('updateBooleanBtnEnabledStatus', { power: true, nightlight: true }));
+});
+afterEach(() => {
+  cancelConfirmation('power');
+  cancelConfirmation('nightlight');
+});
+
+describe('getDataPointStatus', () => {
+  it('loads the switches of the picked device and enables their buttons, "isOnline" aside', async () => {
+    store.dispatch(
+      action('updateBooleanBtnEnabledStatus', { power: undefined, nightlight: undefined }),
+    );
+    cloudStatus = ok({
+      isOnline: true,
+      power: false,
+      'power@changed': true,
+      label: 'kitchen',
+      level: 3,
+    });
+    await run(getDataPointStatus);
+
+    expect(reads()).toMatchObject([{ path: statusPath, headers: { Authorization: 'tok-1' } }]);
+    // The whole map is replaced: "nightlight" from before is gone.
+    expect(dataPoint().boolean).toEqual({ isOnline: true, power: false });
+    // No "nightlight" in the record: its button stays busy.
+    expect(dataPoint().boolBtnEnabled).toEqual({ power: true });
+    expect(shown()).toEqual([]);
+  });
+
+  it.each<{ failure: string; answer: Answer }>([
+    { failure: 'no response', answer: 'drop' },
+    { failure: 'an expired sign-in', answer: rejected(10004) },
+    { failure: 'errcode 10200', answer: rejected(10200) },
+    { failure: 'HTTP 500', answer: { status: 500 } },
+    { failure: 'a body that is no record', answer: ok(['power', true]) },
+    { failure: 'an empty body', answer: ok(null) },
+  ])('$failure shows "00029" and nothing else; the buttons stay busy', async ({ answer }) => {
+    store.dispatch(
+      action('updateBooleanBtnEnabledStatus', { power: undefined, nightlight: undefined }),
+    );
+    cloudStatus = answer;
+    await run(getDataPointStatus);
+    expect(shown()).toEqual([t('00029')]);
+    expect(dataPoint()).toEqual({
+      boolean: { power: false, nightlight: true },
+      boolBtnEnabled: {},
+    });
+    expect(routes()).toEqual(['DeviceList', 'DeviceControl']);
+  });
+});
+
+describe('setDataPointStatus', () => {
+  it('shows the flip at once with a busy button and writes the new value', async () => {
+    await run(setDataPointStatus, 'power');
+    expect(whenWritten).toEqual({
+      boolean: { power: true, nightlight: true },
+      boolBtnEnabled: { power: false, nightlight: true },
+    });
+    expect(writes()).toMatchObject([
+      { path: statusPath, headers: { Authorization: 'tok-1' }, body: '{"power":true}' },
+    ]);
+    // Answered, but not confirmed yet.
+    expect(dataPoint().boolBtnEnabled.power).toBe(false);
+    expect(isConfirmationPending('power')).toBe(true);
+  });
+
+  it('flips a data point without a value to true', async () => {
+    store.dispatch(action('updateBooleanDataPointStatus', { nightlight: undefined }));
+    await run(setDataPointStatus, 'nightlight');
+    expect(writes()[0]?.body).toBe('{"nightlight":true}');
+  });
+
+  it('is confirmed by a datapoint event 500 ms later, and the cloud is not read back', async () => {
+    await run(setDataPointStatus, 'power');
+    await pause(500);
+    handleDeviceEvent({ event: 'datapoint', did: 'd1', datapoint: { power: true } });
+    expect(dataPoint().boolBtnEnabled.power).toBe(true);
+    await pause(confirmationDelay);
+    expect(reads()).toEqual([]);
+    expect(dataPoint().boolean.power).toBe(true);
+  });
+
+  it('without an event reads the status back once, 3000 ms after the press, and shows it', async () => {
+    // The plug did not switch: the cloud still says off.
+    cloudStatus = ok({ power: false, nightlight: true });
+    const pressed = Date.now();
+    await run(setDataPointStatus, 'power');
+    await pause(confirmationDelay - 500 - (Date.now() - pressed));
+    expect(reads()).toEqual([]);
+    expect(dataPoint().boolean.power).toBe(true);
+
+    await cloud.received(2);
+    await eventually('the button released', () => dataPoint().boolBtnEnabled.power === true);
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(confirmationDelay);
+    expect(reads()).toMatchObject([{ path: statusPath, headers: { Authorization: 'tok-1' } }]);
+    expect(dataPoint().boolean.power).toBe(false);
+    await pause(500);
+    expect(reads()).toHaveLength(1);
+  });
+
+  it('re-reads the device and token of the press, even after another device was opened', async () => {
+    cloudStatus = ok({ power: true });
+    await run(setDataPointStatus, 'power');
+    store.dispatch(action('selectWillEditDeviceDid', 'd2'));
+    store.dispatch(action('deleteDeviceModalProductId', 'p2'));
+    store.dispatch(action('signIn', { ...account, accessToken: 'tok-2' }));
+    store.dispatch(action('loadBooleanDataPointStatus', { power: false }));
+
+    await cloud.received(2);
+    await eventually('the button released', () => dataPoint().boolBtnEnabled.power === true);
+    expect(reads()).toMatchObject([{ path: statusPath, headers: { Authorization: 'tok-1' } }]);
+    expect(dataPoint().boolean.power).toBe(true);
+  });
+
+  it('keeps the flipped value when the re-read fails, and still releases the button', async () => {
+    cloudStatus = 'drop';
+    await run(setDataPointStatus, 'power');
+    await cloud.received(2);
+    await eventually('the button released', () => dataPoint().boolBtnEnabled.power === true);
+    expect(dataPoint().boolean.power).toBe(true);
+    expect(shown()).toEqual([]);
+  });
+
+  it('rolls a press without response back, releases the button and reads nothing back', async () => {
+    store.dispatch(action('updateBooleanDataPointStatus', { power: undefined }));
+    answerWrites('drop');
+    await run(setDataPointStatus, 'power');
+    expect(whenWritten?.boolean.power).toBe(true);
+    expect(dataPoint().boolean).toEqual({ nightlight: true });
+    expect(dataPoint().boolBtnEnabled.power).toBe(true);
+    expect(shown()).toEqual([t('00003')]);
+    await pause(confirmationDelay + 300);
+    expect(reads()).toEqual([]);
+  });
+
+  it.each<{ failure: string; answer: Answer; codes: string[] }>([
+    { failure: 'no response', answer: 'drop', codes: ['00003'] },
+    { failure: 'errcode 10001', answer: rejected(10001), codes: ['10001'] },
+    { failure: 'errcode 10003', answer: rejected(10003), codes: ['10003'] },
+    { failure: 'errcode 10005', answer: rejected(10005), codes: [] },
+    { failure: 'errcode 10200', answer: rejected(10200), codes: ['10200'] },
+    { failure: 'errcode 10201', answer: rejected(10201), codes: ['10201'] },
+    { failure: 'errcode 10301', answer: rejected(10301), codes: [] },
+    { failure: 'HTTP 500', answer: { status: 500, body: { errcode: 10001 } }, codes: [] },
+  ])(
+    '$failure: rolls back, releases the button, cancels the timer, shows $codes',
+    async ({ answer, codes }) => {
+      answerWrites(answer);
+      await run(setDataPointStatus, 'power');
+      expect(dataPoint().boolean).toEqual({ power: false, nightlight: true });
+      expect(dataPoint().boolBtnEnabled).toEqual({ power: true, nightlight: true });
+      expect(isConfirmationPending('power')).toBe(false);
+      expect(shown()).toEqual(codes.map(t));
+      expect(routes()).toEqual(['DeviceList', 'DeviceControl']);
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it('errcode 10006 returns to the device list and reloads it, without a message', async () => {
+    answerWrites(rejected(10006));
+    await run(setDataPointStatus, 'power');
+    expect(routes()).toEqual(['DeviceList']);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([]);
+    expect(dataPoint().boolean.power).toBe(false);
+    expect(isConfirmationPending('power')).toBe(false);
+  });
+
+  it('errcode 10004 says so, then signs out after the message pause', async () => {
+    answerWrites(rejected(10004));
+    await run(setDataPointStatus, 'power');
+    expect(shown()).toEqual([t('10004')]);
+    expect(routes()).toEqual(['SignIn']);
+    await expect(storage.load(records.account)).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+});
+
+describe('confirmation timers', () => {
+  const target = { base: '', productId: 'p1', did: 'd1', accessToken: 'tok-1' };
+
+  it('a second arming of a pending name leaves the first timer running its re-read', async () => {
+    armConfirmation('power', { ...target, base: cloud.base });
+    await pause(200);
+    armConfirmation('power', { ...target, base: cloud.base, accessToken: 'second' });
+    // Cancels only the newest.
+    cancelConfirmation('power');
+    await pause(confirmationDelay + 500);
+    expect(reads().map((r) => r.headers.Authorization)).toEqual(['tok-1']);
+  });
+
+  it('a fired timer no longer counts as pending, and cancelling it then is harmless', async () => {
+    armConfirmation('power', { ...target, base: cloud.base });
+    await cloud.received(1);
+    expect(isConfirmationPending('power')).toBe(false);
+    expect(() => cancelConfirmation('power')).not.toThrow();
+  });
+});
