@@ -221,21 +221,23 @@ export function* getDataPointStatus(): Step {
 }
 
 export function* setDataPointStatus(name: string): Step {
-  const base = yield* resolveBaseUrl();
+  // The flip is dispatched before anything that may wait (the base URL is a storage read), so
+  // the pressed button paints its new picture in the same frame as the press.
   const account = (yield select(signedInAccount)) as Account;
   const { willEditDid, willEditProductId } = (yield select(boundDeviceSlice)) as BoundDeviceState;
   const previous = ((yield select(switchValues)) as Flags)[name];
   const accessToken = account.accessToken ?? '';
-  yield call(armConfirmation, name, {
-    base,
-    productId: willEditProductId,
-    did: willEditDid,
-    accessToken,
-  });
   const next = previous !== true;
   try {
     yield put(action('updateBooleanDataPointStatus', { [name]: next }));
     yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
+    const base = yield* resolveBaseUrl();
+    yield call(armConfirmation, name, {
+      base,
+      productId: willEditProductId,
+      did: willEditDid,
+      accessToken,
+    });
     yield call(
       rest.setDataPointStatus,
       base,

@@ -1,4 +1,7 @@
 import { SignInScreen } from '../screens/account/SignInScreen';
+import { DeviceControl } from '../screens/devices/DeviceControl';
+import { DeviceList } from '../screens/devices/DeviceList';
+import { EditDeviceName } from '../screens/devices/EditDeviceName';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './router';
 import type { Screen } from './screenProps';
@@ -10,8 +13,8 @@ export const routes: Record<RouteName, Screen> = {
   ForgotPassword: Placeholder,
   RegisterGetCode: Placeholder,
   ForgotPasswordGetCode: Placeholder,
-  DeviceList: Placeholder,
-  EditDeviceName: Placeholder,
+  DeviceList,
+  EditDeviceName: EditDeviceName,
   Account: Placeholder,
   EditName: Placeholder,
   EditPassword: Placeholder,
@@ -20,7 +23,7 @@ export const routes: Record<RouteName, Screen> = {
   DiscoverDevice: Placeholder,
   ConfigNetwork: Placeholder,
   SoftAP: Placeholder,
-  DeviceControl: Placeholder,
+  DeviceControl: DeviceControl,
   ScheduleList: Placeholder,
   AddSchedult: Placeholder,
   EditSchedule: Placeholder,

@@ -1,0 +1,34 @@
+// The maker's device-link module as the app sees it: methods with node-style callbacks and
+// events delivered one at a time on the app's event loop.
+
+export interface LinkedDevice {
+  did: string;
+  productId: string;
+  name: string;
+  mac?: string;
+  isbound?: boolean;
+}
+
+export interface LinkError {
+  errorCode?: number;
+  message?: string;
+}
+
+export type Callback<T = undefined> = (error: LinkError | null, result?: T) => void;
+
+export interface DeviceLink {
+  startLink(wifiName: string, password: string, callback: Callback): void;
+  stopLink(): void;
+  bindDevice(did: string, userId: string, callback: Callback<{ ticket: string }>): void;
+  setStationInfo(wifiName: string, password: string, callback: Callback<string>): void;
+  scan(callback: Callback<string>): void;
+  findDevice(): void;
+  reset(callback: Callback): void;
+  deallocSocket(): void;
+}
+
+export interface DeviceLinkEvents {
+  deviceOnline: LinkedDevice;
+  foundDevice: LinkedDevice;
+  findDeviceError: LinkError;
+}

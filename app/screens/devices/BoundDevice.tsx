@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { createDeviceChannel } from '../../cloud/channel';
+import { getBoundDeviceList, getDeviceOnlineState } from '../../flows';
+import type { BoundDeviceRecord } from '../../state';
+import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
+import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
+import { DeleteConfirmation } from './DeleteConfirmation';
+import { EmptyDeviceList } from './EmptyDeviceList';
+import { NoNetworkRow, noNetworkRowHeight } from './NoNetworkRow';
+import { RefreshBar } from './RefreshBar';
+
+/** The one row a load without answer leaves in the list. */
+const noNetworkRow = Object.freeze({ noNetwork: true });
+type ListRow = BoundDeviceRecord | typeof noNetworkRow;
+
+const isDevice = (row: ListRow): row is BoundDeviceRecord => row !== noNetworkRow;
+
+interface Props {
+  /** A reload button above the list, for platforms without a pull gesture. */
+  refreshButton?: boolean;
+}
+
+export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
+  const update = useUpdate();
+  const runSaga = useRunSaga();
+  const signal = useAppSelector((state) => state.boundDevice.signal);
+  const hasDevices = useAppSelector((state) => state.boundDevice.boundDeviceList.length > 0);
+  const isVisitor = useAppSelector((state) => state.signIn.account.isUnregistered === true);
+
+  // null until the first answer: the empty view must not flash before the list has loaded.
+  const [rows, setRows] = useState<readonly ListRow[] | null>(null);
+  // The first load starts with the list.
+  const [refreshing, setRefreshing] = useState(true);
+  const [listHeight, setListHeight] = useState<number | undefined>(undefined);
+  const mounted = useRef(true);
+  // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
+  const loading = useRef(0);
+  // This list's own realtime channel; registered so other screens can close and reopen it.
+  const [channel] = useState(createDeviceChannel);
+
+  const load = useCallback(() => {
+    loading.current += 1;
+    runSaga(getDeviceOnlineState);
+    const task = runSaga(getBoundDeviceList, (list: BoundDeviceRecord[] | null) => {
+      if (mounted.current) setRows(list === null ? [noNetworkRow] : list);
+    });
+    // A load that fails with an answer never calls back: the spinner ends with the flow.
+    const ended = () => {
+      loading.current -= 1;
+      if (mounted.current && loading.current === 0) setRefreshing(false);
+    };
+    task.toPromise().then(ended, ended);
+  }, [runSaga]);
+
+  /** The list view's reload: a pull, the refresh button, or a flow after a change. */
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    update('reLoadBoundDevice', reload);
+    update('saveWebsocket', channel);
+    channel.connect();
+    load();
+    return () => {
+      mounted.current = false;
+      channel.disconnect();
+    };
+  }, [update, load, reload, channel]);
+
+  const drawsNoNetwork = !signal || rows?.[0] === noNetworkRow;
+  const height = drawsNoNetwork ? noNetworkRowHeight : rowHeight;
+
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item }) =>
+      signal && isDevice(item) ? (
+        <BoundDeviceRow device={item} isVisitor={isVisitor} />
+      ) : (
+        <NoNetworkRow />
+      ),
+    [signal, isVisitor],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ListRow> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
+
+  return (
+    <View style={styles.fill}>
+      {refreshButton ? <RefreshBar refreshing={refreshing} onRefresh={reload} /> : null}
+      <View
+        style={styles.fill}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+      >
+        <FlatList
+          style={[styles.fill, hasDevices ? styles.filled : styles.clear]}
+          contentContainerStyle={styles.grow}
+          data={rows ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          ListEmptyComponent={rows === null ? null : <EmptyDeviceList height={listHeight} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={reload}
+              colors={[pullColor]}
+              tintColor={pullColor}
+            />
+          }
+        />
+      </View>
+      <DeleteConfirmation />
+    </View>
+  );
+}
+
+const pullColor = '#607ddd';
+
+const keyOf = (row: ListRow) => (isDevice(row) ? row.did : 'no-network');
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  filled: { backgroundColor: '#ffffff' },
+  clear: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Nav, Online, Page } from '../../components';
+import { getDataPointStatus } from '../../flows';
+import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
+import { useRunSaga } from '../../state/hooks';
+import { t } from '../../text';
+import { DataPoint } from './DataPoint';
+
+/** One plug: its picture, its online state and its power and night-light switches. */
+export function DeviceControl() {
+  const runSaga = useRunSaga();
+
+  useEffect(() => {
+    runSaga(getDataPointStatus);
+  }, [runSaga]);
+
+  return (
+    <Page>
+      <Nav
+        title={t('nav-11')}
+        right={[{ iconName: 'alarm', type: 'navigate', to: 'ScheduleList' }]}
+      />
+      <Body>
+        <View style={styles.pictureArea}>
+          <DevicePicture width={283} height={283} />
+        </View>
+        <View style={styles.controls}>
+          <Online />
+          <DataPoint.Booleans
+            dataPointId="power"
+            onUrl={PowerOn}
+            offUrl={PowerOff}
+            text={t('dataPoint-1')}
+          />
+          <DataPoint.Booleans
+            dataPointId="nightlight"
+            onUrl={NightLightOn}
+            offUrl={NightLightOff}
+            text={t('dataPoint-2')}
+          />
+        </View>
+      </Body>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureArea: {
+    flex: 5,
+    backgroundColor: 'rgb(108, 138, 236)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  controls: {
+    flex: 3,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});

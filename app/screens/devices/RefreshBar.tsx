@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Rotate, theme, Touch } from '../../components';
+import { label } from './labels';
+
+interface Props {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export const refreshBarHeight = 40;
+
+const accent = '#607ddd';
+
+/** Where there is no pull gesture (the web), the list is reloaded from this bar. */
+export function RefreshBar({ refreshing, onRefresh }: Props) {
+  const text = label('refresh');
+  return (
+    <View style={styles.bar}>
+      <Touch
+        onPress={onRefresh}
+        disabled={refreshing}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      >
+        <View style={styles.button}>
+          {refreshing ? (
+            <Rotate size={18} color={accent} duration={600} />
+          ) : (
+            <MaterialCommunityIcons name="refresh" size={18} color={accent} />
+          )}
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </Touch>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: refreshBarHeight,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.list.borderColor,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 30,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: accent,
+  },
+  text: { marginLeft: 6, fontSize: 14, color: accent },
+});

@@ -1,0 +1,262 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Modal from 'react-native-modal';
+
+import { createDeviceChannel } from '../../../cloud/channel';
+import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
+import {
+  closedBase,
+  startServer,
+  type RecordingServer,
+} from '../../../cloud/__tests__/recordingServer';
+import { action, type Account, type BoundDeviceRecord } from '../../../state';
+import type { AppStore } from '../../../store';
+import { setLocale } from '../../../text';
+import { BoundDevice } from '../BoundDevice';
+import { answer, type DeviceCloud, isListRequest, isOnlineRead, isWrite } from './cloudFixture';
+import { owner, renderIn, settle, signedInStore, topRoute, visitor } from './harness';
+
+// The channel is the list's, but its socket is not what these tests are about: each list gets a
+// recording handle instead.
+jest.mock('../../../cloud/channel', () => ({
+  createDeviceChannel: jest.fn(() => ({ connect: jest.fn(), disconnect: jest.fn() })),
+}));
+
+// Every drawing of a row draws its device picture once: the count tells how many rows redrew.
+const mockPictureDrawn = { count: 0 };
+jest.mock('../../../img/devices', () => {
+  const actual = jest.requireActual('../../../img/devices');
+  return {
+    ...actual,
+    DevicePicture: (props: object) => {
+      mockPictureDrawn.count += 1;
+      return actual.DevicePicture(props);
+    },
+  };
+});
+
+withNodeFetch();
+
+const plugs: BoundDeviceRecord[] = [
+  { did: 'd-a', productId: 'p-1', name: 'Desk lamp' },
+  { did: 'd-b', productId: 'p-1', name: 'Kettle' },
+  { did: 'd-c', productId: 'p-2', name: 'Heater' },
+];
+
+let server: RecordingServer;
+let cloud: DeviceCloud;
+let store: AppStore;
+
+beforeAll(async () => {
+  setLocale('en');
+  server = await startServer((request) => answer(cloud, request));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  cloud = { devices: plugs, online: { 'd-a': true, 'd-b': false }, status: {} };
+  jest.mocked(createDeviceChannel).mockClear();
+});
+
+const requests = (test: (r: RecordingServer['requests'][number]) => boolean) =>
+  server.requests.filter(test).length;
+
+async function showList(account: Account = owner, base = server.base) {
+  store = await signedInStore(base, account);
+  const view = renderIn(store, <BoundDevice />);
+  return view;
+}
+
+async function showLoadedList(account: Account = owner) {
+  const view = await showList(account);
+  await screen.findByText('Heater');
+  // The online map lands after the list: wait for the row it turns green.
+  await screen.findByLabelText('Desk lamp, online');
+  return view;
+}
+
+describe('first show', () => {
+  it('loads the list once, then reads each plug online state and shows it', async () => {
+    await showLoadedList();
+    await server.received(4);
+    expect(requests(isListRequest)).toBe(1);
+    expect(requests(isOnlineRead)).toBe(3);
+    const firstOnlineRead = server.requests.findIndex(isOnlineRead);
+    expect(firstOnlineRead).toBeGreaterThan(server.requests.findIndex(isListRequest));
+    expect(screen.getByLabelText('Desk lamp, online')).toBeTruthy();
+    expect(screen.getByLabelText('Kettle, offline')).toBeTruthy();
+    // No entry at all counts as offline.
+    expect(screen.getByLabelText('Heater, offline')).toBeTruthy();
+  });
+
+  it('registers its reload and its channel, opens the channel, and closes it when it closes', async () => {
+    const view = await showLoadedList();
+    const handle = jest.mocked(createDeviceChannel).mock.results[0]?.value as {
+      connect: jest.Mock;
+      disconnect: jest.Mock;
+    };
+    expect(store.getState().boundDevice.socket).toBe(handle);
+    expect(handle.connect).toHaveBeenCalledTimes(1);
+    expect(handle.disconnect).not.toHaveBeenCalled();
+
+    await act(async () => store.getState().boundDevice.reLoadBoundDeviceList());
+    await waitFor(() => expect(requests(isListRequest)).toBe(2));
+
+    view.unmount();
+    expect(handle.disconnect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('realtime online changes', () => {
+  it('redraw only the row of the device they name', async () => {
+    await showLoadedList();
+    await waitFor(() => expect(screen.getByLabelText('Desk lamp, online')).toBeTruthy());
+    const before = mockPictureDrawn.count;
+
+    act(() => {
+      store.dispatch(action('getDeviceOnlineState', { 'd-b': true }));
+    });
+    expect(screen.getByLabelText('Kettle, online')).toBeTruthy();
+    expect(mockPictureDrawn.count - before).toBe(1);
+
+    // A device that is not in the list redraws nothing.
+    act(() => {
+      store.dispatch(action('getDeviceOnlineState', { elsewhere: true }));
+    });
+    expect(mockPictureDrawn.count - before).toBe(1);
+  });
+});
+
+describe('row actions', () => {
+  it.each([
+    ['an owner', owner, ['Rename', 'Delete']],
+    ['a visitor', visitor, ['Delete']],
+  ])('%s gets only the actions offered to it behind a row', async (_, account, offered) => {
+    await showLoadedList(account);
+    // Closed rows offer nothing to screen readers or the keyboard.
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'More actions: Kettle' }));
+    const shown = ['Rename', 'Delete'].filter(
+      (text) => screen.queryByRole('button', { name: text }) !== null,
+    );
+    expect(shown).toEqual(offered);
+  });
+
+  it('Rename picks the row device and opens the rename screen', async () => {
+    await showLoadedList();
+    fireEvent.press(screen.getByRole('button', { name: 'More actions: Heater' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
+    const { willEditDid, willEditProductId } = store.getState().boundDevice;
+    expect([willEditDid, willEditProductId]).toEqual(['d-c', 'p-2']);
+    expect(topRoute(store)).toBe('EditDeviceName');
+    // The row slid closed again.
+    expect(screen.queryByRole('button', { name: 'Rename' })).toBeNull();
+  });
+
+  it('a tap on the row picks the device and opens its control screen', async () => {
+    await showLoadedList();
+    fireEvent.press(screen.getByLabelText('Kettle, offline'));
+    const { willEditDid, willEditProductId } = store.getState().boundDevice;
+    expect([willEditDid, willEditProductId]).toEqual(['d-b', 'p-1']);
+    expect(topRoute(store)).toBe('DeviceControl');
+  });
+});
+
+describe('a drag', () => {
+  // With a mouse the row moves along under the pointer, so a drag ends in a click on the row.
+  it('does not count as a tap on the row it slid', async () => {
+    await showLoadedList();
+    const kettle = screen.UNSAFE_getAllByType(Swipeable)[1];
+    act(() => {
+      kettle?.props.onSwipeableOpenStartDrag?.('right');
+      kettle?.props.onSwipeableWillClose?.('right');
+    });
+    fireEvent.press(screen.getByLabelText('Kettle, offline'));
+    expect(topRoute(store)).not.toBe('DeviceControl');
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    fireEvent.press(screen.getByLabelText('Kettle, offline'));
+    expect(topRoute(store)).toBe('DeviceControl');
+  });
+});
+
+describe('delete confirmation', () => {
+  async function askToDelete(name: string) {
+    fireEvent.press(screen.getByRole('button', { name: `More actions: ${name}` }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Are you sure to delete the device?');
+  }
+
+  it('Cancel closes it and nothing is sent', async () => {
+    await showLoadedList();
+    await askToDelete('Kettle');
+    expect(store.getState().boundDevice.willEditDid).toBe('d-b');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(store.getState().boundDevice.deleteDeviceModal).toBe(false);
+    // The fade-out is the modal's own; that it was told to go is what this screen decides.
+    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
+    expect(requests(isWrite)).toBe(0);
+  });
+
+  it('a tap on the backdrop closes it too', async () => {
+    await showLoadedList();
+    await askToDelete('Heater');
+    act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress());
+    expect(store.getState().boundDevice.deleteDeviceModal).toBe(false);
+    expect(requests(isWrite)).toBe(0);
+  });
+
+  it('Delete unbinds the picked device and reloads the list', async () => {
+    await showLoadedList();
+    await askToDelete('Kettle');
+    cloud.devices = plugs.filter((plug) => plug.did !== 'd-b');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle(() => screen.queryByText('Kettle') === null);
+    expect(screen.queryByText('Kettle')).toBeNull();
+    const unbind = server.requests.find((r) => r.method === 'DELETE');
+    expect(unbind?.query).toContain('did=d-b');
+    expect(store.getState().boundDevice.deleteDeviceModal).toBe(false);
+  });
+});
+
+describe('list states', () => {
+  it('a load without response shows the single no-network row', async () => {
+    await showList(owner, await closedBase());
+    expect(await screen.findByText('Network connection error')).toBeTruthy();
+    expect(screen.getAllByText('Network connection error')).toHaveLength(1);
+    expect(store.getState().boundDevice.signal).toBe(false);
+  });
+
+  it('no devices shows the empty view, whose button starts adding one', async () => {
+    cloud.devices = [];
+    await showList();
+    expect(await screen.findByText('No devices added currently')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Device' }));
+    expect(topRoute(store)).toBe('ConfigNetwork');
+  });
+
+  it('a load that fails with an answer keeps the rows it showed', async () => {
+    await showLoadedList();
+    cloud.listReply = { status: 400, body: JSON.stringify({ errcode: 10005 }) };
+    await act(async () => store.getState().boundDevice.reLoadBoundDeviceList());
+    await waitFor(() => expect(requests(isListRequest)).toBe(2));
+    expect(screen.getByText('Kettle')).toBeTruthy();
+  });
+});
+
+describe('refresh button', () => {
+  it('reloads the list like a pull', async () => {
+    store = await signedInStore(server.base);
+    renderIn(store, <BoundDevice refreshButton />);
+    await screen.findByText('Heater');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeDisabled());
+    cloud.devices = [...plugs, { did: 'd-d', productId: 'p-2', name: 'Fan' }];
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Fan')).toBeTruthy();
+    expect(requests(isListRequest)).toBe(2);
+  });
+});
