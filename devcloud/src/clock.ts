@@ -1,0 +1,25 @@
+// Every time the cloud reads (token and code expiry, scheduler minutes) comes from one clock, so
+// tests can move time instead of waiting for it.
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+export interface ManualClock extends Clock {
+  set(time: Date | number): void;
+  advance(ms: number): void;
+}
+
+export function manualClock(start: Date | number = Date.now()): ManualClock {
+  let current = +start;
+  return {
+    now: () => current,
+    set: (time) => {
+      current = +time;
+    },
+    advance: (ms) => {
+      current += ms;
+    },
+  };
+}

@@ -1,0 +1,61 @@
+// The settings devcloud runs with, and how the process environment names them.
+export const defaults = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: 'devcloud/data',
+  webDir: 'dist',
+  demoEmail: 'demo@ambrel.dev',
+  demoPassword: 'ambrel123',
+  demoName: 'Demo',
+  tokenTtlSeconds: 7 * 24 * 60 * 60,
+  writeLatencyMs: 300,
+  codeTtlMs: 10 * 60 * 1000,
+  codeCooldownMs: 60 * 1000,
+  ticketTtlMs: 2 * 60 * 1000,
+  schedulerIntervalMs: 1000,
+};
+
+export interface EnvSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  webDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** whether the demo password came from the environment, and so must not be echoed */
+  demoPasswordFromEnv: boolean;
+  tokenTtlSeconds: number;
+  writeLatencyMs: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+const textOr = (env: Env, name: string, fallback: string) => {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+};
+
+export function settingsFromEnv(env: Env = process.env): EnvSettings {
+  const demoPassword = env.DEMO_PASSWORD;
+  return {
+    host: textOr(env, 'HOST', defaults.host),
+    port: whole(env, 'PORT', defaults.port, 0, 65535),
+    dataDir: textOr(env, 'DATA_DIR', defaults.dataDir),
+    webDir: textOr(env, 'WEB_DIR', defaults.webDir),
+    demoEmail: textOr(env, 'DEMO_EMAIL', defaults.demoEmail),
+    demoPassword: demoPassword ? demoPassword : defaults.demoPassword,
+    demoPasswordFromEnv: Boolean(demoPassword),
+    tokenTtlSeconds: whole(env, 'TOKEN_TTL', defaults.tokenTtlSeconds, 1, 10 * 365 * 24 * 3600),
+    writeLatencyMs: whole(env, 'WRITE_LATENCY_MS', defaults.writeLatencyMs, 0, 60_000),
+  };
+}

@@ -1,0 +1,103 @@
+import type { Clock } from './clock';
+import type { MailRow, Store } from './db';
+import { errcodes, fail } from './errors';
+import type { Faults } from './faults';
+import { bodyObject, text } from './fields';
+import type { Plugs } from './plugs';
+import type { Realtime } from './realtime';
+import { open, param, type Route } from './routes';
+import type { Sessions } from './sessions';
+
+export interface DevApiDeps {
+  store: Store;
+  clock: Clock;
+  plugs: Plugs;
+  faults: Faults;
+  auth: Sessions;
+  realtime: Pick<Realtime, 'connectedUsers'>;
+  demoEmail: string;
+}
+
+const mailView = (mail: MailRow) => ({
+  id: mail.id,
+  to: mail.recipient,
+  type: mail.kind,
+  subject: mail.subject,
+  text: mail.body,
+  code: mail.code,
+  sentAt: new Date(mail.sent_at).toISOString(),
+});
+
+/** Simulator, mailbox and fault controls; the server lets only this machine reach them. */
+export function devApiRoutes({
+  store,
+  clock,
+  plugs,
+  faults,
+  auth,
+  realtime,
+  demoEmail,
+}: DevApiDeps): Route[] {
+  const { q } = store;
+  const iso = (ms: number) => new Date(ms).toISOString();
+
+  function state() {
+    const users = q.users.all.all();
+    const allPlugs = plugs.all();
+    const emails = new Map(users.map((user) => [user.user_id, user.email]));
+    return {
+      now: iso(clock.now()),
+      demo: { email: demoEmail },
+      accounts: users.map((user) => ({
+        userId: user.user_id,
+        email: user.email,
+        name: user.name,
+        phone: user.phone,
+        createdAt: iso(user.created_at),
+        plugs: allPlugs.filter((plug) => plug.ownerId === user.user_id).map((plug) => plug.did),
+      })),
+      plugs: allPlugs.map((plug) => ({
+        ...plug,
+        ownerEmail: plug.ownerId ? (emails.get(plug.ownerId) ?? null) : null,
+      })),
+      mailbox: q.mailbox.recent.all(20).map(mailView),
+      faults: faults.view(),
+      connectedUsers: realtime.connectedUsers(),
+    };
+  }
+
+  return [
+    open('GET', '/dev/api/state', state),
+    open('GET', '/dev/api/mailbox', (c) => {
+      const to = c.query.get('to');
+      const mails = to ? q.mailbox.forRecipient.all(to, 100) : q.mailbox.recent.all(100);
+      return mails.map(mailView);
+    }),
+    open('GET', '/dev/api/lan', () => plugs.lan()),
+    open('GET', '/dev/api/plugs', () => plugs.all()),
+    open('POST', '/dev/api/plugs', (c) => plugs.create(c.body)),
+    open('POST', '/dev/api/plugs/:did/online', (c) => plugs.setOnline(param(c, 'did'), c.body)),
+    open('POST', '/dev/api/plugs/:did/press', (c) => plugs.press(param(c, 'did'))),
+    open('POST', '/dev/api/plugs/:did/ticket', (c) => {
+      const userId = text(bodyObject(c.body), 'userId');
+      // The module asks with the userId alone; a token, when sent, must be that user's.
+      const token = c.headers.authorization;
+      if (token !== undefined && auth.verify(token).user.user_id !== userId) {
+        fail(errcodes.noAccess, 'userId does not belong to the token');
+      }
+      return plugs.issueTicket(param(c, 'did'), userId);
+    }),
+    open('GET', '/dev/api/faults', () => faults.view()),
+    open('POST', '/dev/api/faults', (c) => faults.add(c.body)),
+    open('POST', '/dev/api/faults/silence', (c) => {
+      const did = text(bodyObject(c.body), 'did');
+      plugs.view(did);
+      faults.silence(did);
+      return faults.view();
+    }),
+    open('DELETE', '/dev/api/faults', () => {
+      faults.clear();
+      return faults.view();
+    }),
+  ];
+}

@@ -1,0 +1,93 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { Clock } from './clock';
+import { ApiError, errcodes } from './errors';
+import type { Sessions } from './sessions';
+
+export type DeviceEvent =
+  | { event: 'state'; did: string; state: 'online' | 'offline' }
+  | { event: 'datapoint'; did: string; datapoint: Record<string, boolean> };
+
+export interface Realtime {
+  /** Sends the event to every open socket of the user. */
+  push(userId: string, event: DeviceEvent): void;
+  /** Closes the user's sockets except those opened with the kept session. */
+  endSessions(userId: string, keepTokenHash?: string): void;
+  connectedUsers(): string[];
+  close(): Promise<void>;
+}
+
+interface Member {
+  socket: Socket;
+  tokenHash: string;
+  expiresAt: number;
+}
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export function realtime(server: HttpServer, auth: Sessions, clock: Clock): Realtime {
+  const io = new Server(server, {
+    path: '/realtime/user',
+    transports: ['websocket'],
+    serveClient: false,
+  });
+  const members = new Map<string, Set<Member>>();
+
+  // Nothing is served on the main namespace; refusing it keeps stray clients from lingering.
+  io.use((_socket, next) => next(new Error('use the /devices namespace')));
+
+  const devices = io.of('/devices');
+  devices.use((socket, next) => {
+    const { token, userId } = socket.handshake.query;
+    try {
+      const session = auth.verify(first(token));
+      if (first(userId) !== session.user.user_id) {
+        throw new ApiError(errcodes.noAccess, 'userId does not belong to the token');
+      }
+      socket.data = { userId: session.user.user_id, session };
+      next();
+    } catch (error) {
+      const refusal: Error & { data?: unknown } = new Error(
+        error instanceof ApiError ? error.message : 'handshake refused',
+      );
+      refusal.data = { errcode: error instanceof ApiError ? error.errcode : errcodes.invalidToken };
+      next(refusal);
+    }
+  });
+
+  devices.on('connection', (socket) => {
+    const { userId, session } = socket.data as {
+      userId: string;
+      session: { tokenHash: string; expiresAt: number };
+    };
+    const member: Member = { socket, tokenHash: session.tokenHash, expiresAt: session.expiresAt };
+    const set = members.get(userId) ?? new Set<Member>();
+    set.add(member);
+    members.set(userId, set);
+    socket.on('disconnect', () => {
+      set.delete(member);
+      if (set.size === 0 && members.get(userId) === set) members.delete(userId);
+    });
+  });
+
+  return {
+    push(userId, event) {
+      const now = clock.now();
+      for (const member of members.get(userId) ?? []) {
+        // A session that ran out while connected gets no more events.
+        if (member.expiresAt <= now) member.socket.disconnect(true);
+        else member.socket.emit('device-event', event);
+      }
+    },
+    endSessions(userId, keepTokenHash) {
+      for (const member of members.get(userId) ?? []) {
+        if (member.tokenHash !== keepTokenHash) member.socket.disconnect(true);
+      }
+    },
+    connectedUsers: () => [...members.keys()],
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close(() => resolve());
+      }),
+  };
+}

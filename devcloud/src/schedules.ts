@@ -1,0 +1,183 @@
+import type { Clock } from './clock';
+import type { ScheduleRow, Store } from './db';
+import { errcodes, fail } from './errors';
+import { bodyObject, flag, isRecord, requireFields, type Fields } from './fields';
+import type { Plugs } from './plugs';
+import { newId } from './secrets';
+import type { Session } from './sessions';
+
+/** The schedule record as the app reads and writes it. */
+export interface ScheduleRecord {
+  scheduleId: string;
+  enable: boolean;
+  schedule: { dayOfWeek?: number[]; hour: number; minute: number };
+  values: { power: boolean };
+  repeat: boolean;
+}
+
+interface Timing {
+  hour: number;
+  minute: number;
+  /** ascending day numbers, or null for a one-time schedule */
+  days: number[] | null;
+}
+
+export function scheduleRecord(row: ScheduleRow): ScheduleRecord {
+  const days = row.days === null ? null : (JSON.parse(row.days) as number[]);
+  return {
+    scheduleId: row.schedule_id,
+    enable: row.enable === 1,
+    schedule: days
+      ? { dayOfWeek: days, hour: row.hour, minute: row.minute }
+      : { hour: row.hour, minute: row.minute },
+    values: { power: row.power === 1 },
+    repeat: days !== null,
+  };
+}
+
+function integer(source: Fields, name: string, max: number): number {
+  const value = source[name];
+  if (value === undefined || value === null)
+    return fail(errcodes.missingParameter, `missing ${name}`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+    return fail(errcodes.wrongFormat, `${name} must be an integer from 0 to ${max}`);
+  }
+  return value;
+}
+
+function parseTiming(value: unknown): Timing {
+  if (!isRecord(value)) return fail(errcodes.wrongFormat, 'schedule must be an object');
+  const hour = integer(value, 'hour', 23);
+  const minute = integer(value, 'minute', 59);
+  const dayOfWeek = value.dayOfWeek;
+  if (dayOfWeek === undefined || dayOfWeek === null) return { hour, minute, days: null };
+  if (
+    !Array.isArray(dayOfWeek) ||
+    !dayOfWeek.every(
+      (day) => typeof day === 'number' && Number.isInteger(day) && day >= 0 && day <= 6,
+    )
+  ) {
+    return fail(errcodes.wrongFormat, 'dayOfWeek must hold day numbers from 0 to 6');
+  }
+  const days = [...new Set(dayOfWeek as number[])].sort((a, b) => a - b);
+  // No day at all means once, as when the field is left out.
+  return { hour, minute, days: days.length > 0 ? days : null };
+}
+
+function parseValues(value: unknown): { power: boolean } {
+  if (!isRecord(value)) return fail(errcodes.wrongFormat, 'values must be an object');
+  const unknown = Object.keys(value).find((name) => name !== 'power');
+  if (unknown !== undefined) return fail(errcodes.noDataPoint, `no such data point: ${unknown}`);
+  return { power: flag(value, 'power') };
+}
+
+export interface ScheduleDeps {
+  store: Store;
+  clock: Clock;
+  plugs: Pick<Plugs, 'ownedPlug'>;
+  changed: () => void;
+}
+
+export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
+  const { q } = store;
+
+  function findSchedule(did: string, scheduleId: string): ScheduleRow {
+    const row = q.schedules.byId.get(scheduleId);
+    if (!row || row.did !== did) return fail(errcodes.noSchedule, 'no such schedule');
+    return row;
+  }
+
+  function requireOnline(online: number): void {
+    if (online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
+  }
+
+  function refuseDuplicate(did: string, timing: Timing, power: boolean, exceptId?: string) {
+    const days = timing.days ? JSON.stringify(timing.days) : null;
+    const twin = q.schedules.forPlug
+      .all(did)
+      .find(
+        (row) =>
+          row.schedule_id !== exceptId &&
+          row.hour === timing.hour &&
+          row.minute === timing.minute &&
+          row.days === days &&
+          row.power === (power ? 1 : 0),
+      );
+    if (twin) fail(errcodes.duplicateSchedule, 'a schedule with this time, days and power exists');
+  }
+
+  const optionalEnable = (body: Fields) =>
+    body.enable === undefined ? undefined : flag(body, 'enable');
+
+  return {
+    list(session: Session, productId: string, did: string): ScheduleRecord[] {
+      plugs.ownedPlug(session, productId, did);
+      return q.schedules.forPlug.all(did).map(scheduleRecord);
+    },
+
+    add(session: Session, productId: string, did: string, input: unknown): ScheduleRecord {
+      const plug = plugs.ownedPlug(session, productId, did);
+      const body = bodyObject(input);
+      requireFields(body, ['schedule', 'values']);
+      const timing = parseTiming(body.schedule);
+      const { power } = parseValues(body.values);
+      const enable = optionalEnable(body) ?? true;
+      requireOnline(plug.online);
+      refuseDuplicate(did, timing, power);
+      const scheduleId = newId('s');
+      q.schedules.insert.run(
+        scheduleId,
+        did,
+        enable ? 1 : 0,
+        timing.hour,
+        timing.minute,
+        timing.days ? JSON.stringify(timing.days) : null,
+        power ? 1 : 0,
+        clock.now(),
+      );
+      changed();
+      return scheduleRecord(findSchedule(did, scheduleId));
+    },
+
+    /** Either the whole record (schedule and values, enable optional) or { enable } alone. */
+    edit(session: Session, productId: string, did: string, scheduleId: string, input: unknown) {
+      const plug = plugs.ownedPlug(session, productId, did);
+      const row = findSchedule(did, scheduleId);
+      const body = bodyObject(input);
+      const whole = body.schedule !== undefined || body.values !== undefined;
+      if (whole) {
+        requireFields(body, ['schedule', 'values']);
+        const timing = parseTiming(body.schedule);
+        const { power } = parseValues(body.values);
+        const enable = optionalEnable(body) ?? row.enable === 1;
+        requireOnline(plug.online);
+        refuseDuplicate(did, timing, power, scheduleId);
+        q.schedules.update.run(
+          enable ? 1 : 0,
+          timing.hour,
+          timing.minute,
+          timing.days ? JSON.stringify(timing.days) : null,
+          power ? 1 : 0,
+          scheduleId,
+        );
+      } else {
+        const enable = flag(body, 'enable');
+        requireOnline(plug.online);
+        q.schedules.setEnable.run(enable ? 1 : 0, scheduleId);
+      }
+      changed();
+      return scheduleRecord(findSchedule(did, scheduleId));
+    },
+
+    remove(session: Session, productId: string, did: string, scheduleId: string) {
+      const plug = plugs.ownedPlug(session, productId, did);
+      findSchedule(did, scheduleId);
+      requireOnline(plug.online);
+      q.schedules.remove.run(scheduleId);
+      changed();
+      return {};
+    },
+  };
+}
+
+export type Schedules = ReturnType<typeof schedules>;
