@@ -1,17 +1,45 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Body, Nav, Page } from '../components';
+import { t } from '../text';
+import type { RouteName } from './router';
 import type { ScreenProps } from './screenProps';
 
-/** Stands in for a screen that is not built yet. */
+// Title keys of the routes whose screens are not built yet; each gets its own title bar.
+const titles: Partial<Record<RouteName, string>> = {
+  Register: 'nav-17',
+  RegisterGetCode: 'nav-17',
+  ForgotPassword: 'nav-1',
+  ForgotPasswordGetCode: 'nav-1',
+  Account: 'nav-2',
+  EditName: 'nav-9',
+  EditPassword: 'nav-10',
+  About: 'nav-18',
+  Setting: 'nav-19',
+  DiscoverDevice: 'nav-7',
+  ConfigNetwork: 'nav-8',
+  SoftAP: 'nav-16',
+  ScheduleList: 'nav-12',
+  AddSchedult: 'nav-13',
+  EditSchedule: 'nav-14',
+};
+
+/** Stands in for a screen that is not built yet: its frame and title bar, nothing more. */
 export function Placeholder({ route }: ScreenProps) {
+  const key = titles[route.routeName];
   return (
-    <View style={styles.page} accessibilityLabel={route.routeName}>
-      <Text style={styles.name}>{route.routeName}</Text>
-    </View>
+    <Page>
+      <Nav title={key ? t(key) : route.routeName} />
+      <Body>
+        <View style={styles.page} accessibilityLabel={route.routeName}>
+          <Text style={styles.name}>…</Text>
+        </View>
+      </Body>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 16, color: '#999' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 16, color: '#bbb' },
 });
