@@ -4,6 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { LaunchVeil } from './LaunchVeil';
 import { AppNavigator } from './navigation/AppNavigator';
 import { store } from './store';
 
@@ -16,6 +17,7 @@ export function Ambrel() {
         <RootSiblingParent>
           <GestureHandlerRootView style={styles.root}>
             <AppNavigator />
+            <LaunchVeil />
           </GestureHandlerRootView>
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -2,11 +2,11 @@
 // exists; no flow asks the cloud whether its token still holds (an expired one surfaces later as
 // errcode 10004 in an authenticated flow, which runs `logout`).
 
-import * as SplashScreen from 'expo-splash-screen';
 import { call, put, select } from 'redux-saga/effects';
 
 import { RequestFailure } from '../cloud/http';
 import { rest } from '../cloud/rest';
+import { hideLaunchScreen } from '../launchScreen';
 import { regular } from '../rules';
 import { action, type Account } from '../state';
 import { records, storage } from '../storage';
@@ -25,23 +25,6 @@ import {
 } from './shared';
 
 const ignore = () => {};
-
-// The launch screen stays up until the start-up check below has chosen the first screen, so a
-// signed-in user never sees the sign-in form flash by. Where there is no launch screen (the web)
-// the call does nothing or fails, and either is fine.
-try {
-  SplashScreen.preventAutoHideAsync().catch(ignore);
-} catch {
-  // no launch screen module on this platform
-}
-
-async function hideLaunchScreen(): Promise<void> {
-  try {
-    await SplashScreen.hideAsync();
-  } catch {
-    // already hidden, or none on this platform
-  }
-}
 
 const isAccount = (value: unknown): value is Account =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, Platform, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Body, Fixbody, Nav, Page } from '../../components';
 import { PairingModule } from '../../device-link';
 import { loadAccountToStore } from '../../flows';
 import { ListBackground } from '../../img/devices';
+import { hideLaunchScreen } from '../../launchScreen';
 import { useAppSelector, useRunSaga } from '../../state/hooks';
 import { t } from '../../text';
 import { BoundDevice } from './BoundDevice';
@@ -43,7 +43,7 @@ export function DeviceList() {
 
   // The launch screen stays until the home screen draws; every redraw makes sure it is gone.
   useEffect(() => {
-    SplashScreen.hide();
+    void hideLaunchScreen();
   });
 
   return (

@@ -76,7 +76,7 @@ describe('device list screen', () => {
     await waitFor(() =>
       expect(store.getState().signIn.account).toMatchObject({ accessToken: owner.accessToken }),
     );
-    expect(jest.mocked(SplashScreen.hide)).toHaveBeenCalled();
+    expect(jest.mocked(SplashScreen.hideAsync)).toHaveBeenCalled();
   });
 
   it('closes the channel in the background, after releasing the device-link socket, and reopens it', async () => {
