@@ -8,6 +8,7 @@ module.exports = [
     ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.expo/**', 'devcloud/data/**'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
