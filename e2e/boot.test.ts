@@ -1,3 +1,4 @@
+import { signInButton, texts } from './support/app';
 import { screenshot, startSession, type Session } from './support/browser';
 
 let session: Session;
@@ -9,8 +10,8 @@ afterAll(() => session.close());
 describe('a fresh start in the browser', () => {
   it('opens at the sign-in route and follows the connection with the offline banner', async () => {
     const { context, page } = await session.open();
-    await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
-    const banner = page.getByText('The network is disconnected');
+    await signInButton(page).waitFor();
+    const banner = page.getByText(texts.networkDown, { exact: true });
     await expect(banner.count()).resolves.toBe(0);
 
     await context.setOffline(true);

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDevcloud } from '../../devcloud/src/server';
-
-type Devcloud = Awaited<ReturnType<typeof startDevcloud>>;
+import { defaults as devcloudDefaults } from '../../devcloud/src/config';
+import { startDevcloud, type Devcloud, type DevcloudOptions } from '../../devcloud/src/server';
+import { cloudControls, type CloudControls } from './cloud';
 
 const repoRoot = join(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'artifacts');
@@ -19,30 +19,52 @@ function chromiumPath(): string {
 
 export interface Session {
   cloud: Devcloud;
+  /** the simulator, the faults and the REST interface of this session's devcloud */
+  controls: CloudControls;
+  /** the account devcloud seeds with its plugs */
+  demo: { email: string; password: string };
   browser: Browser;
   /** A new browser context (own storage) with the given locale, opened at the app. */
   open(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-export async function startSession(): Promise<Session> {
+type CloudSettings = Omit<DevcloudOptions, 'dataDir' | 'port' | 'webDir'>;
+
+export async function startSession(settings: CloudSettings = {}): Promise<Session> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ambrel-e2e-'));
-  const cloud = await startDevcloud({ port: 0, dataDir, webDir: join(repoRoot, 'dist') });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  const cloud = await startDevcloud({
+    ...settings,
+    port: 0,
+    dataDir,
+    webDir: join(repoRoot, 'dist'),
   });
+  const browser = await chromium
+    .launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+    .catch(async (error: unknown) => {
+      await cloud.close();
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
+    });
   const contexts: BrowserContext[] = [];
   return {
     cloud,
+    controls: cloudControls(cloud.url),
+    demo: {
+      email: cloud.demo.email,
+      password: settings.demoPassword ?? devcloudDefaults.demoPassword,
+    },
     browser,
     async open(options = {}) {
       const context = await browser.newContext({
@@ -50,7 +72,11 @@ export async function startSession(): Promise<Session> {
         viewport: { width: 412, height: 860 },
       });
       contexts.push(context);
+      // A control that never shows fails its journey well within the test's own time limit.
+      context.setDefaultTimeout(15_000);
       const page = await context.newPage();
+      // The app's own failures explain a journey that stalls; they go with the test's output.
+      page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
       await page.goto(cloud.url);
       return { context, page };
     },

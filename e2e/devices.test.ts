@@ -1,0 +1,296 @@
+import type { Page } from 'playwright-core';
+
+import {
+  deviceRow,
+  rowActions,
+  rowState,
+  signIn,
+  swipeLeft,
+  texts,
+  title,
+  toast,
+  untilOpaque,
+  type DataPointLook,
+} from './support/app';
+import { screenshot, startSession, type Session } from './support/browser';
+import type { CloudAccount, PlugView } from './support/cloud';
+import { eventually, pause } from './support/wait';
+
+// The plug takes a moment to act on a write, as a real one does: long enough to see the button
+// wait for the cloud's confirmation.
+const writeLatencyMs = 1000;
+const confirmationWaitMs = 3000;
+const pressDebounceMs = 300;
+
+let session: Session;
+/** The demo account as a second phone holds it, for changes the app must discover. */
+let elsewhere: CloudAccount;
+
+beforeAll(async () => {
+  session = await startSession({ writeLatencyMs });
+  elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
+});
+afterAll(() => session.close());
+afterEach(() => session.controls.clearFaults());
+
+let plugCount = 0;
+/** A plug of its own for a journey that changes it, so the journeys don't meet. */
+function newPlug(online = true): Promise<PlugView> {
+  plugCount += 1;
+  return session.controls.bindNewPlug(elsewhere, `Test Plug ${plugCount}`, online);
+}
+
+async function openList(): Promise<Page> {
+  const { page } = await session.open();
+  await signIn(page, session.demo.email, session.demo.password);
+  await title(page, texts.deviceList).waitFor();
+  return page;
+}
+
+async function openControl(page: Page, name: string): Promise<void> {
+  await deviceRow(page, name).click();
+  await title(page, texts.deviceControl).waitFor();
+}
+
+const powerSwitch = (page: Page) => page.getByRole('switch', { name: texts.power, exact: true });
+
+async function powerLook(page: Page): Promise<DataPointLook> {
+  const control = powerSwitch(page);
+  await control.waitFor();
+  return {
+    busy: (await control.getAttribute('aria-busy')) === 'true',
+    on: (await control.getAttribute('aria-checked')) === 'true',
+  };
+}
+
+const settled = (page: Page, on: boolean, timeout = 10_000) =>
+  eventually(async () => expect(await powerLook(page)).toEqual({ busy: false, on }), { timeout });
+
+/** When the app read a plug's data points back (the list's online queries carry a time). */
+function statusReads(page: Page, did: string): number[] {
+  const reads: number[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (
+      response.request().method() === 'GET' &&
+      url.pathname.endsWith(`/device/${did}/status`) &&
+      !url.searchParams.has('time') &&
+      response.ok()
+    ) {
+      reads.push(Date.now());
+    }
+  });
+  return reads;
+}
+
+describe('the device list', () => {
+  it('shows the seeded plugs with their online state', async () => {
+    const page = await openList();
+    const seeded: [string, string][] = [
+      ['Living Room Lamp', texts.online],
+      ['Desk Fan', texts.online],
+      ['Coffee Maker', texts.offline],
+    ];
+    for (const [name, state] of seeded) {
+      await eventually(async () => expect(await rowState(page, name)).toBe(state));
+    }
+    await screenshot(page, 'device-list');
+  });
+
+  it('follows a plug going offline and back without a reload', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await eventually(async () => expect(await rowState(page, plug.name)).toBe(texts.online));
+
+    await session.controls.setOnline(plug.did, false);
+    await eventually(async () => expect(await rowState(page, plug.name)).toBe(texts.offline));
+
+    await session.controls.setOnline(plug.did, true);
+    await eventually(async () => expect(await rowState(page, plug.name)).toBe(texts.online));
+  });
+
+  it('shows what changed elsewhere after its refresh control is pressed', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await deviceRow(page, plug.name).waitFor();
+
+    const renamed = `${plug.name} (hall)`;
+    await session.controls.renameFromElsewhere(elsewhere, plug, renamed);
+    // Names are not pushed: the list only learns of it when it loads again.
+    await pause(500);
+    await expect(deviceRow(page, renamed).count()).resolves.toBe(0);
+
+    await page.getByRole('button', { name: texts.refresh, exact: true }).click();
+    await deviceRow(page, renamed).waitFor();
+    await expect(page.getByText(plug.name, { exact: true }).count()).resolves.toBe(0);
+  });
+
+  it('shows the no-network row for a refresh without network, and the plugs again after', async () => {
+    const { context, page } = await session.open();
+    await signIn(page, session.demo.email, session.demo.password);
+    await deviceRow(page, 'Desk Fan').waitFor();
+    const refresh = page.getByRole('button', { name: texts.refresh, exact: true });
+    const noNetwork = page.getByText(texts.networkError, { exact: true });
+
+    await context.setOffline(true);
+    await refresh.click();
+    await noNetwork.waitFor();
+    await expect(deviceRow(page, 'Desk Fan').count()).resolves.toBe(0);
+
+    await context.setOffline(false);
+    // A load without network fails at once: a second press so soon would fall into the
+    // button's press debounce.
+    await pause(pressDebounceMs);
+    await refresh.click();
+    await deviceRow(page, 'Desk Fan').waitFor();
+    await expect(noNetwork.count()).resolves.toBe(0);
+  });
+
+  it('renames a plug from the row swiped open with the mouse', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    const row = deviceRow(page, plug.name);
+    await row.waitFor();
+
+    await swipeLeft(page, row);
+    await page.getByRole('button', { name: texts.rename, exact: true }).click();
+    await title(page, texts.changeDeviceName).waitFor();
+    const newName = 'Garden Pump';
+    await page.getByRole('textbox', { name: texts.newName }).fill(newName);
+    await page.getByRole('button', { name: texts.ok, exact: true }).click();
+
+    await title(page, texts.deviceList).waitFor();
+    await deviceRow(page, newName).waitFor();
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ name: newName });
+  });
+
+  it('unbinds a plug only after the confirmation', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await deviceRow(page, plug.name).waitFor();
+    const question = page.getByText(texts.deleteQuestion, { exact: true });
+
+    await rowActions(page, plug.name).click();
+    await page.getByRole('button', { name: texts.delete, exact: true }).click();
+    await untilOpaque(question);
+    await screenshot(page, 'delete-confirmation');
+    await page.getByRole('button', { name: texts.cancel, exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({
+      ownerId: elsewhere.userId,
+    });
+
+    await rowActions(page, plug.name).click();
+    await page.getByRole('button', { name: texts.delete, exact: true }).click();
+    await question.waitFor();
+    await page.getByRole('button', { name: texts.delete, exact: true }).click();
+
+    await deviceRow(page, plug.name).waitFor({ state: 'detached' });
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ ownerId: null });
+    await expect(deviceRow(page, 'Desk Fan').count()).resolves.toBe(1);
+  });
+});
+
+describe('the device control screen', () => {
+  it('flips power at once and settles when the cloud confirms, without reading it back', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    const reads = statusReads(page, plug.did);
+    await openControl(page, plug.name);
+    await settled(page, false);
+    await screenshot(page, 'device-control');
+
+    await powerSwitch(page).click();
+    const pressedAt = Date.now();
+    await eventually(async () => expect(await powerLook(page)).toEqual({ busy: true, on: true }), {
+      timeout: writeLatencyMs,
+      interval: 25,
+    });
+    await screenshot(page, 'device-control-busy');
+
+    await settled(page, true);
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: true });
+
+    // The channel's event cancelled the confirmation timer: no read once its time is up.
+    const readsBefore = reads.filter((at) => at < pressedAt).length;
+    await pause(pressedAt + confirmationWaitMs + 500 - Date.now());
+    expect(reads.filter((at) => at >= pressedAt)).toHaveLength(0);
+    expect(readsBefore).toBe(1);
+  });
+
+  it('reads the value back after 3 s when the cloud pushes no event', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    const reads = statusReads(page, plug.did);
+    await openControl(page, plug.name);
+    await settled(page, false);
+    await session.controls.silence(plug.did);
+
+    await powerSwitch(page).click();
+    const pressedAt = Date.now();
+    await eventually(async () => expect(await powerLook(page)).toEqual({ busy: true, on: true }), {
+      timeout: writeLatencyMs,
+      interval: 25,
+    });
+    // The plug has switched by now, but nobody told the app.
+    await pause(writeLatencyMs + 800);
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: true });
+    await expect(powerLook(page)).resolves.toEqual({ busy: true, on: true });
+
+    await settled(page, true);
+    const settledAfter = Date.now() - pressedAt;
+    expect(settledAfter).toBeGreaterThanOrEqual(confirmationWaitMs - 200);
+    const readsAfterPress = reads.filter((at) => at >= pressedAt);
+    expect(readsAfterPress).toHaveLength(1);
+    expect(readsAfterPress[0]! - pressedAt).toBeGreaterThanOrEqual(confirmationWaitMs - 200);
+  });
+
+  it('shows the press of the plug’s own button', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await openControl(page, plug.name);
+    await settled(page, false);
+
+    await session.controls.press(plug.did);
+    await settled(page, true);
+
+    await session.controls.press(plug.did);
+    await settled(page, false);
+  });
+
+  it('tells that an offline plug cannot be switched and sends nothing', async () => {
+    const plug = await newPlug(false);
+    const page = await openList();
+    await eventually(async () => expect(await rowState(page, plug.name)).toBe(texts.offline));
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().includes(`/device/${plug.did}/status`)) {
+        writes.push(request.url());
+      }
+    });
+    await openControl(page, plug.name);
+    await settled(page, false);
+
+    await powerSwitch(page).click();
+
+    await toast(page, texts.deviceOffline).waitFor();
+    await expect(powerLook(page)).resolves.toEqual({ busy: false, on: false });
+    expect(writes).toHaveLength(0);
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: false });
+  });
+
+  it('follows the plug going offline while it is open', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await openControl(page, plug.name);
+    await settled(page, false);
+    await powerSwitch(page).click();
+    await settled(page, true);
+
+    await session.controls.setOnline(plug.did, false);
+    // Offline, every button shows its off picture, whatever the plug last reported.
+    await settled(page, false);
+    await powerSwitch(page).click();
+    await toast(page, texts.deviceOffline).waitFor();
+  });
+});

@@ -1,0 +1,108 @@
+// The app as a user sees it: controls found by their role and visible name.
+import type { Locator, Page } from 'playwright-core';
+
+export const texts = {
+  signIn: 'Sign In',
+  email: 'Email',
+  password: 'Password',
+  deviceList: 'Device List',
+  deviceControl: 'Device Control',
+  changeDeviceName: 'Change Device Name',
+  newName: 'New Name',
+  ok: 'OK',
+  rename: 'Rename',
+  delete: 'Delete',
+  cancel: 'Cancel',
+  deleteQuestion: 'Are you sure to delete the device?',
+  online: 'online',
+  offline: 'offline',
+  power: 'Power',
+  deviceOffline: 'Device is OFFLINE',
+  incorrectPassword: 'Incorrect password',
+  networkError: 'Network connection error',
+  networkDown: 'The network is disconnected',
+  refresh: 'Refresh',
+} as const;
+
+export const signInButton = (page: Page) =>
+  page.getByRole('button', { name: texts.signIn, exact: true });
+
+export const emailField = (page: Page) => page.getByRole('textbox', { name: texts.email });
+
+// A masked field has no ARIA role of its own; its placeholder is what the user reads.
+export const passwordField = (page: Page) => page.getByPlaceholder(texts.password, { exact: true });
+
+export const title = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await signInButton(page).click();
+}
+
+/** A message of the app's toast layer. */
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The row body of a plug in the device list: the touchable that shows its name. */
+export const deviceRow = (page: Page, name: string) =>
+  page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ hasNotText: texts.rename })
+    .first();
+
+/** The online text of a plug's row, "online" or "offline". */
+export async function rowState(page: Page, name: string): Promise<string> {
+  const row = deviceRow(page, name);
+  const online = await row.getByText(texts.online, { exact: true }).count();
+  const offline = await row.getByText(texts.offline, { exact: true }).count();
+  if (online + offline !== 1) throw new Error(`row "${name}" shows no single online text`);
+  return online === 1 ? texts.online : texts.offline;
+}
+
+/** The button that uncovers a row's Rename and Delete buttons without a swipe. */
+export const rowActions = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`more.*${escapeRegExp(name)}`, 'i') });
+
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Drags a row to the left with the mouse, as a finger swipes it on a phone. */
+export async function swipeLeft(page: Page, row: Locator, distance = 200): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(startX - (distance * step) / steps, y);
+  }
+  await page.mouse.up();
+}
+
+export interface DataPointLook {
+  /** the spinner over the picture */
+  busy: boolean;
+  /** the on picture */
+  on: boolean;
+}
+
+/** Waits until a fading view has finished fading in, so a screenshot shows it as a user does. */
+export async function untilOpaque(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          let opacity = 1;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          if (opacity > 0.99) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}

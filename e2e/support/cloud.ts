@@ -1,0 +1,88 @@
+// The test's side of devcloud: the simulator and fault controls of its dev API, and the REST
+// interface as a second phone of the same account would use it.
+
+export interface PlugView {
+  did: string;
+  productId: string;
+  name: string;
+  online: boolean;
+  power: boolean;
+  nightlight: boolean;
+  ownerId: string | null;
+}
+
+export interface CloudAccount {
+  accessToken: string;
+  userId: string;
+}
+
+async function call<T>(base: string, method: string, path: string, body?: unknown, headers = {}) {
+  const response = await fetch(base + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return (text === '' ? null : JSON.parse(text)) as T;
+}
+
+export function cloudControls(base: string) {
+  return {
+    plugs: () => call<PlugView[]>(base, 'GET', '/dev/api/plugs'),
+    async plugNamed(name: string): Promise<PlugView> {
+      const plugs = await call<PlugView[]>(base, 'GET', '/dev/api/plugs');
+      const plug = plugs.find((candidate) => candidate.name === name);
+      if (!plug) throw new Error(`devcloud has no plug named "${name}"`);
+      return plug;
+    },
+    plug: async (did: string) => {
+      const plugs = await call<PlugView[]>(base, 'GET', '/dev/api/plugs');
+      const plug = plugs.find((candidate) => candidate.did === did);
+      if (!plug) throw new Error(`devcloud has no plug ${did}`);
+      return plug;
+    },
+    setOnline: (did: string, online: boolean) =>
+      call<PlugView>(base, 'POST', `/dev/api/plugs/${did}/online`, { online }),
+    /** The plug's own button. */
+    press: (did: string) => call<PlugView>(base, 'POST', `/dev/api/plugs/${did}/press`),
+    /** No realtime events about the plug any more, until the faults are cleared. */
+    silence: (did: string) => call<unknown>(base, 'POST', '/dev/api/faults/silence', { did }),
+    clearFaults: () => call<unknown>(base, 'DELETE', '/dev/api/faults'),
+
+    /** A new plug bound to the account, as if the user had just added it. */
+    async bindNewPlug(account: CloudAccount, name: string, online = true): Promise<PlugView> {
+      const plug = await call<PlugView>(base, 'POST', '/dev/api/plugs', { name, online: true });
+      const { ticket } = await call<{ ticket: string }>(
+        base,
+        'POST',
+        `/dev/api/plugs/${plug.did}/ticket`,
+        { userId: account.userId },
+      );
+      await call<unknown>(
+        base,
+        'POST',
+        '/v1/binding',
+        { userId: account.userId, did: plug.did, productId: plug.productId, bindTicket: ticket },
+        { Authorization: account.accessToken },
+      );
+      // Tickets are only issued to plugs on the network; this one may go offline afterwards.
+      if (!online)
+        await call<PlugView>(base, 'POST', `/dev/api/plugs/${plug.did}/online`, { online });
+      return { ...plug, online, ownerId: account.userId };
+    },
+
+    signIn: (identifier: string, password: string) =>
+      call<CloudAccount>(base, 'POST', '/v2/user/login/password', { identifier, password }),
+    renameFromElsewhere: (account: CloudAccount, plug: PlugView, name: string) =>
+      call<unknown>(
+        base,
+        'PUT',
+        `/v1/product/${plug.productId}/device/${plug.did}`,
+        { name },
+        { authorization: account.accessToken },
+      ),
+  };
+}
+
+export type CloudControls = ReturnType<typeof cloudControls>;
