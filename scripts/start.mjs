@@ -6,4 +6,6 @@ if (!webBuildIsCurrent()) {
   console.log('Building the web app…');
   if (exportWeb() !== 0) process.exit(1);
 }
-process.exit(run('npx', ['tsx', 'devcloud/main.ts'], { env: { ...process.env, WEB_DIR: `${root}dist` } }));
+process.exit(
+  run('npx', ['tsx', 'devcloud/main.ts'], { env: { ...process.env, WEB_DIR: `${root}dist` } }),
+);

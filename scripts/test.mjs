@@ -16,7 +16,14 @@ const steps = [
     `export ${platform}`,
     () => {
       rmSync(exportDir(platform), { recursive: true, force: true });
-      return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', exportDir(platform)]);
+      return run('npx', [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        exportDir(platform),
+      ]);
     },
   ]),
   ['export web', () => exportWeb()],

@@ -14,7 +14,14 @@ export type Recorded = {
   body: string;
 };
 
-export type Reply = { status: number; body?: string; contentType?: string } | 'hang';
+export type Answer = {
+  status: number;
+  body?: string;
+  contentType?: string;
+  /** answer this late */
+  delayMs?: number;
+};
+export type Reply = Answer | 'hang';
 export type Script = (request: Recorded) => Reply;
 
 export type RecordingServer = {
@@ -55,8 +62,13 @@ export async function startServer(script: Script = okEmpty): Promise<RecordingSe
       for (const waiter of waiters.filter((w) => w.count <= requests.length)) waiter.resolve();
       const reply = script(recorded);
       if (reply === 'hang') return;
-      res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-      res.end(reply.body ?? '');
+      const send = () => {
+        res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+        res.end(reply.body ?? '');
+      };
+      // Only a delayed answer takes a timer: tests with fake timers still get theirs at once.
+      if (reply.delayMs === undefined) send();
+      else setTimeout(send, reply.delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -85,7 +97,7 @@ export async function closedBase(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-export const json = (status: number, value: unknown): Reply => ({
+export const json = (status: number, value: unknown): Answer => ({
   status,
   body: JSON.stringify(value),
 });

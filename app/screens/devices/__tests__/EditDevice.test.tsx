@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
-import { startServer, type RecordingServer } from '../../../cloud/__tests__/recordingServer';
+import { json, startServer, type RecordingServer } from '../../../cloud/__tests__/recordingServer';
 import { Loading } from '../../../components';
 import { navigate } from '../../../navigation/router';
 import { action } from '../../../state';
@@ -79,6 +79,8 @@ describe('rename form', () => {
 
   it('sends the name as typed, shows the busy overlay meanwhile, goes back and reloads', async () => {
     await openRename();
+    // The answer comes late enough for the overlay to be seen while the request is under way.
+    cloud.writeReply = { ...json(200, {}), delayMs: 300 };
     const busy: boolean[] = [];
     store.subscribe(() => {
       const now = store.getState().editDevice.editDeviceLoading;
