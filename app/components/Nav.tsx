@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navBarHeight, titleRowHeight, useFrame } from './frame';
+import { navBarHeight, titleBarHeight, titleRowHeight, useFrame } from './frame';
 import { type NavButtonDescription, NavButton, navButtonWidth } from './NavButton';
 import { fixedColors } from './theme';
 
@@ -28,8 +28,8 @@ export function Nav({
   right = none,
   backgroundColor = fixedColors.titleBar,
   color = fixedColors.white,
-  androidHeight = 50,
-  iosHeight = 44,
+  androidHeight = titleBarHeight.android,
+  iosHeight = titleBarHeight.ios,
 }: NavProps) {
   const frame = useFrame();
   // Both ends keep room for the larger button group, so a long title truncates and stays centred.

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { back, backFrom } from '../navigation/router';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { t } from '../text';
-import { titleRowHeight, useFrame } from './frame';
+import { titleBarHeight, titleRowHeight, useFrame } from './frame';
 import { label } from './labels';
 import { type MenuEntry, MenuSheet } from './MenuSheet';
 import { openRoute } from './routing';
@@ -72,8 +72,8 @@ export function NavButton({
   label: meaning,
   color = '#fff',
   width = navButtonWidth,
-  androidHeight = 50,
-  iosHeight = 44,
+  androidHeight = titleBarHeight.android,
+  iosHeight = titleBarHeight.ios,
 }: NavButtonProps) {
   const dispatch = useAppDispatch();
   const backKey = useBackKey();

@@ -20,8 +20,6 @@ export function NetInfo() {
   );
 }
 
-export default NetInfo;
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

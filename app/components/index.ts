@@ -5,6 +5,7 @@ export { Button, type ButtonProps } from './Button';
 export { Fixbody, type FixbodyProps } from './Fixbody';
 export { Input, type InputProps } from './Input';
 export { InputScroll, type InputScrollProps } from './InputScroll';
+export { label, type LabelKey } from './labels';
 export { Link, type LinkProps } from './Link';
 export { Loading, type LoadingProps } from './Loading';
 export type { MenuEntry } from './MenuSheet';
@@ -19,6 +20,7 @@ export {
 export { NetInfo } from './NetInfo';
 export { Online, type OnlineProps } from './Online';
 export { Page, type PageProps } from './Page';
+export { defaultPressWindow, usePressDebounce } from './pressDebounce';
 export { Rotate, type RotateProps } from './Rotate';
 export { Switch, type SwitchProps } from './Switch';
 export { fixedColors, palette, theme, type Theme } from './theme';

@@ -1,7 +1,7 @@
 import { locale, type TextLocale } from '../text';
 
-// Names for controls that show only an icon or a picture: screen readers and browser tests need
-// their meaning, and the shared catalogue has no text for it.
+// Names for controls that show only an icon or a picture (and the web's refresh button, which has
+// no text in the shared catalogue): screen readers and browser tests need their meaning.
 const labels = {
   en: {
     back: 'Back',
@@ -10,6 +10,8 @@ const labels = {
     loading: 'Loading',
     switch: 'Switch',
     open: 'Open',
+    refresh: 'Refresh',
+    moreActions: 'More actions',
   },
   'zh-CN': {
     back: '返回',
@@ -18,6 +20,8 @@ const labels = {
     loading: '加载中',
     switch: '开关',
     open: '打开',
+    refresh: '刷新',
+    moreActions: '更多操作',
   },
 } satisfies Record<TextLocale, Record<string, string>>;
 

@@ -1,13 +1,4 @@
-import {
-  type NavigateAction,
-  type RouteName,
-  type RouteParams,
-  navigate,
-  routeNames,
-} from '../navigation/router';
-
-const isRouteName = (name: string): name is RouteName =>
-  (routeNames as readonly string[]).includes(name);
+import { type NavigateAction, type RouteParams, isRouteName, navigate } from '../navigation/router';
 
 /** The action that opens `to`, or undefined when no route has that name. */
 export function openRoute(to: string, params?: RouteParams): NavigateAction | undefined {

@@ -14,6 +14,7 @@ import type { RootState } from '../store';
 import {
   byErrmsg,
   type Failures,
+  isAccount,
   reportFailure,
   resetToDeviceList,
   resetToSignIn,
@@ -25,9 +26,6 @@ import {
 } from './shared';
 
 const ignore = () => {};
-
-const isAccount = (value: unknown): value is Account =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

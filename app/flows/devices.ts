@@ -15,6 +15,7 @@ import { armConfirmation, cancelConfirmation } from './confirmations';
 import {
   cloudCall,
   type Failures,
+  isAccount,
   reloadBoundDeviceList,
   reportFailure,
   resolveBaseUrl,
@@ -35,8 +36,6 @@ export const networkErrorAnswer = 'network Error';
 const signedInAccount = (state: RootState) => state.signIn.account;
 const boundDeviceSlice = (state: RootState) => state.boundDevice;
 const switchValues = (state: RootState) => state.dataPoint.boolean;
-
-const isAccount = (value: unknown): value is Account => isRecord(value);
 
 // ---------------------------------------------------------------------------------------------
 // Failure tables: errcode → reaction; a code without a row shows nothing.

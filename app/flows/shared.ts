@@ -25,9 +25,10 @@
 import { call, delay, put, select, type StrictEffect } from 'redux-saga/effects';
 
 import { Toast } from '../components';
+import { isRecord } from '../cloud/deviceRecords';
 import { errcodeOf, errmsgOf, RequestFailure, statusOf } from '../cloud/http';
 import { reset } from '../navigation/router';
-import { action, type ActionType, type ActionValues } from '../state';
+import { type Account, action, type ActionType, type ActionValues } from '../state';
 import { records, storage } from '../storage';
 import type { RootState } from '../store';
 import { t } from '../text';
@@ -44,6 +45,9 @@ export const wait = (ms = 250) => delay(ms);
 // Plain actions, made once: `yield put(resetToDeviceList)`.
 export const resetToDeviceList = reset('DeviceList');
 export const resetToSignIn = reset('SignIn');
+
+/** The stored "account" record is the sign-in answer kept whole: any record passes. */
+export const isAccount = (value: unknown): value is Account => isRecord(value);
 
 const isBaseUrl = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -93,7 +93,7 @@ export const initialNavState: NavState = {
   routes: [{ key: 'SignIn-start', routeName: 'SignIn' }],
 };
 
-const isRouteName = (name: unknown): name is RouteName =>
+export const isRouteName = (name: unknown): name is RouteName =>
   typeof name === 'string' && (routeNames as readonly string[]).includes(name);
 
 const keyOf = (action: { [field: string]: unknown }, routeName: string) =>

@@ -9,7 +9,8 @@ import { records, storage } from '../../storage';
 import { store } from '../../store';
 import { createDeviceChannel, readDeviceEvent } from '../channel';
 import { switchesOf } from '../deviceRecords';
-import { eventually, pause, startRealtime, type RealtimeServer } from './realtimeServer';
+import { startRealtime, type RealtimeServer } from './realtimeServer';
+import { eventually, pause } from './waiting';
 
 // Toast only records here: the channel must never show anything.
 jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });

@@ -41,14 +41,3 @@ export async function startRealtime(validToken: string): Promise<RealtimeServer>
       }),
   };
 }
-
-/** Polls until `check` holds; fails with `what` after `within` ms. */
-export async function eventually(what: string, check: () => boolean, within = 5000) {
-  const until = Date.now() + within;
-  while (!check()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -21,8 +21,10 @@ export type Answer = {
   /** answer this late */
   delayMs?: number;
 };
-export type Reply = Answer | 'hang';
-export type Script = (request: Recorded) => Reply;
+/** 'hang' never answers; 'drop' closes the connection: both are failures without HTTP response. */
+export type Reply = Answer | 'hang' | 'drop';
+/** A script may take its time, to hold an answer until other requests have arrived. */
+export type Script = (request: Recorded) => Reply | Promise<Reply>;
 
 export type RecordingServer = {
   base: string;
@@ -60,15 +62,23 @@ export async function startServer(script: Script = okEmpty): Promise<RecordingSe
       };
       requests.push(recorded);
       for (const waiter of waiters.filter((w) => w.count <= requests.length)) waiter.resolve();
-      const reply = script(recorded);
-      if (reply === 'hang') return;
-      const send = () => {
-        res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-        res.end(reply.body ?? '');
+      const respond = (reply: Reply) => {
+        if (reply === 'hang') return;
+        if (reply === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        const send = () => {
+          res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
+          res.end(reply.body ?? '');
+        };
+        // Only a delayed answer takes a timer: tests with fake timers still get theirs at once.
+        if (reply.delayMs === undefined) send();
+        else setTimeout(send, reply.delayMs);
       };
-      // Only a delayed answer takes a timer: tests with fake timers still get theirs at once.
-      if (reply.delayMs === undefined) send();
-      else setTimeout(send, reply.delayMs);
+      const reply = script(recorded);
+      if (reply instanceof Promise) void reply.then(respond);
+      else respond(reply);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

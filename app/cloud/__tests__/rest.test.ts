@@ -365,22 +365,13 @@ describe('time limits', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('boundDeviceList gives up after 5000 ms without a response', async () => {
-    const seen = watch(rest.boundDeviceList(server.base, token, 'u1'));
+  it.each([
+    ['boundDeviceList', 5000, () => rest.boundDeviceList(server.base, token, 'u1')],
+    ['getScheduleList', 10000, () => rest.getScheduleList(server.base, 'p1', 'd1', token)],
+  ])('%s gives up after %i ms without a response', async (_, limitMs, send) => {
+    const seen = watch(send());
     await server.received(1);
-    jest.advanceTimersByTime(4999);
-    await flush();
-    expect(seen.settled).toBe(false);
-    jest.advanceTimersByTime(1);
-    await flush();
-    expect(seen.error).toBeInstanceOf(RequestFailure);
-    expect((seen.error as RequestFailure).response).toBeUndefined();
-  });
-
-  it('getScheduleList waits up to 10000 ms', async () => {
-    const seen = watch(rest.getScheduleList(server.base, 'p1', 'd1', token));
-    await server.received(1);
-    jest.advanceTimersByTime(9999);
+    jest.advanceTimersByTime(limitMs - 1);
     await flush();
     expect(seen.settled).toBe(false);
     jest.advanceTimersByTime(1);

@@ -1,4 +1,5 @@
 import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
+import { pause } from '../../cloud/__tests__/waiting';
 import { Toast } from '../../components';
 import { navigate, reset } from '../../navigation/router';
 import { action, type BoundDeviceRecord } from '../../state';
@@ -14,14 +15,7 @@ import {
   type ListAnswer,
 } from '../devices';
 import { flowRunner } from './flowRunner';
-import {
-  ok,
-  pause,
-  rejected,
-  startScriptedCloud,
-  type Answer,
-  type ScriptedCloud,
-} from './scriptedCloud';
+import { ok, rejected, startScriptedCloud, type Answer, type ScriptedCloud } from './scriptedCloud';
 
 // Toast is the screen's; here it only records what the flows say.
 jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });

@@ -1,5 +1,6 @@
 import { handleDeviceEvent } from '../../cloud/channel';
 import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
+import { eventually, pause } from '../../cloud/__tests__/waiting';
 import { Toast } from '../../components';
 import { navigate, reset } from '../../navigation/router';
 import { action, type Account } from '../../state';
@@ -14,15 +15,7 @@ import {
   isConfirmationPending,
 } from '../confirmations';
 import { getDataPointStatus, setDataPointStatus } from '../devices';
-import {
-  eventually,
-  ok,
-  pause,
-  rejected,
-  startScriptedCloud,
-  type Answer,
-  type ScriptedCloud,
-} from './scriptedCloud';
+import { ok, rejected, startScriptedCloud, type Answer, type ScriptedCloud } from './scriptedCloud';
 
 // Toast is the screen's; here it only records what the flows say.
 jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });

@@ -2,8 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Button, Input, type InputProps, Link, Loading, theme } from '../../components';
-import { usePressDebounce } from '../../components/pressDebounce';
+import {
+  Button,
+  defaultPressWindow,
+  Input,
+  type InputProps,
+  Link,
+  Loading,
+  theme,
+  usePressDebounce,
+} from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
 import { t } from '../../text';
@@ -48,7 +56,7 @@ export function SignIn() {
   const password = useAppSelector((state) => state.signIn.password);
   const loading = useAppSelector((state) => state.signIn.signInLoading);
   // Enter in the password field submits like the button, with the button's debounce.
-  const press = usePressDebounce(300);
+  const press = usePressDebounce(defaultPressWindow);
 
   useEffect(() => {
     runSaga(enterUserNameToInput);

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { createDeviceChannel } from '../../cloud/channel';
+import { fixedColors } from '../../components';
 import { getBoundDeviceList, getDeviceOnlineState } from '../../flows';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
@@ -131,7 +132,7 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   );
 }
 
-const pullColor = '#607ddd';
+const pullColor = fixedColors.accent;
 
 const keyOf = (row: ListRow) => (isDevice(row) ? row.did : 'no-network');
 

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../components';
+import { label, theme } from '../../components';
 import { DevicePicture, NextArrow } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppDispatch, useAppSelector, useUpdate } from '../../state/hooks';
 import { t } from '../../text';
-import { label } from './labels';
 import { moreWidth, type SwipeAction, SwipeRow } from './SwipeRow';
 
 interface Props {

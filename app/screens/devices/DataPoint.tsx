@@ -78,7 +78,7 @@ function Booleans({
       onPress={press}
       accessibilityRole="switch"
       accessibilityLabel={text ?? dataPointId}
-      accessibilityState={{ checked: on, disabled: !enabled, busy: !enabled }}
+      accessibilityState={{ checked: on, busy: !enabled }}
     >
       {child}
     </Touch>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Nav, Online, Page } from '../../components';
+import { Body, fixedColors, Nav, Online, Page } from '../../components';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
 import { useRunSaga } from '../../state/hooks';
@@ -49,7 +49,7 @@ export function DeviceControl() {
 const styles = StyleSheet.create({
   pictureArea: {
     flex: 5,
-    backgroundColor: 'rgb(108, 138, 236)',
+    backgroundColor: fixedColors.titleBar,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

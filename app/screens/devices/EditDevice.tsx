@@ -21,7 +21,6 @@ export function EditDevice() {
     <View style={styles.form}>
       <Input
         placeholder={t('input-5')}
-        accessibilityLabel={t('input-5')}
         value={name}
         onChangeText={setName}
         onSubmitEditing={submit}

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Rotate, theme, Touch } from '../../components';
-import { label } from './labels';
+import { fixedColors, label, Rotate, theme, Touch } from '../../components';
 
 interface Props {
   refreshing: boolean;
@@ -11,7 +10,7 @@ interface Props {
 
 export const refreshBarHeight = 40;
 
-const accent = '#607ddd';
+const accent = fixedColors.accent;
 
 /** Where there is no pull gesture (the web), the list is reloaded from this bar. */
 export function RefreshBar({ refreshing, onRefresh }: Props) {
@@ -23,7 +22,7 @@ export function RefreshBar({ refreshing, onRefresh }: Props) {
         disabled={refreshing}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+        accessibilityState={{ busy: refreshing }}
       >
         <View style={styles.button}>
           {refreshing ? (
