@@ -15,6 +15,10 @@ interface Props {
   isVisitor: boolean;
 }
 
+// The same element each time: a row that redraws for a new online text keeps its pictures.
+const devicePicture = <DevicePicture width={50} height={50} />;
+const nextArrow = <NextArrow height={36} width={20} />;
+
 /** Fixed, so the list can place rows without measuring them. */
 export const rowHeight = 80;
 
@@ -65,7 +69,7 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
     >
       <View style={styles.body}>
         <View style={styles.pictureColumn}>
-          <DevicePicture width={50} height={50} />
+          {devicePicture}
         </View>
         <View style={styles.textColumn}>
           <Text style={styles.name} numberOfLines={1}>
@@ -74,7 +78,7 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
           <Text style={[styles.state, online ? styles.online : styles.offline]}>{onlineText}</Text>
         </View>
         <View style={styles.arrowColumn}>
-          <NextArrow height={36} width={20} />
+          {nextArrow}
         </View>
       </View>
     </SwipeRow>

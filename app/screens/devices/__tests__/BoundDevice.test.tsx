@@ -24,15 +24,15 @@ jest.mock('../../../cloud/channel', () => ({
   createDeviceChannel: jest.fn(() => ({ connect: jest.fn(), disconnect: jest.fn() })),
 }));
 
-// Every drawing of a row draws its device picture once: the count tells how many rows redrew.
-const mockPictureDrawn = { count: 0 };
-jest.mock('../../../img/devices', () => {
-  const actual = jest.requireActual('../../../img/devices');
+// Every drawing of a row draws its swipe frame once: the count tells how many rows redrew.
+const mockRowDrawn = { count: 0 };
+jest.mock('../SwipeRow', () => {
+  const actual = jest.requireActual('../SwipeRow');
   return {
     ...actual,
-    DevicePicture: (props: object) => {
-      mockPictureDrawn.count += 1;
-      return actual.DevicePicture(props);
+    SwipeRow: (props: object) => {
+      mockRowDrawn.count += 1;
+      return actual.SwipeRow(props);
     },
   };
 });
@@ -114,19 +114,19 @@ describe('realtime online changes', () => {
   it('redraw only the row of the device they name', async () => {
     await showLoadedList();
     await waitFor(() => expect(screen.getByLabelText('Desk lamp, online')).toBeTruthy());
-    const before = mockPictureDrawn.count;
+    const before = mockRowDrawn.count;
 
     act(() => {
       store.dispatch(action('getDeviceOnlineState', { 'd-b': true }));
     });
     expect(screen.getByLabelText('Kettle, online')).toBeTruthy();
-    expect(mockPictureDrawn.count - before).toBe(1);
+    expect(mockRowDrawn.count - before).toBe(1);
 
     // A device that is not in the list redraws nothing.
     act(() => {
       store.dispatch(action('getDeviceOnlineState', { elsewhere: true }));
     });
-    expect(mockPictureDrawn.count - before).toBe(1);
+    expect(mockRowDrawn.count - before).toBe(1);
   });
 });
 
