@@ -68,18 +68,14 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
       accessibilityLabel={`${name}, ${onlineText}`}
     >
       <View style={styles.body}>
-        <View style={styles.pictureColumn}>
-          {devicePicture}
-        </View>
+        <View style={styles.pictureColumn}>{devicePicture}</View>
         <View style={styles.textColumn}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
           <Text style={[styles.state, online ? styles.online : styles.offline]}>{onlineText}</Text>
         </View>
-        <View style={styles.arrowColumn}>
-          {nextArrow}
-        </View>
+        <View style={styles.arrowColumn}>{nextArrow}</View>
       </View>
     </SwipeRow>
   );
