@@ -80,6 +80,20 @@ describe('signing in', () => {
     await expect(signInButton(page).isVisible()).resolves.toBe(true);
   });
 
+  it('goes from the e-mail field to the password with Enter, and signs in with Enter there', async () => {
+    const { page } = await session.open();
+    await emailField(page).fill(session.demo.email);
+    await emailField(page).press('Enter');
+    await expect(
+      passwordField(page).evaluate((field) => field === document.activeElement),
+    ).resolves.toBe(true);
+    await expect(title(page, texts.deviceList).count()).resolves.toBe(0);
+
+    await page.keyboard.type(session.demo.password);
+    await page.keyboard.press('Enter');
+    await title(page, texts.deviceList).waitFor();
+  });
+
   it.each([
     ['after the save delay has run out', 1200],
     ['when the page is left right after typing', 0],

@@ -1,11 +1,21 @@
 // `npm start`: devcloud with its demo account and plugs, serving the current web build.
-import { ensureDependencies, exportWeb, root, run, webBuildIsCurrent } from './lib.mjs';
+import { spawn } from 'node:child_process';
+
+import { ensureDependencies, exportWeb, root, webBuildIsCurrent } from './lib.mjs';
 
 ensureDependencies();
 if (!webBuildIsCurrent()) {
   console.log('Building the web app…');
   if (exportWeb() !== 0) process.exit(1);
 }
-process.exit(
-  run('npx', ['tsx', 'devcloud/main.ts'], { env: { ...process.env, WEB_DIR: `${root}dist` } }),
-);
+
+const cloud = spawn('npx', ['tsx', 'devcloud/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, WEB_DIR: `${root}dist` },
+});
+// Ctrl-C reaches the whole terminal group; a plain kill of `npm start` must stop devcloud too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => cloud.kill(signal));
+}
+cloud.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

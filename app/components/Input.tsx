@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -17,6 +17,8 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'secureTextEn
   /** "password" masks the entry */
   type?: string;
   style?: StyleProp<ViewStyle & TextStyle>;
+  /** the field itself, so a form can move the focus to it */
+  ref?: Ref<TextInput>;
 }
 
 const fieldKeys = [
@@ -30,13 +32,14 @@ const fieldKeys = [
 ] as const;
 
 /** A bordered single-line field; inner spaces, height, font size and colour style the field. */
-export function Input({ type, style, onFocus, onBlur, ...field }: InputProps) {
+export function Input({ type, style, onFocus, onBlur, ref, ...field }: InputProps) {
   const [fieldStyle, boxStyle] = splitStyle(style, fieldKeys);
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focused, boxStyle]}>
       <TextInput
         {...field}
+        ref={ref}
         secureTextEntry={type === 'password'}
         placeholderTextColor={field.placeholderTextColor ?? theme.input.placeholderColor}
         underlineColorAndroid="transparent"

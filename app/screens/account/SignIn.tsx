@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   Button,
@@ -72,6 +72,7 @@ export function SignIn() {
   const changePassword = useCallback((text: string) => update('signInPassword', text), [update]);
   const submit = useCallback(() => runSaga(signIn), [runSaga]);
   const submitFromKeyboard = () => press(loading, submit);
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <View style={styles.areas}>
@@ -86,9 +87,12 @@ export function SignIn() {
           textContentType="emailAddress"
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
           testID="signIn-email"
         />
         <FieldRow
+          ref={passwordField}
           icon="lock-outline"
           type="password"
           placeholder={t('input-2')}
