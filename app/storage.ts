@@ -83,7 +83,12 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
     // A save or remove issued while the read was under way is newer than what was read.
     const meanwhile = cache.get(key);
     if (meanwhile !== undefined) return meanwhile;
-    if (typeof text !== 'string') return null;
+    // A miss is remembered too: every write goes through here, so the disk cannot gain the
+    // record behind our back, and flows read the absent "platform" record on every call.
+    if (typeof text !== 'string') {
+      remember(key, removed);
+      return null;
+    }
     remember(key, text);
     return text;
   }

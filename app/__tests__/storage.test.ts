@@ -89,6 +89,17 @@ describe('storage', () => {
     expect(disk.backend.getItem).toHaveBeenCalledTimes(1);
   });
 
+  it('asks the disk once for a record it does not hold, until a save brings it', async () => {
+    const disk = memoryDisk();
+    const store = createStorage({ backend: disk.backend });
+    await expect(store.load('platform')).rejects.toEqual(notFound);
+    await expect(store.load('platform')).rejects.toEqual(notFound);
+    expect(disk.backend.getItem).toHaveBeenCalledTimes(1);
+
+    await store.save('platform', 'http://10.0.0.2');
+    await expect(store.load('platform')).resolves.toBe('http://10.0.0.2');
+  });
+
   it('hands out copies, so changing a loaded record changes nothing stored', async () => {
     const store = createStorage({ backend: memoryDisk().backend });
     const saved = { name: 'a', list: [1] };
