@@ -258,6 +258,26 @@ describe('the device control screen', () => {
     await settled(page, false);
   });
 
+  it('and the dev panel follow each other', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await openControl(page, plug.name);
+    await settled(page, false);
+    const panel = await page.context().newPage();
+    await panel.goto(`${session.cloud.url}/dev`);
+    const panelRow = panel.getByRole('row').filter({ hasText: plug.name });
+    const panelPower = panelRow.getByRole('cell').nth(4);
+    await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
+
+    await powerSwitch(page).click();
+    await eventually(async () => expect(await panelPower.textContent()).toBe('on'));
+    await settled(page, true);
+
+    await panel.getByRole('button', { name: `Press the button of ${plug.name}` }).click();
+    await settled(page, false);
+    await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
+  });
+
   it('tells that an offline plug cannot be switched and sends nothing', async () => {
     const plug = await newPlug(false);
     const page = await openList();
