@@ -25,8 +25,8 @@ beforeAll(async () => {
 afterEach(() => call(t.base, 'DELETE', '/dev/api/faults'));
 afterAll(() => t.stop());
 
-const addFault = async (spec: object) => {
-  const answer = await call(t.base, 'POST', '/dev/api/faults', { body: spec });
+const addFault = async (rule: object) => {
+  const answer = await call(t.base, 'POST', '/dev/api/faults', { body: rule });
   expect(answer.status).toBe(200);
 };
 const readStatus = () => call(t.base, 'GET', devicePath(plug, '/status'), { token: a.accessToken });
@@ -121,8 +121,8 @@ describe('fault injection', () => {
     ['no effect', { path: '/v1/*' }, 10005],
     ['a count of 0', { path: '/v1/*', errcode: 10003, count: 0 }, 10001],
     ['a status out of range', { path: '/v1/*', status: 99 }, 10001],
-  ])('refuses a rule with %s', async (_, spec, errcode) => {
-    expect((await call(t.base, 'POST', '/dev/api/faults', { body: spec })).body).toMatchObject({
+  ])('refuses a rule with %s', async (_, rule, errcode) => {
+    expect((await call(t.base, 'POST', '/dev/api/faults', { body: rule })).body).toMatchObject({
       errcode,
     });
   });
@@ -282,6 +282,22 @@ describe('who may call', () => {
     const answer = await fetch(`${t.base}/v2/user/login/password`, { method: 'POST', body: '{}' });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it.each(['https://attacker.example', 'null'])(
+    'refuses a change to the dev tools from a page of origin %s',
+    async (origin) => {
+      const before = (await call(t.base, 'GET', '/dev/api/plugs')).body as unknown[];
+      // What a cross-site form post sends: no preflight, a body the cloud would read as JSON.
+      const answer = await fetch(`${t.base}/dev/api/plugs`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        body: '{}',
+      });
+      expect(answer.status).toBe(403);
+      const after = (await call(t.base, 'GET', '/dev/api/plugs')).body as unknown[];
+      expect(after).toHaveLength(before.length);
+    },
+  );
 
   it.each([
     ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],

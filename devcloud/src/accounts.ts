@@ -1,11 +1,11 @@
-import type { Clock } from './clock';
+import { iso, type Clock } from './clock';
 import type { Store, UserRow } from './db';
 import { errcodes, fail } from './errors';
 import { bodyObject, requireFields, single, type Fields } from './fields';
 import type { Realtime } from './realtime';
 import { isAccountName, isCode, isEmail, isPassword } from './rules';
 import { hashPassword, newCode, newId, verifyPassword } from './secrets';
-import type { Session, Sessions } from './sessions';
+import { requireOwnUser, type Session, type Sessions } from './sessions';
 
 export interface AccountSettings {
   codeTtlMs: number;
@@ -77,7 +77,6 @@ const mailText: Record<CodeKind, { subject: string; body: (code: string) => stri
 
 export function accounts({ store, clock, auth, realtime, settings, log, changed }: AccountDeps) {
   const { q } = store;
-  const iso = (ms: number) => new Date(ms).toISOString();
 
   function requireUser(email: string): UserRow {
     return q.users.byEmail.get(email) ?? fail(errcodes.noAccount, 'no account with this email');
@@ -90,12 +89,6 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
     } else if (row.code !== code) {
       q.codes.countFailure.run(email, kind);
       fail(errcodes.wrongCode, 'wrong or expired confirmation code');
-    }
-  }
-
-  function sameUser(session: Session, userId: string | string[] | null | undefined): void {
-    if (single(userId, 'userId') !== session.user.user_id) {
-      fail(errcodes.noAccess, 'userId does not belong to the token');
     }
   }
 
@@ -144,6 +137,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
         q.codes.put.run(identifier, kind, code, now, now + settings.codeTtlMs);
         q.mailbox.insert.run(identifier, kind, text.subject, text.body(code), code, now);
       });
+      // The console is the dev mailbox's first window: the code shows there as in the panel.
       log(`mailbox: to ${identifier} at ${iso(now)}: ${text.body(code)}`);
       changed();
       return {};
@@ -190,7 +184,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
     },
 
     editName(session: Session, userId: string | null, input: unknown) {
-      sameUser(session, userId);
+      requireOwnUser(session, single(userId, 'userId'));
       const body = bodyObject(input);
       requireFields(body, ['name']);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -205,7 +199,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       userId: string | null,
       input: unknown,
     ): Promise<Record<string, never>> {
-      sameUser(session, userId);
+      requireOwnUser(session, single(userId, 'userId'));
       const body = bodyObject(input);
       requireFields(body, ['oldPassword', 'newPassword']);
       const { oldPassword, newPassword } = body;

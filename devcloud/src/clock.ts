@@ -4,6 +4,9 @@ export interface Clock {
   now(): number;
 }
 
+/** A clock reading as the cloud's answers write it. */
+export const iso = (ms: number): string => new Date(ms).toISOString();
+
 export const systemClock: Clock = { now: () => Date.now() };
 
 export interface ManualClock extends Clock {

@@ -1,12 +1,11 @@
-import type { Clock } from './clock';
+import { iso, type Clock } from './clock';
 import type { MailRow, Store } from './db';
-import { errcodes, fail } from './errors';
 import type { Faults } from './faults';
 import { bodyObject, text } from './fields';
 import type { Plugs } from './plugs';
 import type { Realtime } from './realtime';
 import { open, param, type Route } from './routes';
-import type { Sessions } from './sessions';
+import { requireOwnUser, type Sessions } from './sessions';
 
 export interface DevApiDeps {
   store: Store;
@@ -25,7 +24,7 @@ const mailView = (mail: MailRow) => ({
   subject: mail.subject,
   text: mail.body,
   code: mail.code,
-  sentAt: new Date(mail.sent_at).toISOString(),
+  sentAt: iso(mail.sent_at),
 });
 
 /** Simulator, mailbox and fault controls; the server lets only this machine reach them. */
@@ -39,7 +38,6 @@ export function devApiRoutes({
   demoEmail,
 }: DevApiDeps): Route[] {
   const { q } = store;
-  const iso = (ms: number) => new Date(ms).toISOString();
 
   function state() {
     const users = q.users.all.all();
@@ -82,9 +80,7 @@ export function devApiRoutes({
       const userId = text(bodyObject(c.body), 'userId');
       // The module asks with the userId alone; a token, when sent, must be that user's.
       const token = c.headers.authorization;
-      if (token !== undefined && auth.verify(token).user.user_id !== userId) {
-        fail(errcodes.noAccess, 'userId does not belong to the token');
-      }
+      if (token !== undefined) requireOwnUser(auth.verify(token), userId);
       return plugs.issueTicket(param(c, 'did'), userId);
     }),
     open('GET', '/dev/api/faults', () => faults.view()),

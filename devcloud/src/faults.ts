@@ -1,5 +1,5 @@
 import { errcodes, fail } from './errors';
-import { bodyObject, type Fields } from './fields';
+import { bodyObject, integer, type Fields } from './fields';
 import { compilePath, type PathMatcher } from './router';
 
 export interface FaultRule {
@@ -17,7 +17,7 @@ export interface FaultRule {
 }
 
 export interface Faults {
-  add(spec: unknown): FaultRule;
+  add(input: unknown): FaultRule;
   /** The rule that the request hits, counted; none when no rule matches. */
   take(method: string, path: string): FaultRule | undefined;
   silence(did: string): void;
@@ -26,14 +26,8 @@ export interface Faults {
   view(): { rules: FaultRule[]; silenced: string[] };
 }
 
-function optionalInteger(spec: Fields, name: string, min: number, max: number) {
-  const value = spec[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    return fail(errcodes.wrongFormat, `${name} must be an integer from ${min} to ${max}`);
-  }
-  return value;
-}
+const optionalInteger = (body: Fields, name: string, min: number, max: number) =>
+  body[name] === undefined || body[name] === null ? undefined : integer(body, name, min, max);
 
 export function faults(onChange: () => void): Faults {
   let rules: { rule: FaultRule; match: PathMatcher }[] = [];
@@ -42,31 +36,31 @@ export function faults(onChange: () => void): Faults {
 
   return {
     add(input) {
-      const spec = bodyObject(input);
-      const path = spec.path;
+      const body = bodyObject(input);
+      const path = body.path;
       if (typeof path !== 'string' || !path.startsWith('/')) {
         return fail(errcodes.missingParameter, 'path must be a pattern starting with "/"');
       }
-      const method = spec.method === undefined ? '*' : spec.method;
+      const method = body.method === undefined ? '*' : body.method;
       if (typeof method !== 'string' || method === '') {
         return fail(errcodes.wrongFormat, 'method must be an HTTP method or "*"');
       }
-      if (spec.drop !== undefined && typeof spec.drop !== 'boolean') {
+      if (body.drop !== undefined && typeof body.drop !== 'boolean') {
         return fail(errcodes.wrongFormat, 'drop must be a boolean');
       }
-      if (spec.errmsg !== undefined && typeof spec.errmsg !== 'string') {
+      if (body.errmsg !== undefined && typeof body.errmsg !== 'string') {
         return fail(errcodes.wrongFormat, 'errmsg must be text');
       }
       const rule: FaultRule = {
         id: nextId++,
         method: method.toUpperCase(),
         path,
-        remaining: optionalInteger(spec, 'count', 1, 1_000_000) ?? 1,
-        errcode: optionalInteger(spec, 'errcode', 1, 99_999),
-        errmsg: spec.errmsg,
-        status: optionalInteger(spec, 'status', 100, 599),
-        delayMs: optionalInteger(spec, 'delayMs', 0, 120_000),
-        drop: spec.drop === true ? true : undefined,
+        remaining: optionalInteger(body, 'count', 1, 1_000_000) ?? 1,
+        errcode: optionalInteger(body, 'errcode', 1, 99_999),
+        errmsg: body.errmsg,
+        status: optionalInteger(body, 'status', 100, 599),
+        delayMs: optionalInteger(body, 'delayMs', 0, 120_000),
+        drop: body.drop === true ? true : undefined,
       };
       if (
         rule.errcode === undefined &&

@@ -35,6 +35,15 @@ export function flag(source: Fields, name: string): boolean {
   return value;
 }
 
+export function integer(source: Fields, name: string, min: number, max: number): number {
+  const value = source[name];
+  if (absent(value)) return fail(errcodes.missingParameter, `missing ${name}`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    return fail(errcodes.wrongFormat, `${name} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
 /** A query or header value: the first one when repeated, refused with 10005 when absent. */
 export function single(value: string | string[] | null | undefined, name: string): string {
   const first = Array.isArray(value) ? value[0] : value;

@@ -176,12 +176,22 @@ const page = String.raw`<!doctype html>
     $('silenced').textContent = state.faults.silenced.join(', ') || 'none';
   }
 
+  // A change that lands while a read is under way gets one more read, or the page would miss it.
   let refreshing = null;
+  let again = false;
   function refresh() {
-    if (!refreshing) {
-      refreshing = api('GET', '/dev/api/state').then(render, (e) => { $('error').textContent = e.message; })
-        .finally(() => { refreshing = null; });
+    if (refreshing) {
+      again = true;
+      return refreshing;
     }
+    refreshing = api('GET', '/dev/api/state').then(render, (e) => { $('error').textContent = e.message; })
+      .finally(() => {
+        refreshing = null;
+        if (again) {
+          again = false;
+          refresh();
+        }
+      });
     return refreshing;
   }
 
@@ -190,10 +200,10 @@ const page = String.raw`<!doctype html>
   $('fault-form').onsubmit = (event) => {
     event.preventDefault();
     const form = new FormData(event.target);
-    const spec = { method: form.get('method'), path: form.get('path'), count: Number(form.get('count') || 1) };
-    for (const name of ['errcode', 'status', 'delayMs']) if (form.get(name)) spec[name] = Number(form.get(name));
-    if (form.get('drop')) spec.drop = true;
-    act(() => api('POST', '/dev/api/faults', spec));
+    const rule = { method: form.get('method'), path: form.get('path'), count: Number(form.get('count') || 1) };
+    for (const name of ['errcode', 'status', 'delayMs']) if (form.get(name)) rule[name] = Number(form.get(name));
+    if (form.get('drop')) rule.drop = true;
+    act(() => api('POST', '/dev/api/faults', rule));
   };
 
   const live = $('live');

@@ -1,17 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import type { Clock } from './clock';
+import { iso, type Clock } from './clock';
 import type { PlugRow, Store } from './db';
 import { errcodes, fail } from './errors';
 import type { Faults } from './faults';
-import { bodyObject, flag, requireFields, single, text } from './fields';
+import { bodyObject, flag, requireFields, single, text, type Fields } from './fields';
 import type { DeviceEvent, Realtime } from './realtime';
 import { isDeviceName } from './rules';
 import { digest, newId, newSecret } from './secrets';
-import type { Session } from './sessions';
+import { requireOwnUser, type Session } from './sessions';
 
 export const plugProduct = { productId: 'tessaro-plug-v1', name: 'Tessaro Smart Plug' };
 
-export const dataPoints = ['power', 'nightlight'] as const;
+const dataPoints = ['power', 'nightlight'] as const;
 export type DataPoint = (typeof dataPoints)[number];
 export type DataPointValues = Partial<Record<DataPoint, boolean>>;
 
@@ -43,7 +43,7 @@ export interface PlugView {
   ownerId: string | null;
 }
 
-export const plugView = (plug: PlugRow): PlugView => ({
+const plugView = (plug: PlugRow): PlugView => ({
   did: plug.did,
   productId: plug.product_id,
   name: plug.name,
@@ -57,6 +57,18 @@ export const plugView = (plug: PlugRow): PlugView => ({
 });
 
 const setters = { power: 'setPower', nightlight: 'setNightlight' } as const;
+
+// Checked and kept without surrounding spaces, as the app checks it.
+function deviceName(body: Fields): string {
+  const name = text(body, 'name').trim();
+  if (!isDeviceName(name)) fail(errcodes.wrongFormat, 'name must have 1 to 24 characters');
+  return name;
+}
+
+/** Refuses with 10303 a command to a plug that is not online. */
+export function requireOnline(plug: Pick<PlugRow, 'online'>): void {
+  if (plug.online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
+}
 
 function newMac(): string {
   const tail = [...randomBytes(3)].map((byte) => byte.toString(16).padStart(2, '0'));
@@ -84,11 +96,17 @@ export function plugs({
     return q.plugs.byId.get(did) ?? fail(errcodes.noDevice, 'no such device');
   }
 
-  /** The user's plug under its product: 10200, 10301, or 10006 when it is not the user's. */
-  function ownedPlug(session: Session, productId: string, did: string): PlugRow {
+  /** The plug under its product: 10200 for an unknown product, 10301 for an unknown plug. */
+  function productPlug(productId: string, did: string): PlugRow {
     if (!q.products.byId.get(productId)) fail(errcodes.noProduct, 'no such product');
     const plug = q.plugs.byId.get(did);
     if (!plug || plug.product_id !== productId) return fail(errcodes.noDevice, 'no such device');
+    return plug;
+  }
+
+  /** The user's plug under its product: 10200, 10301, or 10006 when it is not the user's. */
+  function ownedPlug(session: Session, productId: string, did: string): PlugRow {
+    const plug = productPlug(productId, did);
     if (plug.owner_id !== session.user.user_id) {
       fail(errcodes.noAccess, 'the device is not bound to this account');
     }
@@ -111,23 +129,18 @@ export function plugs({
     return true;
   }
 
-  function requireSameUser(session: Session, userId: string): void {
-    if (userId !== session.user.user_id)
-      fail(errcodes.noAccess, 'userId does not belong to the token');
-  }
-
   return {
     ownedPlug,
     apply,
 
     boundList(session: Session, userId: string | string[] | undefined) {
-      requireSameUser(session, single(userId, 'userId'));
+      requireOwnUser(session, single(userId, 'userId'));
       return q.plugs.ownedBy.all(session.user.user_id).map((plug) => ({
         did: plug.did,
         productId: plug.product_id,
         name: plug.name,
         mac: plug.mac,
-        boundAt: new Date(plug.bound_at ?? plug.created_at).toISOString(),
+        boundAt: iso(plug.bound_at ?? plug.created_at),
       }));
     },
 
@@ -152,7 +165,7 @@ export function plugs({
         if (!isDataPoint(name)) return fail(errcodes.noDataPoint, `no such data point: ${name}`);
         values[name] = flag(body, name);
       }
-      if (plug.online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
+      requireOnline(plug);
       if (writeLatencyMs <= 0) {
         apply(did, values);
       } else {
@@ -167,10 +180,7 @@ export function plugs({
 
     rename(session: Session, productId: string, did: string, input: unknown) {
       ownedPlug(session, productId, did);
-      const body = bodyObject(input);
-      // Checked and kept without surrounding spaces, as the app checks it.
-      const name = text(body, 'name').trim();
-      if (!isDeviceName(name)) fail(errcodes.wrongFormat, 'name must have 1 to 24 characters');
+      const name = deviceName(bodyObject(input));
       q.plugs.setName.run(name, did);
       changed();
       return {};
@@ -183,10 +193,8 @@ export function plugs({
       const did = text(body, 'did');
       const productId = text(body, 'productId');
       const ticket = text(body, 'bindTicket');
-      requireSameUser(session, userId);
-      if (!q.products.byId.get(productId)) fail(errcodes.noProduct, 'no such product');
-      const plug = q.plugs.byId.get(did);
-      if (!plug || plug.product_id !== productId) return fail(errcodes.noDevice, 'no such device');
+      requireOwnUser(session, userId);
+      const plug = productPlug(productId, did);
       if (plug.owner_id && plug.owner_id !== userId) {
         fail(errcodes.noAccess, 'the device is bound to another account');
       }
@@ -213,7 +221,7 @@ export function plugs({
     unbind(session: Session, query: URLSearchParams) {
       const userId = single(query.get('userId'), 'userId');
       const did = single(query.get('did'), 'did');
-      requireSameUser(session, userId);
+      requireOwnUser(session, userId);
       const plug = findPlug(did);
       if (plug.owner_id !== userId) fail(errcodes.notBoundToUser, 'the device is not bound to you');
       store.transaction(() => {
@@ -247,10 +255,7 @@ export function plugs({
 
     create(input: unknown): PlugView {
       const body = bodyObject(input);
-      const name = body.name === undefined ? undefined : text(body, 'name').trim();
-      if (name !== undefined && !isDeviceName(name)) {
-        fail(errcodes.wrongFormat, 'name must have 1 to 24 characters');
-      }
+      const name = body.name === undefined ? undefined : deviceName(body);
       const online = body.online === undefined ? true : flag(body, 'online');
       const did = newId('', 8);
       const mac = newMac();
@@ -286,7 +291,7 @@ export function plugs({
     /** The plug's own button: flips power and reports it. */
     press(did: string): PlugView {
       const plug = findPlug(did);
-      if (plug.online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
+      requireOnline(plug);
       apply(did, { power: plug.power !== 1 });
       return plugView(findPlug(did));
     },
@@ -295,7 +300,7 @@ export function plugs({
     issueTicket(did: string, userId: string) {
       if (!q.users.byId.get(userId)) fail(errcodes.noAccount, 'no such account');
       const plug = findPlug(did);
-      if (plug.online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
+      requireOnline(plug);
       const ticket = newSecret(16);
       const expiresAt = clock.now() + ticketTtlMs;
       q.tickets.purgeBefore.run(clock.now());
@@ -305,7 +310,7 @@ export function plugs({
         did,
         productId: plug.product_id,
         userId,
-        expiresAt: new Date(expiresAt).toISOString(),
+        expiresAt: iso(expiresAt),
       };
     },
 

@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Clock } from './clock';
 import { ApiError, errcodes } from './errors';
-import type { Sessions } from './sessions';
+import { requireOwnUser, type Sessions } from './sessions';
 
 export type DeviceEvent =
   | { event: 'state'; did: string; state: 'online' | 'offline' }
@@ -41,9 +41,7 @@ export function realtime(server: HttpServer, auth: Sessions, clock: Clock): Real
     const { token, userId } = socket.handshake.query;
     try {
       const session = auth.verify(first(token));
-      if (first(userId) !== session.user.user_id) {
-        throw new ApiError(errcodes.noAccess, 'userId does not belong to the token');
-      }
+      requireOwnUser(session, first(userId));
       socket.data = { userId: session.user.user_id, session };
       next();
     } catch (error) {

@@ -99,6 +99,6 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
 
 export const preflightHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, authorization, userId',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, userId',
   'Access-Control-Max-Age': '600',
 };

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Store } from './db';
 import type { Plugs } from './plugs';
+import { scheduleDays } from './schedules';
 
 export interface FiredSchedule {
   scheduleId: string;
@@ -48,7 +49,7 @@ export function scheduler({
     const day = local.getDay();
     const fired: FiredSchedule[] = [];
     for (const row of q.schedules.dueAt.all(local.getHours(), local.getMinutes())) {
-      const days = row.days === null ? null : (JSON.parse(row.days) as number[]);
+      const days = scheduleDays(row);
       if (days !== null && !days.includes(day)) continue;
       const power = row.power === 1;
       const delivered = plugs.apply(row.did, { power });

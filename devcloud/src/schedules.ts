@@ -1,8 +1,8 @@
 import type { Clock } from './clock';
 import type { ScheduleRow, Store } from './db';
 import { errcodes, fail } from './errors';
-import { bodyObject, flag, isRecord, requireFields, type Fields } from './fields';
-import type { Plugs } from './plugs';
+import { bodyObject, flag, integer, isRecord, requireFields, type Fields } from './fields';
+import { requireOnline, type Plugs } from './plugs';
 import { newId } from './secrets';
 import type { Session } from './sessions';
 
@@ -22,8 +22,20 @@ interface Timing {
   days: number[] | null;
 }
 
-export function scheduleRecord(row: ScheduleRow): ScheduleRecord {
-  const days = row.days === null ? null : (JSON.parse(row.days) as number[]);
+/** What an add or a whole edit asks for; `enable` is undefined when the body leaves it out. */
+interface Entry extends Timing {
+  power: boolean;
+  enable: boolean | undefined;
+}
+
+// The days column holds the day list as JSON text, or null for a one-time schedule.
+const storedDays = (days: number[] | null): string | null => (days ? JSON.stringify(days) : null);
+
+export const scheduleDays = (row: Pick<ScheduleRow, 'days'>): number[] | null =>
+  row.days === null ? null : (JSON.parse(row.days) as number[]);
+
+function scheduleRecord(row: ScheduleRow): ScheduleRecord {
+  const days = scheduleDays(row);
   return {
     scheduleId: row.schedule_id,
     enable: row.enable === 1,
@@ -35,20 +47,10 @@ export function scheduleRecord(row: ScheduleRow): ScheduleRecord {
   };
 }
 
-function integer(source: Fields, name: string, max: number): number {
-  const value = source[name];
-  if (value === undefined || value === null)
-    return fail(errcodes.missingParameter, `missing ${name}`);
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
-    return fail(errcodes.wrongFormat, `${name} must be an integer from 0 to ${max}`);
-  }
-  return value;
-}
-
 function parseTiming(value: unknown): Timing {
   if (!isRecord(value)) return fail(errcodes.wrongFormat, 'schedule must be an object');
-  const hour = integer(value, 'hour', 23);
-  const minute = integer(value, 'minute', 59);
+  const hour = integer(value, 'hour', 0, 23);
+  const minute = integer(value, 'minute', 0, 59);
   const dayOfWeek = value.dayOfWeek;
   if (dayOfWeek === undefined || dayOfWeek === null) return { hour, minute, days: null };
   if (
@@ -71,6 +73,13 @@ function parseValues(value: unknown): { power: boolean } {
   return { power: flag(value, 'power') };
 }
 
+function parseEntry(body: Fields): Entry {
+  requireFields(body, ['schedule', 'values']);
+  const timing = parseTiming(body.schedule);
+  const { power } = parseValues(body.values);
+  return { ...timing, power, enable: body.enable === undefined ? undefined : flag(body, 'enable') };
+}
+
 export interface ScheduleDeps {
   store: Store;
   clock: Clock;
@@ -87,27 +96,20 @@ export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
     return row;
   }
 
-  function requireOnline(online: number): void {
-    if (online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
-  }
-
-  function refuseDuplicate(did: string, timing: Timing, power: boolean, exceptId?: string) {
-    const days = timing.days ? JSON.stringify(timing.days) : null;
+  function refuseDuplicate(did: string, entry: Entry, exceptId?: string) {
+    const days = storedDays(entry.days);
     const twin = q.schedules.forPlug
       .all(did)
       .find(
         (row) =>
           row.schedule_id !== exceptId &&
-          row.hour === timing.hour &&
-          row.minute === timing.minute &&
+          row.hour === entry.hour &&
+          row.minute === entry.minute &&
           row.days === days &&
-          row.power === (power ? 1 : 0),
+          row.power === (entry.power ? 1 : 0),
       );
     if (twin) fail(errcodes.duplicateSchedule, 'a schedule with this time, days and power exists');
   }
-
-  const optionalEnable = (body: Fields) =>
-    body.enable === undefined ? undefined : flag(body, 'enable');
 
   return {
     list(session: Session, productId: string, did: string): ScheduleRecord[] {
@@ -117,22 +119,18 @@ export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
 
     add(session: Session, productId: string, did: string, input: unknown): ScheduleRecord {
       const plug = plugs.ownedPlug(session, productId, did);
-      const body = bodyObject(input);
-      requireFields(body, ['schedule', 'values']);
-      const timing = parseTiming(body.schedule);
-      const { power } = parseValues(body.values);
-      const enable = optionalEnable(body) ?? true;
-      requireOnline(plug.online);
-      refuseDuplicate(did, timing, power);
+      const entry = parseEntry(bodyObject(input));
+      requireOnline(plug);
+      refuseDuplicate(did, entry);
       const scheduleId = newId('s');
       q.schedules.insert.run(
         scheduleId,
         did,
-        enable ? 1 : 0,
-        timing.hour,
-        timing.minute,
-        timing.days ? JSON.stringify(timing.days) : null,
-        power ? 1 : 0,
+        (entry.enable ?? true) ? 1 : 0,
+        entry.hour,
+        entry.minute,
+        storedDays(entry.days),
+        entry.power ? 1 : 0,
         clock.now(),
       );
       changed();
@@ -146,23 +144,20 @@ export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
       const body = bodyObject(input);
       const whole = body.schedule !== undefined || body.values !== undefined;
       if (whole) {
-        requireFields(body, ['schedule', 'values']);
-        const timing = parseTiming(body.schedule);
-        const { power } = parseValues(body.values);
-        const enable = optionalEnable(body) ?? row.enable === 1;
-        requireOnline(plug.online);
-        refuseDuplicate(did, timing, power, scheduleId);
+        const entry = parseEntry(body);
+        requireOnline(plug);
+        refuseDuplicate(did, entry, scheduleId);
         q.schedules.update.run(
-          enable ? 1 : 0,
-          timing.hour,
-          timing.minute,
-          timing.days ? JSON.stringify(timing.days) : null,
-          power ? 1 : 0,
+          (entry.enable ?? row.enable === 1) ? 1 : 0,
+          entry.hour,
+          entry.minute,
+          storedDays(entry.days),
+          entry.power ? 1 : 0,
           scheduleId,
         );
       } else {
         const enable = flag(body, 'enable');
-        requireOnline(plug.online);
+        requireOnline(plug);
         q.schedules.setEnable.run(enable ? 1 : 0, scheduleId);
       }
       changed();
@@ -172,7 +167,7 @@ export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
     remove(session: Session, productId: string, did: string, scheduleId: string) {
       const plug = plugs.ownedPlug(session, productId, did);
       findSchedule(did, scheduleId);
-      requireOnline(plug.online);
+      requireOnline(plug);
       q.schedules.remove.run(scheduleId);
       changed();
       return {};

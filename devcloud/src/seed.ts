@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import { iso, type Clock } from './clock';
 import type { Store } from './db';
 import { plugProduct, type Plugs } from './plugs';
 import { hashPassword, newId } from './secrets';
@@ -29,14 +29,14 @@ export async function seedOnFirstStart(
   const userId = newId('u');
   store.transaction(() => {
     q.users.insert.run(userId, demo.email, demo.name, passwordHash, clock.now());
-    for (const [index, spec] of demoPlugs.entries()) {
-      const plug = plugs.create({ name: spec.name, online: spec.online });
-      q.plugs.setPower.run(spec.power ? 1 : 0, plug.did);
+    for (const [index, demoPlug] of demoPlugs.entries()) {
+      const plug = plugs.create({ name: demoPlug.name, online: demoPlug.online });
+      q.plugs.setPower.run(demoPlug.power ? 1 : 0, plug.did);
       q.bindings.insert.run(plug.did, userId, clock.now() + index);
     }
     // The plug on the home network that nobody has bound yet.
     plugs.create({ online: true });
-    q.meta.set.run('seeded', new Date(clock.now()).toISOString());
+    q.meta.set.run('seeded', iso(clock.now()));
   });
   return true;
 }

@@ -216,8 +216,12 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
-    // The mailbox and the controls are for this machine only, whatever HOST listens on.
-    if (!isLoopbackPeer(req) || !isLoopbackHost(req.headers.host)) {
+    // The mailbox and the controls are for this machine only, whatever HOST listens on. A page
+    // from elsewhere runs on this machine too, so its browser's Origin is refused as well: a plain
+    // form post needs no preflight and would otherwise reach the controls.
+    const origin = req.headers.origin;
+    const foreignPage = origin !== undefined && !isLoopbackOrigin(origin);
+    if (!isLoopbackPeer(req) || !isLoopbackHost(req.headers.host) || foreignPage) {
       req.resume();
       sendJson(res, 403, {
         errcode: errcodes.noAccess,

@@ -17,6 +17,13 @@ export interface Sessions {
   endOthers(userId: string, keepTokenHash?: string): void;
 }
 
+/** Refuses with 10006 a userId that names anyone but the token's own user. */
+export function requireOwnUser(session: Session, userId: string | undefined): void {
+  if (userId !== session.user.user_id) {
+    fail(errcodes.noAccess, 'userId does not belong to the token');
+  }
+}
+
 export function sessions(q: Queries, clock: Clock, ttlMs: number): Sessions {
   return {
     issue(userId) {

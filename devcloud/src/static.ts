@@ -36,15 +36,19 @@ function sendText(res: ServerResponse, status: number, message: string) {
 const inside = (root: string, target: string) => target === root || target.startsWith(root + sep);
 
 /** The file under root that the path names, or null; never a file outside root. */
-async function locate(root: string, relative: string): Promise<string | null> {
+async function locate(
+  root: string,
+  relative: string,
+): Promise<{ file: string; size: number } | null> {
   const target = resolve(root, '.' + relative);
   if (!inside(root, target)) return null;
   try {
     let real = await realpath(target);
     if ((await stat(real)).isDirectory()) real = await realpath(join(real, 'index.html'));
     // A link inside the build may point anywhere; only what lies under root is served.
-    if (!inside(root, real) || !(await stat(real)).isFile()) return null;
-    return real;
+    if (!inside(root, real)) return null;
+    const info = await stat(real);
+    return info.isFile() ? { file: real, size: info.size } : null;
   } catch {
     return null;
   }
@@ -82,18 +86,18 @@ export function staticSite(webDir: string | undefined) {
       sendText(res, 400, 'Bad path');
       return;
     }
-    let file = await locate(root, relative);
+    let found = await locate(root, relative);
     const lastSegment = relative.split('/').pop() ?? '';
     // Page paths of the single-page app have no file extension; missing assets stay 404.
-    if (!file && !lastSegment.includes('.')) file = await locate(root, '/index.html');
-    if (!file) {
+    if (!found && !lastSegment.includes('.')) found = await locate(root, '/index.html');
+    if (!found) {
       sendText(res, 404, 'Not found');
       return;
     }
-    const info = await stat(file);
+    const { file, size } = found;
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(info.size),
+      'Content-Length': String(size),
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     });
