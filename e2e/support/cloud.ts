@@ -1,15 +1,10 @@
 // The test's side of devcloud: the simulator and fault controls of its dev API, and the REST
 // interface as a second phone of the same account would use it.
 
-export interface PlugView {
-  did: string;
-  productId: string;
-  name: string;
-  online: boolean;
-  power: boolean;
-  nightlight: boolean;
-  ownerId: string | null;
-}
+import type { PlugInfo } from '../../devcloud/testing/harness';
+
+/** A plug as devcloud's dev API shows it. */
+export type PlugView = PlugInfo;
 
 export interface CloudAccount {
   accessToken: string;
