@@ -2,12 +2,14 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureDependencies, exportWeb, run } from './lib.mjs';
+import { ensureDependencies, exportWeb, root, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 ensureDependencies();
 
-const exportDir = (platform) => join(tmpdir(), `ambrel-export-${platform}`);
+// One folder per checkout, so that two checkouts on one machine can test at once.
+const exportDir = (platform) =>
+  join(tmpdir(), `ambrel-export-${root.replace(/[^A-Za-z0-9]+/g, '-')}${platform}`);
 const steps = [
   ['typecheck', () => run('npx', ['tsc', '--noEmit', '-p', '.'])],
   ['lint', () => run('npm', ['run', '--silent', 'lint'])],
