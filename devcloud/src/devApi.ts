@@ -2,7 +2,7 @@ import { iso, type Clock } from './clock';
 import type { MailRow, Store } from './db';
 import type { Faults } from './faults';
 import { bodyObject, text } from './fields';
-import type { Plugs } from './plugs';
+import type { PlugSimulator } from './simulator';
 import type { Realtime } from './realtime';
 import { open, param, type Route } from './routes';
 import { requireOwnUser, type Sessions } from './sessions';
@@ -10,7 +10,7 @@ import { requireOwnUser, type Sessions } from './sessions';
 export interface DevApiDeps {
   store: Store;
   clock: Clock;
-  plugs: Plugs;
+  simulator: PlugSimulator;
   faults: Faults;
   auth: Sessions;
   realtime: Pick<Realtime, 'connectedUsers'>;
@@ -31,7 +31,7 @@ const mailView = (mail: MailRow) => ({
 export function devApiRoutes({
   store,
   clock,
-  plugs,
+  simulator,
   faults,
   auth,
   realtime,
@@ -41,7 +41,7 @@ export function devApiRoutes({
 
   function state() {
     const users = q.users.all.all();
-    const allPlugs = plugs.all();
+    const allPlugs = simulator.all();
     const emails = new Map(users.map((user) => [user.user_id, user.email]));
     return {
       now: iso(clock.now()),
@@ -71,23 +71,23 @@ export function devApiRoutes({
       const mails = to ? q.mailbox.forRecipient.all(to, 100) : q.mailbox.recent.all(100);
       return mails.map(mailView);
     }),
-    open('GET', '/dev/api/lan', () => plugs.lan()),
-    open('GET', '/dev/api/plugs', () => plugs.all()),
-    open('POST', '/dev/api/plugs', (c) => plugs.create(c.body)),
-    open('POST', '/dev/api/plugs/:did/online', (c) => plugs.setOnline(param(c, 'did'), c.body)),
-    open('POST', '/dev/api/plugs/:did/press', (c) => plugs.press(param(c, 'did'))),
+    open('GET', '/dev/api/lan', () => simulator.lan()),
+    open('GET', '/dev/api/plugs', () => simulator.all()),
+    open('POST', '/dev/api/plugs', (c) => simulator.create(c.body)),
+    open('POST', '/dev/api/plugs/:did/online', (c) => simulator.setOnline(param(c, 'did'), c.body)),
+    open('POST', '/dev/api/plugs/:did/press', (c) => simulator.press(param(c, 'did'))),
     open('POST', '/dev/api/plugs/:did/ticket', (c) => {
       const userId = text(bodyObject(c.body), 'userId');
       // The module asks with the userId alone; a token, when sent, must be that user's.
       const token = c.headers.authorization;
       if (token !== undefined) requireOwnUser(auth.verify(token), userId);
-      return plugs.issueTicket(param(c, 'did'), userId);
+      return simulator.issueTicket(param(c, 'did'), userId);
     }),
     open('GET', '/dev/api/faults', () => faults.view()),
     open('POST', '/dev/api/faults', (c) => faults.add(c.body)),
     open('POST', '/dev/api/faults/silence', (c) => {
       const did = text(bodyObject(c.body), 'did');
-      plugs.view(did);
+      simulator.view(did);
       faults.silence(did);
       return faults.view();
     }),

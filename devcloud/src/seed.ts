@@ -1,6 +1,6 @@
 import { iso, type Clock } from './clock';
 import type { Store } from './db';
-import { plugProduct, type Plugs } from './plugs';
+import { plugProduct, type PlugSimulator } from './simulator';
 import { hashPassword, newId } from './secrets';
 
 export interface SeedAccount {
@@ -18,7 +18,7 @@ const demoPlugs = [
 /** On the first start only: the product, the demo account with its plugs, a plug to bind. */
 export async function seedOnFirstStart(
   store: Store,
-  plugs: Pick<Plugs, 'create'>,
+  plugs: Pick<PlugSimulator, 'create'>,
   clock: Clock,
   demo: SeedAccount,
 ): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accounts } from './accounts';
 import { changeFeed } from './changes';
@@ -6,29 +6,22 @@ import { systemClock, type Clock } from './clock';
 import { defaults } from './config';
 import { openStore } from './db';
 import { devApiRoutes } from './devApi';
-import { ApiError, errcodes } from './errors';
-import { faults as faultRegistry, type FaultRule } from './faults';
-import { panelHtml } from './panel';
-import { plugs as plugService } from './plugs';
-import {
-  isLoopbackHost,
-  isLoopbackOrigin,
-  isLoopbackPeer,
-  preflightHeaders,
-  readJson,
-  sendError,
-  sendJson,
-} from './requests';
+import { dispatcher, type Dispatcher } from './dispatch';
+import { faults as faultRegistry } from './faults';
+import { plugs as plugService, relayReports } from './plugs';
+import { realtime } from './realtime';
 import { restRoutes } from './rest';
 import { routeTable } from './router';
-import type { Route } from './routes';
 import { isEmail, isPassword } from './rules';
 import { scheduler as startScheduler, type FiredSchedule } from './scheduler';
 import { schedules as scheduleService } from './schedules';
 import { seedOnFirstStart } from './seed';
 import { sessions } from './sessions';
+import { plugSimulator } from './simulator';
 import { staticSite } from './static';
-import { realtime } from './realtime';
+
+// Puts devcloud together: the store, the plug simulator, the cloud's services and the HTTP server
+// whose requests the dispatcher answers.
 
 export { manualClock, systemClock, type Clock, type ManualClock } from './clock';
 export type { FiredSchedule } from './scheduler';
@@ -70,15 +63,6 @@ export interface Devcloud {
   close(): Promise<void>;
 }
 
-const restCors = { 'Access-Control-Allow-Origin': '*' };
-
-function devCors(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  return isLoopbackOrigin(origin) && origin
-    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-    : {};
-}
-
 export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud> {
   const host = options.host ?? defaults.host;
   const clock = options.clock ?? systemClock;
@@ -97,39 +81,19 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   const faults = faultRegistry(feed.notify);
   const auth = sessions(q, clock, (options.tokenTtlSeconds ?? defaults.tokenTtlSeconds) * 1000);
 
-  const sleeps = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          sleeps.delete(entry);
-          resolve();
-        }, ms),
-        done: resolve,
-      };
-      sleeps.add(entry);
-    });
-
-  let closing: Promise<void> | null = null;
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      log(`internal error on ${req.method} ${req.url?.split('?')[0]}: ${String(error)}`);
-      if (!res.headersSent) {
-        sendJson(res, 500, { errcode: errcodes.unknownOperation, errmsg: 'internal error' });
-      } else res.destroy();
-    });
-  });
+  // Answers nothing until the dispatcher exists; the server listens only after that.
+  let dispatch: Dispatcher | null = null;
+  const server = createServer((req, res) => dispatch?.listener(req, res));
   const live = realtime(server, auth, clock);
-  const plugs = plugService({
+  const simulator = plugSimulator({
     store,
     clock,
-    realtime: live,
-    faults,
+    report: relayReports(live, faults),
     writeLatencyMs: options.writeLatencyMs ?? defaults.writeLatencyMs,
     ticketTtlMs: options.ticketTtlMs ?? defaults.ticketTtlMs,
-    log,
     changed: feed.notify,
   });
+  const plugs = plugService({ store, clock, simulator, log, changed: feed.notify });
   const accountService = accounts({
     store,
     clock,
@@ -143,14 +107,14 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     changed: feed.notify,
   });
   const scheduleRoutes = scheduleService({ store, clock, plugs, changed: feed.notify });
-  const seeded = await seedOnFirstStart(store, plugs, clock, {
+  const seeded = await seedOnFirstStart(store, simulator, clock, {
     email: demoEmail,
     password: demoPassword,
     name: defaults.demoName,
   });
   const rest = routeTable(restRoutes(accountService, plugs, scheduleRoutes));
   const devApi = routeTable(
-    devApiRoutes({ store, clock, plugs, faults, auth, realtime: live, demoEmail }),
+    devApiRoutes({ store, clock, simulator, faults, auth, realtime: live, demoEmail }),
   );
   const web = staticSite(options.webDir);
   const timer = startScheduler({
@@ -162,113 +126,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     intervalMs: options.schedulerIntervalMs ?? defaults.schedulerIntervalMs,
   });
 
-  async function serveRoutes(
-    table: ReturnType<typeof routeTable<Route>>,
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    method: string,
-    cors: Record<string, string>,
-  ) {
-    const found = table(method, url.pathname);
-    try {
-      if (found.kind === 'none') {
-        throw new ApiError(
-          errcodes.unknownOperation,
-          `no operation ${method} ${url.pathname}`,
-          404,
-        );
-      }
-      if (found.kind === 'wrongMethod') {
-        res.setHeader('Allow', [...found.allowed, 'OPTIONS'].join(', '));
-        throw new ApiError(errcodes.unknownOperation, `${method} is not allowed here`, 405);
-      }
-      const session = found.route.auth ? auth.verify(req.headers.authorization) : null;
-      const body = method === 'POST' || method === 'PUT' ? await readJson(req) : undefined;
-      const context = { params: found.params, query: url.searchParams, headers: req.headers, body };
-      const result = await found.route.run(context, session);
-      sendJson(res, 200, result ?? {}, cors);
-    } catch (error) {
-      req.resume();
-      if (!(error instanceof ApiError)) throw error;
-      sendError(res, error, cors);
-    }
-  }
-
-  /** Acts out a fault rule; true when the request has been answered (or dropped) by it. */
-  async function injectFault(rule: FaultRule, req: IncomingMessage, res: ServerResponse) {
-    if (rule.delayMs) await sleep(rule.delayMs);
-    // A request held back by a delay while the cloud shut down gets no answer.
-    if (rule.drop || closing) {
-      req.socket.destroy();
-      return true;
-    }
-    if (rule.errcode === undefined && rule.status === undefined) return false;
-    req.resume();
-    const errmsg = rule.errmsg ?? 'injected fault';
-    sendJson(
-      res,
-      rule.status ?? 400,
-      rule.errcode === undefined ? { errmsg } : { errcode: rule.errcode, errmsg },
-      restCors,
-    );
-    return true;
-  }
-
-  async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
-    // The mailbox and the controls are for this machine only, whatever HOST listens on. A page
-    // from elsewhere runs on this machine too, so its browser's Origin is refused as well: a plain
-    // form post needs no preflight and would otherwise reach the controls.
-    const origin = req.headers.origin;
-    const foreignPage = origin !== undefined && !isLoopbackOrigin(origin);
-    if (!isLoopbackPeer(req) || !isLoopbackHost(req.headers.host) || foreignPage) {
-      req.resume();
-      sendJson(res, 403, {
-        errcode: errcodes.noAccess,
-        errmsg: 'the dev tools answer only on this machine',
-      });
-      return;
-    }
-    const cors = devCors(req);
-    if (method === 'OPTIONS') {
-      res.writeHead(204, { ...cors, ...preflightHeaders });
-      res.end();
-      return;
-    }
-    if (url.pathname === '/dev' || url.pathname === '/dev/') {
-      const html = panelHtml();
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-        'X-Content-Type-Options': 'nosniff',
-        'X-Frame-Options': 'DENY',
-      });
-      res.end(method === 'HEAD' ? undefined : html);
-      return;
-    }
-    if (url.pathname === '/dev/api/events' && method === 'GET') {
-      feed.subscribe(req, res, cors);
-      return;
-    }
-    await serveRoutes(devApi, req, res, url, method, cors);
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://devcloud.invalid');
-    const method = (req.method ?? 'GET').toUpperCase();
-    const path = url.pathname;
-    if (path === '/dev' || path.startsWith('/dev/')) return handleDev(req, res, url, method);
-    const isRest = path.startsWith('/v1/') || path.startsWith('/v2/');
-    if (isRest && method === 'OPTIONS') {
-      res.writeHead(204, { ...restCors, ...preflightHeaders });
-      res.end();
-      return;
-    }
-    const rule = faults.take(method, path);
-    if (rule && (await injectFault(rule, req, res))) return;
-    if (isRest) await serveRoutes(rest, req, res, url, method, restCors);
-    else await web(req, res, path);
-  }
+  dispatch = dispatcher({ rest, devApi, web, feed, faults, auth, log });
 
   await new Promise<void>((resolve, reject) => {
     const onError = (error: Error) => {
@@ -285,6 +143,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 
+  let closing: Promise<void> | null = null;
   return {
     url,
     port,
@@ -295,13 +154,9 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     close: () => {
       closing ??= (async () => {
         timer.stop();
-        plugs.close();
+        simulator.close();
         feed.close();
-        for (const entry of sleeps) {
-          clearTimeout(entry.timer);
-          entry.done();
-        }
-        sleeps.clear();
+        dispatch?.close();
         const stopped = live.close();
         const sweep = setInterval(() => server.closeAllConnections(), 10);
         await stopped;

@@ -110,3 +110,5 @@ export function staticSite(webDir: string | undefined) {
       .pipe(res);
   };
 }
+
+export type StaticSite = ReturnType<typeof staticSite>;

@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import { iso, type Clock } from './clock';
+import type { PlugRow, Store } from './db';
+import { errcodes, fail } from './errors';
+import { bodyObject, flag, text, type Fields } from './fields';
+import type { DeviceEvent } from './realtime';
+import { isDeviceName } from './rules';
+import { digest, newId, newSecret } from './secrets';
+
+// The plugs themselves: their power and night light, their online state, their own button and the
+// tickets they hand out. The cloud's API reaches a plug only through `apply` and `command`; what a
+// plug has to say goes out through `report`, which the cloud relays to the plug's owner.
+
+export const plugProduct = { productId: 'tessaro-plug-v1', name: 'Tessaro Smart Plug' };
+
+export const dataPoints = ['power', 'nightlight'] as const;
+export type DataPoint = (typeof dataPoints)[number];
+export type DataPointValues = Partial<Record<DataPoint, boolean>>;
+
+export const isDataPoint = (name: string): name is DataPoint =>
+  (dataPoints as readonly string[]).includes(name);
+
+export interface SimulatorDeps {
+  store: Store;
+  clock: Clock;
+  /** a plug's own message about itself (a changed online state, applied data points) */
+  report: (plug: PlugRow, event: DeviceEvent) => void;
+  writeLatencyMs: number;
+  ticketTtlMs: number;
+  changed: () => void;
+}
+
+/** What the simulator and the dev panel see of a plug. */
+export interface PlugView {
+  did: string;
+  productId: string;
+  name: string;
+  mac: string;
+  ip: string;
+  firmware: string;
+  online: boolean;
+  power: boolean;
+  nightlight: boolean;
+  ownerId: string | null;
+}
+
+const plugView = (plug: PlugRow): PlugView => ({
+  did: plug.did,
+  productId: plug.product_id,
+  name: plug.name,
+  mac: plug.mac,
+  ip: plug.ip,
+  firmware: plug.firmware,
+  online: plug.online === 1,
+  power: plug.power === 1,
+  nightlight: plug.nightlight === 1,
+  ownerId: plug.owner_id,
+});
+
+const setters = { power: 'setPower', nightlight: 'setNightlight' } as const;
+
+// Checked and kept without surrounding spaces, as the app checks it.
+export function deviceName(body: Fields): string {
+  const name = text(body, 'name').trim();
+  if (!isDeviceName(name)) fail(errcodes.wrongFormat, 'name must have 1 to 24 characters');
+  return name;
+}
+
+/** Refuses with 10303 a command to a plug that is not online. */
+export function requireOnline(plug: Pick<PlugRow, 'online'>): void {
+  if (plug.online !== 1) fail(errcodes.deviceOffline, 'the device is offline');
+}
+
+function newMac(): string {
+  const tail = [...randomBytes(3)].map((byte) => byte.toString(16).padStart(2, '0'));
+  return ['AC', 'CF', '23', ...tail].join(':').toUpperCase();
+}
+
+export function plugSimulator({
+  store,
+  clock,
+  report,
+  writeLatencyMs,
+  ticketTtlMs,
+  changed,
+}: SimulatorDeps) {
+  const { q } = store;
+  const pending = new Set<NodeJS.Timeout>();
+
+  function findPlug(did: string): PlugRow {
+    return q.plugs.byId.get(did) ?? fail(errcodes.noDevice, 'no such device');
+  }
+
+  /** Sets the values on an online plug and reports them; false when the plug is unreachable. */
+  function apply(did: string, values: DataPointValues): boolean {
+    const plug = q.plugs.byId.get(did);
+    if (!plug || plug.online !== 1) return false;
+    store.transaction(() => {
+      for (const name of dataPoints) {
+        const value = values[name];
+        if (value !== undefined) q.plugs[setters[name]].run(value ? 1 : 0, did);
+      }
+    });
+    // Every written value is reported, changed or not: the app waits for it as confirmation.
+    report(plug, { event: 'datapoint', did, datapoint: { ...values } });
+    changed();
+    return true;
+  }
+
+  return {
+    findPlug,
+    apply,
+
+    /** A write on its way to the plug, which takes the write latency to act on it. */
+    command(did: string, values: DataPointValues): void {
+      if (writeLatencyMs <= 0) {
+        apply(did, values);
+        return;
+      }
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        apply(did, values);
+      }, writeLatencyMs);
+      pending.add(timer);
+    },
+
+    all: () => q.plugs.all.all().map(plugView),
+
+    view: (did: string) => plugView(findPlug(did)),
+
+    lan: () =>
+      q.plugs.all
+        .all()
+        .filter((plug) => plug.online === 1)
+        .map((plug) => ({
+          did: plug.did,
+          productId: plug.product_id,
+          name: plug.name,
+          mac: plug.mac,
+          ip: plug.ip,
+          isbound: plug.owner_id !== null,
+        })),
+
+    create(input: unknown): PlugView {
+      const body = bodyObject(input);
+      const name = body.name === undefined ? undefined : deviceName(body);
+      const online = body.online === undefined ? true : flag(body, 'online');
+      const did = newId('', 8);
+      const mac = newMac();
+      const count = q.plugs.count.get()?.n ?? 0;
+      const plugName = name ?? `Smart Plug ${mac.slice(-5).replace(':', '')}`;
+      q.plugs.insert.run(
+        did,
+        plugProduct.productId,
+        plugName,
+        mac,
+        `192.168.1.${100 + (count % 150)}`,
+        '1.4.2',
+        online ? 1 : 0,
+        0,
+        0,
+        clock.now(),
+      );
+      changed();
+      return plugView(findPlug(did));
+    },
+
+    setOnline(did: string, input: unknown): PlugView {
+      const plug = findPlug(did);
+      const online = flag(bodyObject(input), 'online');
+      if ((plug.online === 1) !== online) {
+        q.plugs.setOnline.run(online ? 1 : 0, did);
+        report(plug, { event: 'state', did, state: online ? 'online' : 'offline' });
+        changed();
+      }
+      return plugView(findPlug(did));
+    },
+
+    /** The plug's own button: flips power and reports it. */
+    press(did: string): PlugView {
+      const plug = findPlug(did);
+      requireOnline(plug);
+      apply(did, { power: plug.power !== 1 });
+      return plugView(findPlug(did));
+    },
+
+    /** A single-use bind ticket, as the plug hands it to the device-link module. */
+    issueTicket(did: string, userId: string) {
+      if (!q.users.byId.get(userId)) fail(errcodes.noAccount, 'no such account');
+      const plug = findPlug(did);
+      requireOnline(plug);
+      const ticket = newSecret(16);
+      const expiresAt = clock.now() + ticketTtlMs;
+      q.tickets.purgeBefore.run(clock.now());
+      q.tickets.insert.run(digest(ticket), did, userId, expiresAt);
+      return {
+        ticket,
+        did,
+        productId: plug.product_id,
+        userId,
+        expiresAt: iso(expiresAt),
+      };
+    },
+
+    /** Drops the writes still on their way; nothing more reaches a plug. */
+    close() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    },
+  };
+}
+
+export type PlugSimulator = ReturnType<typeof plugSimulator>;
