@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LaunchVeil } from './LaunchVeil';
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator } from './stack/AppNavigator';
 import { store } from './store';
 
 /** The root view: the store for the whole tree, then the stack. Toasts draw in the sibling

@@ -8,7 +8,7 @@ import { cancelConfirmation } from '../flows/confirmations';
 import { action, type Account, type ChannelHandle } from '../state';
 import { isNotFound, records, storage } from '../storage';
 import { store } from '../store';
-import { isRecord, switchesOf } from './deviceRecords';
+import { isRecord, switchesOf } from './records';
 
 export const channelNamespace = '/devices';
 export const channelPath = '/realtime/user';

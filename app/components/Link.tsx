@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { back as goBack } from '../navigation/router';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch } from '../hooks';
 import { openRoute } from './routing';
 import { theme } from './theme';
 import { Touch } from './Touch';

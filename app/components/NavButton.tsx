@@ -3,7 +3,7 @@ import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { back, backFrom } from '../navigation/router';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { t } from '../text';
 import { titleBarHeight, titleRowHeight, useFrame } from './frame';
 import { label } from './labels';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { isOnline } from '../navigation/connectivity';
-import { useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../hooks';
 import { t } from '../text';
 
 /** The offline banner along the bottom edge; it only informs. */

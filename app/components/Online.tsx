@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../hooks';
 import { t } from '../text';
 import { theme } from './theme';
 

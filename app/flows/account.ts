@@ -1,8 +1,8 @@
-// The flows of the signed-in state. Being signed in means exactly that the record "account"
-// exists; no flow asks the cloud whether its token still holds (an expired one surfaces later as
-// errcode 10004 in an authenticated flow, which runs `logout`).
+// The sign-in flows and the flows that hand the stored account around. No flow asks the cloud
+// whether a token still holds: an expired one surfaces later as errcode 10004 in an
+// authenticated flow, which signs out (./session).
 
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { RequestFailure } from '../cloud/http';
 import { rest } from '../cloud/rest';
@@ -10,14 +10,14 @@ import { hideLaunchScreen } from '../launchScreen';
 import { regular } from '../rules';
 import { action, type Account } from '../state';
 import { records, storage } from '../storage';
-import type { RootState } from '../store';
+import { storedAccount } from './session';
 import {
+  awaited,
   byErrmsg,
   type Failures,
-  isAccount,
+  pick,
   reportFailure,
   resetToDeviceList,
-  resetToSignIn,
   resolveBaseUrl,
   show,
   showMessage,
@@ -28,17 +28,6 @@ import {
 const ignore = () => {};
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** The stored account record; undefined when there is none (or it is not a record). */
-function* storedAccount(): Step<Account | undefined> {
-  try {
-    return (yield call([storage, storage.load], records.account, isAccount)) as Account;
-  } catch {
-    // NotFoundError is the signed-out case; nothing else is expected, and nothing else can be
-    // done about it than to treat the user as signed out.
-    return undefined;
-  }
-}
 
 /** At start: skip the sign-in screen when an account is stored, then hide the launch screen. */
 export function* isSignIned(): Step {
@@ -73,7 +62,7 @@ const signInFailures: Failures = {
 /** Checks the form of slice `signIn` and signs in with it. */
 export function* signIn(): Step {
   const base = yield* resolveBaseUrl();
-  const form = (yield select((state: RootState) => state.signIn)) as RootState['signIn'];
+  const form = yield* pick((state) => state.signIn);
   // The trimmed address is what is checked and sent; the field keeps what the user typed.
   const identifier = form.email.trim();
   const { password } = form;
@@ -100,25 +89,11 @@ export function* signIn(): Step {
   yield put(resetToDeviceList);
 }
 
-/** Ends the signed-in state; without a stored account nothing happens at all. */
-export function* logout(): Step {
-  try {
-    // Any record counts here, even one that no longer reads as an account: it must go.
-    yield call([storage, storage.load], records.account);
-    yield call([storage, storage.remove], records.account);
-    yield put(resetToSignIn);
-    yield wait();
-    yield put(action('signIn', {}));
-  } catch {
-    // No record (already signed out), or a failed step: no message, by design.
-  }
-}
-
 /** Puts the last typed e-mail address into the sign-in form. */
 export function* enterUserNameToInput(): Step {
   let user: string;
   try {
-    user = (yield call([storage, storage.load], records.signInUser, isText)) as string;
+    user = yield* awaited(() => storage.load(records.signInUser, isText));
   } catch {
     return;
   }

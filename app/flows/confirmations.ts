@@ -2,7 +2,7 @@
 // realtime channel reports the new value; if nothing is heard within the delay, the value is read
 // back from the cloud instead. One map for the whole process: data-point name → pending timer.
 
-import { isRecord } from '../cloud/deviceRecords';
+import { isRecord } from '../cloud/records';
 import { rest } from '../cloud/rest';
 import { action } from '../state';
 import { store } from '../store';

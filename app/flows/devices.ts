@@ -1,27 +1,27 @@
 // The device flows: the account's device list with its online states, unbinding and renaming a
 // plug, and reading and flipping the data points of the plug on the control screen.
 
-import { all, call, put, select, take } from 'redux-saga/effects';
+import { all, call, put, take } from 'redux-saga/effects';
 
-import { isRecord, readBoundDeviceList, readIsOnline, switchesOf } from '../cloud/deviceRecords';
+import { isRecord, readBoundDeviceList, readIsOnline, switchesOf } from '../cloud/records';
 import { rest } from '../cloud/rest';
 import { back } from '../navigation/router';
 import { regular } from '../rules';
 import { action, type Account, type BoundDeviceRecord, type Flags } from '../state';
-import type { BoundDeviceState } from '../state/devices';
 import { records, storage } from '../storage';
-import type { RootState } from '../store';
 import { armConfirmation, cancelConfirmation } from './confirmations';
+import { isAccount, signOut } from './session';
 import {
+  awaited,
   cloudCall,
+  deviceTarget,
   type Failures,
-  isAccount,
+  pick,
   reloadBoundDeviceList,
   reportFailure,
   resolveBaseUrl,
   show,
   showMessage,
-  signOut,
   type Step,
   toList,
   wait,
@@ -32,10 +32,6 @@ export type ListAnswer = (rows: BoundDeviceRecord[] | null, error: string | null
 
 /** What the list view is told when a load got no response. */
 export const networkErrorAnswer = 'network Error';
-
-const signedInAccount = (state: RootState) => state.signIn.account;
-const boundDeviceSlice = (state: RootState) => state.boundDevice;
-const switchValues = (state: RootState) => state.dataPoint.boolean;
 
 // ---------------------------------------------------------------------------------------------
 // Failure tables: errcode → reaction; a code without a row shows nothing.
@@ -102,7 +98,7 @@ export function* getBoundDeviceList(answer: ListAnswer): Step {
   const base = yield* resolveBaseUrl();
   try {
     // Without a stored account there is nobody to load for; it counts as no response.
-    const account = (yield call([storage, storage.load], records.account, isAccount)) as Account;
+    const account = yield* awaited(() => storage.load(records.account, isAccount));
     const body: unknown = yield call(
       rest.boundDeviceList,
       base,
@@ -122,9 +118,11 @@ export function* getBoundDeviceList(answer: ListAnswer): Step {
 
 export function* getDeviceOnlineState(): Step {
   const base = yield* resolveBaseUrl();
-  const loaded = (yield take('loadBoundDevice')) as { value?: unknown; account?: unknown };
-  const list = Array.isArray(loaded.value) ? (loaded.value as BoundDeviceRecord[]) : [];
-  const accessToken = isAccount(loaded.account) ? (loaded.account.accessToken ?? '') : '';
+  const loaded: unknown = yield take('loadBoundDevice');
+  // The slice holds the list this action carried: the reducer ran before the flow resumed.
+  const list = yield* pick((state) => state.boundDevice.boundDeviceList);
+  const account: Account = isRecord(loaded) && isAccount(loaded.account) ? loaded.account : {};
+  const accessToken = account.accessToken ?? '';
   if (list.length === 0) return;
   try {
     const answers = (yield all(
@@ -147,17 +145,9 @@ export function* deleteBoundDevice(): Step {
   try {
     yield wait(50);
     yield put(action('deleteDeviceModal', false));
-    const { willEditDid, reLoadBoundDeviceList } = (yield select(
-      boundDeviceSlice,
-    )) as BoundDeviceState;
-    const account = (yield select(signedInAccount)) as Account;
-    yield call(
-      rest.deleteBoundDevice,
-      base,
-      willEditDid,
-      account.userId ?? '',
-      account.accessToken ?? '',
-    );
+    const { did, userId, token } = yield* deviceTarget();
+    const reLoadBoundDeviceList = yield* pick((state) => state.boundDevice.reLoadBoundDeviceList);
+    yield call(rest.deleteBoundDevice, base, did, userId, token);
     yield call(reLoadBoundDeviceList);
   } catch (failure) {
     yield put(action('deleteDeviceModal', false));
@@ -170,11 +160,9 @@ export function* editDeviceName1(name: string): Step {
   const base = yield* resolveBaseUrl();
   const trimmed = name.trim();
   if (!regular.isDeviceName(trimmed)) return yield* showMessage('00012');
-  const account = (yield select(signedInAccount)) as Account;
-  const { boundDeviceList, willEditDid, willEditProductId } = (yield select(
-    boundDeviceSlice,
-  )) as BoundDeviceState;
-  const current = boundDeviceList.find((device) => device.did === willEditDid);
+  const { did, productId, token } = yield* deviceTarget();
+  const boundDeviceList = yield* pick((state) => state.boundDevice.boundDeviceList);
+  const current = boundDeviceList.find((device) => device.did === did);
   if (current !== undefined && current.name === trimmed) {
     yield put(back());
     return;
@@ -184,9 +172,9 @@ export function* editDeviceName1(name: string): Step {
     'editDeviceLoading',
     rest.editDeviceName,
     base,
-    willEditProductId,
-    willEditDid,
-    account.accessToken ?? '',
+    productId,
+    did,
+    token,
     name,
   );
   if (!outcome.ok) return yield* reportFailure(outcome.failure, renameFailures);
@@ -200,15 +188,8 @@ export function* editDeviceName1(name: string): Step {
 export function* getDataPointStatus(): Step {
   const base = yield* resolveBaseUrl();
   try {
-    const account = (yield select(signedInAccount)) as Account;
-    const { willEditDid, willEditProductId } = (yield select(boundDeviceSlice)) as BoundDeviceState;
-    const body: unknown = yield call(
-      rest.getDataPointStatus,
-      base,
-      willEditProductId,
-      willEditDid,
-      account.accessToken ?? '',
-    );
+    const { did, productId, token } = yield* deviceTarget();
+    const body: unknown = yield call(rest.getDataPointStatus, base, productId, did, token);
     if (!isRecord(body)) throw new TypeError('The device status is not a record');
     const { values, enabled } = switchesOf(body, { skipAtNames: true });
     yield put(action('loadBooleanDataPointStatus', values));
@@ -222,30 +203,15 @@ export function* getDataPointStatus(): Step {
 export function* setDataPointStatus(name: string): Step {
   // The flip is dispatched before anything that may wait (the base URL is a storage read), so
   // the pressed button paints its new picture in the same frame as the press.
-  const account = (yield select(signedInAccount)) as Account;
-  const { willEditDid, willEditProductId } = (yield select(boundDeviceSlice)) as BoundDeviceState;
-  const previous = ((yield select(switchValues)) as Flags)[name];
-  const accessToken = account.accessToken ?? '';
+  const { did, productId, token } = yield* deviceTarget();
+  const previous = (yield* pick((state) => state.dataPoint.boolean))[name];
   const next = previous !== true;
   try {
     yield put(action('updateBooleanDataPointStatus', { [name]: next }));
     yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
     const base = yield* resolveBaseUrl();
-    yield call(armConfirmation, name, {
-      base,
-      productId: willEditProductId,
-      did: willEditDid,
-      accessToken,
-    });
-    yield call(
-      rest.setDataPointStatus,
-      base,
-      willEditProductId,
-      willEditDid,
-      accessToken,
-      name,
-      next,
-    );
+    yield call(armConfirmation, name, { base, productId, did, accessToken: token });
+    yield call(rest.setDataPointStatus, base, productId, did, token, name, next);
     // Confirmed later: by the realtime event for `name`, or by the timer's re-read.
   } catch (failure) {
     yield put(action('updateBooleanDataPointStatus', { [name]: previous }));

@@ -1,3 +1,4 @@
 // Every flow by name, one file per subsystem.
 export * from './account';
 export * from './devices';
+export * from './session';

@@ -25,16 +25,63 @@
 import { call, delay, put, select, type StrictEffect } from 'redux-saga/effects';
 
 import { Toast } from '../components';
-import { isRecord } from '../cloud/deviceRecords';
 import { errcodeOf, errmsgOf, RequestFailure, statusOf } from '../cloud/http';
 import { reset } from '../navigation/router';
-import { type Account, action, type ActionType, type ActionValues } from '../state';
+import { action, type ActionType, type ActionValues } from '../state';
 import { records, storage } from '../storage';
 import type { RootState } from '../store';
 import { t } from '../text';
 
 /** A flow step: run it with `yield*` to get its result typed, or with `yield call(step)`. */
 export type Step<R = void> = Generator<StrictEffect, R, unknown>;
+
+/**
+ * The value of `selector` on the state the flow runs in, typed by the selector. A select effect
+ * hands back `unknown`; reading through a holder keeps the selector's own type without a cast.
+ */
+export function* pick<R>(selector: (state: RootState) => R): Step<R> {
+  const held: { picked?: { value: R } } = {};
+  yield select((state: RootState) => {
+    held.picked = { value: selector(state) };
+  });
+  if (held.picked === undefined) throw new Error('the select effect did not run');
+  return held.picked.value;
+}
+
+/** What `start()` resolves to, typed; a rejection is thrown into the flow like `call`'s. */
+export function* awaited<T>(start: () => Promise<T>): Step<T> {
+  const held: { settled?: { value: T } } = {};
+  yield call(async () => {
+    held.settled = { value: await start() };
+  });
+  if (held.settled === undefined) throw new Error('the call effect did not run');
+  return held.settled.value;
+}
+
+/** Who is signed in, as the authenticated operations take it. */
+export interface SignedInUser {
+  token: string;
+  userId: string | number;
+}
+
+/** The device a device flow acts on (the one picked on the list), and who acts. */
+export interface DeviceTarget extends SignedInUser {
+  did: string;
+  productId: string;
+}
+
+/** The signed-in account of slice `signIn`; a missing field goes out empty. */
+export function* signedInUser(): Step<SignedInUser> {
+  const account = yield* pick((state) => state.signIn.account);
+  return { token: account.accessToken ?? '', userId: account.userId ?? '' };
+}
+
+/** The signed-in account and the picked device, read at once, before anything can wait. */
+export function* deviceTarget(): Step<DeviceTarget> {
+  const user = yield* signedInUser();
+  const { willEditDid, willEditProductId } = yield* pick((state) => state.boundDevice);
+  return { ...user, did: willEditDid, productId: willEditProductId };
+}
 
 /** The pause between a message and the navigation or sign-out that follows it. */
 export const messagePause = 1500;
@@ -46,9 +93,6 @@ export const wait = (ms = 250) => delay(ms);
 export const resetToDeviceList = reset('DeviceList');
 export const resetToSignIn = reset('SignIn');
 
-/** The stored "account" record is the sign-in answer kept whole: any record passes. */
-export const isAccount = (value: unknown): value is Account => isRecord(value);
-
 const isBaseUrl = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
@@ -57,14 +101,14 @@ const isBaseUrl = (value: unknown): value is string => typeof value === 'string'
  * is then the only address the app can still reach.
  */
 export function* resolveBaseUrl(): Step<string> {
-  const setting: unknown = yield select((state: RootState) => state.platform.url);
+  const setting = yield* pick((state) => state.platform.url);
   try {
-    const stored: unknown = yield call([storage, storage.load], records.platform, isBaseUrl);
+    const stored = yield* awaited(() => storage.load(records.platform, isBaseUrl));
     if (isBaseUrl(stored)) return stored;
   } catch {
     // NotFoundError is the normal case; any other load error falls back the same way.
   }
-  return typeof setting === 'string' ? setting : '';
+  return setting;
 }
 
 /** Shows the message of a result code ("00003", "10004", ...). */
@@ -101,23 +145,10 @@ export function showCode(code: string): Reaction {
   };
 }
 
-/** The session expired: say so, give the user time to read it, then sign out. */
-export function* signOut(): Step {
-  yield* showMessage('10004');
-  yield delay(messagePause);
-  // Required at the moment of use, not at load: the account flows are built on these steps, so
-  // a static import would make the two modules wait on each other while they load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { logout } = require('./account') as typeof import('./account');
-  yield call(logout);
-}
-
 /** Asks the device list to reload, through the operation it registered in its slice. */
 export function* reloadBoundDeviceList(): Step {
-  const reload: unknown = yield select(
-    (state: RootState) => state.boundDevice.reLoadBoundDeviceList,
-  );
-  if (typeof reload === 'function') yield call(reload as () => unknown);
+  const reload = yield* pick((state) => state.boundDevice.reLoadBoundDeviceList);
+  yield call(reload);
 }
 
 /** The device is gone or no longer ours: back to the device list, which reloads. No message. */

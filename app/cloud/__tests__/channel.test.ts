@@ -8,7 +8,7 @@ import { action, type ChannelHandle } from '../../state';
 import { records, storage } from '../../storage';
 import { store } from '../../store';
 import { createDeviceChannel, readDeviceEvent } from '../channel';
-import { switchesOf } from '../deviceRecords';
+import { switchesOf } from '../records';
 import { startRealtime, type RealtimeServer } from './realtimeServer';
 import { eventually, pause } from './waiting';
 

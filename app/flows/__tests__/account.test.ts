@@ -21,9 +21,9 @@ import {
   getAccountInfo,
   isSignIned,
   loadAccountToStore,
-  logout,
   signIn,
 } from '../account';
+import { logout } from '../session';
 
 jest.mock('../../components/Toast', () => ({ Toast: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({

@@ -25,11 +25,11 @@ import {
   resolveBaseUrl,
   show,
   showCode,
-  signOut,
   toList,
   type Failures,
   type Outcome,
 } from '../shared';
+import { signOut } from '../session';
 
 jest.mock('../../components', () => ({ Toast: jest.fn() }));
 

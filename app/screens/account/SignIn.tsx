@@ -13,7 +13,7 @@ import {
   usePressDebounce,
 } from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
-import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { rememberEmail } from './emailMemory';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Body, Page } from '../../components';
 import { isSignIned } from '../../flows';
 import { BrandPicture } from '../../img/brand';
-import { useRunSaga } from '../../state/hooks';
+import { useRunSaga } from '../../hooks';
 import { SignIn } from './SignIn';
 
 /** The route "SignIn": the brand band over the form, without a title bar. */

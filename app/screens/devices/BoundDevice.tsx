@@ -12,7 +12,7 @@ import { createDeviceChannel } from '../../cloud/channel';
 import { fixedColors } from '../../components';
 import { getBoundDeviceList, getDeviceOnlineState } from '../../flows';
 import type { BoundDeviceRecord } from '../../state';
-import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { EmptyDeviceList } from './EmptyDeviceList';

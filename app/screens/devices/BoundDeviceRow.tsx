@@ -5,7 +5,7 @@ import { label, theme } from '../../components';
 import { DevicePicture, NextArrow } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import type { BoundDeviceRecord } from '../../state';
-import { useAppDispatch, useAppSelector, useUpdate } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { moreWidth, type SwipeAction, SwipeRow } from './SwipeRow';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Rotate, Toast, Touch } from '../../components';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
-import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 
 interface BooleansProps {

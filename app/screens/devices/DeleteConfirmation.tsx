@@ -3,7 +3,7 @@ import Modal from 'react-native-modal';
 
 import { Button, theme } from '../../components';
 import { deleteBoundDevice } from '../../flows';
-import { useAppSelector, useRunSaga, useUpdate } from '../../state/hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 
 /** Asks before the picked device is unbound; the flow closes it. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Body, fixedColors, Nav, Online, Page } from '../../components';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
-import { useRunSaga } from '../../state/hooks';
+import { useRunSaga } from '../../hooks';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';
 

@@ -6,7 +6,7 @@ import { PairingModule } from '../../device-link';
 import { loadAccountToStore } from '../../flows';
 import { ListBackground } from '../../img/devices';
 import { hideLaunchScreen } from '../../launchScreen';
-import { useAppSelector, useRunSaga } from '../../state/hooks';
+import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
 import { BoundDevice } from './BoundDevice';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Input, Loading } from '../../components';
 import { editDeviceName1 } from '../../flows';
-import { useAppSelector, useRunSaga } from '../../state/hooks';
+import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
 
 /** The rename form: the flow checks the name, sends it and goes back to the list. */

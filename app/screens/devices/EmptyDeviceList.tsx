@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 
 import { Button, Fixbody } from '../../components';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch } from '../../hooks';
 import { t } from '../../text';
 
 const useNativeDriver = Platform.OS !== 'web';

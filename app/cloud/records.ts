@@ -1,10 +1,41 @@
-// Readers for the device bodies the cloud sends, over REST and over the realtime channel. What
-// passes here has the shape the slices hold; what does not is left out rather than trusted.
+// The records the cloud sends, over REST and over the realtime channel, and their readers. What
+// passes a reader has the shape the rest of the app trusts; what does not is left out or refused.
+// Records keep every field they came with; only the fields the app reads are named.
 
-import type { BoundDeviceRecord, Flags } from '../state';
+/** The body of the sign-in response, stored whole; `{}` while nobody is signed in. */
+export interface Account {
+  accessToken?: string;
+  userId?: string | number;
+  name?: string;
+  email?: string;
+  phone?: string;
+  isUnregistered?: boolean;
+  [field: string]: unknown;
+}
+
+export interface BoundDeviceRecord {
+  did: string;
+  productId: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface ScheduleRecord {
+  scheduleId: string;
+  enable: boolean;
+  schedule: { hour: number; minute: number; dayOfWeek?: number[] };
+  values: { power: boolean };
+  [field: string]: unknown;
+}
+
+/** name → boolean: online states by did, switch values and enabled buttons by data-point name. */
+export type Flags = Record<string, boolean>;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored "account" record is the sign-in answer kept whole: any record passes. */
+export const isAccount = (value: unknown): value is Account => isRecord(value);
 
 const asId = (value: unknown): string | undefined =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;

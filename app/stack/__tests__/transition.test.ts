@@ -1,5 +1,5 @@
 import { scenesAfter, settled } from '../scenes';
-import type { NavState } from '../router';
+import type { NavState } from '../../navigation/router';
 import { easeOutQuart, fadeFor, slideFor, valueAt } from '../transition';
 
 describe('the screen transition', () => {

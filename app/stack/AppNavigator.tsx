@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, useUpdate } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useUpdate } from '../hooks';
 import type { RootState } from '../store';
-import { type ConnectivitySource, watchConnectivity } from './connectivity';
-import type { Route } from './router';
-import { backKeyAction } from './router';
+import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
+import type { Route } from '../navigation/router';
+import { backKeyAction } from '../navigation/router';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
 import { easeOutQuart, fadeFor, slideFor, transitionDuration } from './transition';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, AppStore, RootState, RunSaga } from '../store';
-import type { ActionType, ActionValues } from './index';
+import type { AppDispatch, AppStore, RootState, RunSaga } from './store';
+import type { ActionType, ActionValues } from './state';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -1,4 +1,4 @@
-import type { NavState, Route } from './router';
+import type { NavState, Route } from '../navigation/router';
 
 // What the stack draws: the open routes, plus the routes that were just closed, which stay
 // mounted at their old place until their exit animation ends.

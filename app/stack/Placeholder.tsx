@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Body, Nav, Page } from '../components';
 import { t } from '../text';
-import type { RouteName } from './router';
-import type { ScreenProps } from './screenProps';
+import type { RouteName } from '../navigation/router';
+import type { ScreenProps } from '../navigation/screenProps';
 
 // Title keys of the routes whose screens are not built yet; each gets its own title bar.
 const titles: Partial<Record<RouteName, string>> = {

@@ -3,8 +3,8 @@ import { DeviceControl } from '../screens/devices/DeviceControl';
 import { DeviceList } from '../screens/devices/DeviceList';
 import { EditDeviceName } from '../screens/devices/EditDeviceName';
 import { Placeholder } from './Placeholder';
-import type { RouteName } from './router';
-import type { Screen } from './screenProps';
+import type { RouteName } from '../navigation/router';
+import type { Screen } from '../navigation/screenProps';
 
 // Route name → the screen the stack shows for it. Replace a Placeholder when its screen lands.
 export const routes: Record<RouteName, Screen> = {

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../../store';
 import { AppNavigator } from '../AppNavigator';
-import type { ConnectivitySource } from '../connectivity';
-import { back, navigate, reset } from '../router';
+import type { ConnectivitySource } from '../../navigation/connectivity';
+import { back, navigate, reset } from '../../navigation/router';
 
 // The navigator is under test, not the screens: every route draws the labelled stand-in.
 jest.mock('../routes', () => {
   const { Placeholder } = jest.requireActual('../Placeholder');
-  const names = jest.requireActual('../router').routeNames as readonly string[];
+  const names = jest.requireActual('../../navigation/router').routeNames as readonly string[];
   return { routes: Object.fromEntries(names.map((name) => [name, Placeholder])) };
 });
 
