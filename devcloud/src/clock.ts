@@ -26,3 +26,18 @@ export function manualClock(start: Date | number = Date.now()): ManualClock {
     },
   };
 }
+
+/** A clock the dev API can set: another clock, shifted. */
+export interface AdjustableClock extends Clock {
+  set(time: number): void;
+}
+
+export function adjustable(base: Clock): AdjustableClock {
+  let shift = 0;
+  return {
+    now: () => base.now() + shift,
+    set: (time) => {
+      shift = time - base.now();
+    },
+  };
+}

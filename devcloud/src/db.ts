@@ -153,6 +153,11 @@ export interface ScheduleRow {
   created_at: number;
 }
 
+export interface ScheduleOverviewRow extends ScheduleRow {
+  plug_name: string;
+  owner_id: string | null;
+}
+
 const plugSelect = `SELECT p.*, b.user_id AS owner_id, b.bound_at AS bound_at
   FROM plugs p LEFT JOIN bindings b ON b.did = p.did`;
 
@@ -162,6 +167,7 @@ function prepareQueries(db: Database.Database) {
     meta: {
       get: q<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
       set: q<[string, string]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      remove: q<[string]>('DELETE FROM meta WHERE key = ?'),
     },
     users: {
       byId: q<[string], UserRow>('SELECT * FROM users WHERE user_id = ?'),
@@ -267,6 +273,11 @@ function prepareQueries(db: Database.Database) {
       dueAt: q<[number, number], ScheduleRow>(
         `SELECT s.* FROM schedules s JOIN bindings b ON b.did = s.did
          WHERE s.enable = 1 AND s.hour = ? AND s.minute = ? ORDER BY s.created_at, s.rowid`,
+      ),
+      overview: q<[], ScheduleOverviewRow>(
+        `SELECT s.*, p.name AS plug_name, b.user_id AS owner_id
+         FROM schedules s JOIN plugs p ON p.did = s.did LEFT JOIN bindings b ON b.did = s.did
+         ORDER BY p.created_at, p.rowid, s.hour, s.minute, s.created_at, s.rowid`,
       ),
     },
   };
