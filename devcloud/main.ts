@@ -13,6 +13,7 @@ async function main() {
     demoPassword: settings.demoPassword,
     tokenTtlSeconds: settings.tokenTtlSeconds,
     writeLatencyMs: settings.writeLatencyMs,
+    timeZone: settings.timeZone,
     log: (line) => console.log(`[devcloud] ${line}`),
   });
   const password = settings.demoPasswordFromEnv ? '(from DEMO_PASSWORD)' : settings.demoPassword;
@@ -20,6 +21,7 @@ async function main() {
   console.log(`  app (web build of ${resolve(settings.webDir)}): ${cloud.url}/`);
   console.log(`  dev panel: ${cloud.url}/dev`);
   console.log(`  data: ${resolve(settings.dataDir)}${cloud.seeded ? ' (seeded now)' : ''}`);
+  console.log(`  plug clock: ${cloud.timeZone}`);
   console.log(`  demo account: ${cloud.demo.email} / ${password}`);
 
   let stopping = false;

@@ -26,6 +26,8 @@ export interface EnvSettings {
   demoPasswordFromEnv: boolean;
   tokenTtlSeconds: number;
   writeLatencyMs: number;
+  /** the plugs' wall-clock zone; undefined for the machine's */
+  timeZone: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -57,5 +59,6 @@ export function settingsFromEnv(env: Env = process.env): EnvSettings {
     demoPasswordFromEnv: Boolean(demoPassword),
     tokenTtlSeconds: whole(env, 'TOKEN_TTL', defaults.tokenTtlSeconds, 1, 10 * 365 * 24 * 3600),
     writeLatencyMs: whole(env, 'WRITE_LATENCY_MS', defaults.writeLatencyMs, 0, 60_000),
+    timeZone: env.TIME_ZONE?.trim() || undefined,
   };
 }

@@ -4,6 +4,7 @@ import type { Faults } from './faults';
 import { bodyObject, text } from './fields';
 import type { PlugSimulator } from './simulator';
 import type { Realtime } from './realtime';
+import type { Scheduler } from './scheduler';
 import { open, param, type Route } from './routes';
 import { requireOwnUser, type Sessions } from './sessions';
 
@@ -14,6 +15,7 @@ export interface DevApiDeps {
   faults: Faults;
   auth: Sessions;
   realtime: Pick<Realtime, 'connectedUsers'>;
+  scheduler: Pick<Scheduler, 'upcoming' | 'timeZone'>;
   demoEmail: string;
 }
 
@@ -35,6 +37,7 @@ export function devApiRoutes({
   faults,
   auth,
   realtime,
+  scheduler,
   demoEmail,
 }: DevApiDeps): Route[] {
   const { q } = store;
@@ -45,6 +48,7 @@ export function devApiRoutes({
     const emails = new Map(users.map((user) => [user.user_id, user.email]));
     return {
       now: iso(clock.now()),
+      timeZone: scheduler.timeZone,
       demo: { email: demoEmail },
       accounts: users.map((user) => ({
         userId: user.user_id,
@@ -58,6 +62,7 @@ export function devApiRoutes({
         ...plug,
         ownerEmail: plug.ownerId ? (emails.get(plug.ownerId) ?? null) : null,
       })),
+      schedules: scheduler.upcoming(),
       mailbox: q.mailbox.recent.all(20).map(mailView),
       faults: faults.view(),
       connectedUsers: realtime.connectedUsers(),

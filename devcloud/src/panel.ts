@@ -41,7 +41,7 @@ const page = String.raw`<!doctype html>
   <h1>devcloud</h1>
   <span id="live" class="live" role="status" aria-live="polite">connecting…</span>
   <span class="muted">Demo account: <span id="demo"></span></span>
-  <span class="muted">Cloud time: <span id="now"></span></span>
+  <span class="muted">Cloud time: <span id="now"></span> (<span id="zone"></span>)</span>
 </header>
 <div id="error" class="error" role="alert"></div>
 
@@ -50,6 +50,12 @@ const page = String.raw`<!doctype html>
 <table aria-label="Plugs">
   <thead><tr><th>Name</th><th>Device id</th><th>Owner</th><th>Online</th><th>Power</th><th>Night light</th><th>Actions</th></tr></thead>
   <tbody id="plugs"></tbody>
+</table>
+
+<h2>Schedules</h2>
+<table aria-label="Schedules">
+  <thead><tr><th>Plug</th><th>Time</th><th>Days</th><th>Sets power</th><th>Enabled</th><th>Next firing</th></tr></thead>
+  <tbody id="schedules"></tbody>
 </table>
 
 <h2>Accounts</h2>
@@ -95,6 +101,11 @@ const page = String.raw`<!doctype html>
   const badge = (value, yes, no, kind) =>
     el('span', { className: 'badge ' + (value ? kind[0] : kind[1]), textContent: value ? yes : no });
   const time = (iso) => new Date(iso).toLocaleString();
+  // Schedules run on the plugs' wall clock, which need not be this browser's.
+  let zone;
+  const plugTime = (iso) => new Date(iso).toLocaleString(undefined, { timeZone: zone, weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+  const two = (n) => String(n).padStart(2, '0');
+  const dayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
   async function api(method, path, body) {
     const response = await fetch(path, {
@@ -119,7 +130,9 @@ const page = String.raw`<!doctype html>
 
   function render(state) {
     $('demo').textContent = state.demo.email;
-    $('now').textContent = time(state.now);
+    zone = state.timeZone;
+    $('zone').textContent = zone;
+    $('now').textContent = plugTime(state.now);
     fill($('plugs'), state.plugs.map((plug) => {
       const toggle = el('button', {
         type: 'button',
@@ -144,6 +157,14 @@ const page = String.raw`<!doctype html>
         el('td', { className: 'actions' }, toggle, press),
       ];
     }), 7, 'No plugs');
+    fill($('schedules'), state.schedules.map((schedule) => [
+      el('td', { textContent: schedule.plugName }),
+      el('td', { className: 'mono', textContent: two(schedule.hour) + ':' + two(schedule.minute) }),
+      el('td', { textContent: schedule.dayOfWeek ? schedule.dayOfWeek.map((day) => dayNames[day]).join(' ') : 'once' }),
+      el('td', {}, badge(schedule.power, 'on', 'off', ['on', 'off'])),
+      el('td', {}, badge(schedule.enable, 'yes', 'no', ['yes', 'no'])),
+      el('td', { textContent: schedule.nextAt ? plugTime(schedule.nextAt) : '—' }),
+    ]), 6, 'No schedules');
     fill($('accounts'), state.accounts.map((account) => [
       el('td', { textContent: account.email }),
       el('td', { textContent: account.name }),

@@ -29,6 +29,8 @@ export interface UpcomingSchedule {
 }
 
 export interface Scheduler {
+  /** the zone of the plugs' wall clock */
+  timeZone: string;
   /** Fires the schedules of the clock's current minute, unless that minute has been run. */
   tick(): FiredSchedule[];
   /** To be called after the clock was set: a clock set back may run its minutes again. */
@@ -162,6 +164,7 @@ export function scheduler({
   timer?.unref();
 
   return {
+    timeZone,
     tick,
     clockMoved,
     nextFiring,

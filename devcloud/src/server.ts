@@ -2,10 +2,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { accounts } from './accounts';
 import { changeFeed } from './changes';
-import { systemClock, type Clock } from './clock';
+import { adjustable, systemClock, type Clock } from './clock';
 import { defaults } from './config';
 import { openStore } from './db';
 import { devApiRoutes } from './devApi';
+import { devClockRoutes } from './devClock';
 import { dispatcher, type Dispatcher } from './dispatch';
 import { faults as faultRegistry } from './faults';
 import { plugs as plugService, relayReports } from './plugs';
@@ -19,6 +20,7 @@ import { seedOnFirstStart } from './seed';
 import { sessions } from './sessions';
 import { plugSimulator } from './simulator';
 import { staticSite } from './static';
+import { checkedZone, machineZone } from './wallClock';
 
 // Puts devcloud together: the store, the plug simulator, the cloud's services and the HTTP server
 // whose requests the dispatcher answers.
@@ -44,6 +46,8 @@ export interface DevcloudOptions {
   codeTtlMs?: number;
   codeCooldownMs?: number;
   ticketTtlMs?: number;
+  /** the zone of the plugs' wall clock, which schedules fire by; default the machine's */
+  timeZone?: string;
   /** how often the scheduler looks at the clock; 0 leaves it to `tickScheduler` */
   schedulerIntervalMs?: number;
   /** where the console lines go (mailbox, sign-ins, schedules); silent when absent */
@@ -56,6 +60,8 @@ export interface Devcloud {
   port: number;
   host: string;
   demo: { email: string };
+  /** the zone of the plugs' wall clock */
+  timeZone: string;
   /** seeded the demo data on this start */
   seeded: boolean;
   /** fires the schedules of the clock's current minute (once per minute) */
@@ -65,7 +71,9 @@ export interface Devcloud {
 
 export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud> {
   const host = options.host ?? defaults.host;
-  const clock = options.clock ?? systemClock;
+  // The dev API can set the cloud's time; the given clock runs on underneath.
+  const clock = adjustable(options.clock ?? systemClock);
+  const timeZone = checkedZone(options.timeZone ?? machineZone());
   const log = options.log ?? (() => undefined);
   const demoEmail = options.demoEmail ?? defaults.demoEmail;
   const demoPassword = options.demoPassword ?? defaults.demoPassword;
@@ -113,18 +121,29 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     name: defaults.demoName,
   });
   const rest = routeTable(restRoutes(accountService, plugs, scheduleRoutes));
-  const devApi = routeTable(
-    devApiRoutes({ store, clock, simulator, faults, auth, realtime: live, demoEmail }),
-  );
-  const web = staticSite(options.webDir);
   const timer = startScheduler({
     store,
     clock,
+    timeZone,
     plugs,
     log,
     changed: feed.notify,
     intervalMs: options.schedulerIntervalMs ?? defaults.schedulerIntervalMs,
   });
+  const devApi = routeTable([
+    ...devApiRoutes({
+      store,
+      clock,
+      simulator,
+      faults,
+      auth,
+      realtime: live,
+      scheduler: timer,
+      demoEmail,
+    }),
+    ...devClockRoutes({ clock, timeZone, scheduler: timer }),
+  ]);
+  const web = staticSite(options.webDir);
 
   dispatch = dispatcher({ rest, devApi, web, feed, faults, auth, log });
 
@@ -149,6 +168,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     port,
     host,
     demo: { email: demoEmail },
+    timeZone,
     seeded,
     tickScheduler: () => timer.tick(),
     close: () => {

@@ -89,7 +89,9 @@ export function instantsOf(
   const asUtc = Date.UTC(date.year, date.month - 1, date.day, hour, minute);
   const halfDay = 12 * 60 * minuteMs;
   const candidates = new Set(
-    [asUtc - halfDay, asUtc + halfDay].map((probe) => asUtc - offsetMinutes(probe, zone) * minuteMs),
+    [asUtc - halfDay, asUtc + halfDay].map(
+      (probe) => asUtc - offsetMinutes(probe, zone) * minuteMs,
+    ),
   );
   return [...candidates]
     .filter((ms) => {
