@@ -6,6 +6,7 @@ import {
   call,
   demo,
   devicePath,
+  openChannel,
   signIn,
   startTestCloud,
   type PlugInfo,
@@ -239,6 +240,48 @@ describe('the dev panel', () => {
     }
     controller.abort();
     expect(seen).toContain('event: change');
+  });
+});
+
+describe('the channel column of the dev panel', () => {
+  /** Reads the event stream until it announces a change; resolves to false if none comes. */
+  async function changeAnnounced(during: () => unknown): Promise<boolean> {
+    const controller = new AbortController();
+    const response = await fetch(`${t.base}/dev/api/events`, { signal: controller.signal });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    await during();
+    const timeout = setTimeout(() => controller.abort(), 2000);
+    let seen = '';
+    try {
+      while (!seen.includes('event: change')) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        seen += new TextDecoder().decode(value);
+      }
+    } catch {
+      // aborted: no change came
+    } finally {
+      clearTimeout(timeout);
+      controller.abort();
+    }
+    return seen.includes('event: change');
+  }
+  const connected = async () =>
+    ((await call(t.base, 'GET', '/dev/api/state')).body as { connectedUsers: string[] })
+      .connectedUsers;
+
+  it('is told when a channel opens and when it closes', async () => {
+    let channel: Awaited<ReturnType<typeof openChannel>> | undefined;
+    await expect(
+      changeAnnounced(async () => {
+        channel = await openChannel(t.base, a);
+      }),
+    ).resolves.toBe(true);
+    expect(await connected()).toContain(a.userId);
+
+    await expect(changeAnnounced(() => channel?.close())).resolves.toBe(true);
+    expect(await connected()).not.toContain(a.userId);
   });
 });
 

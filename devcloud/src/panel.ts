@@ -34,6 +34,16 @@ const page = String.raw`<!doctype html>
   input, select { font: inherit; font-size: 13px; padding: 3px 6px; }
   .error { color: #8a1f1f; font-size: 13px; min-height: 18px; }
   .empty { color: #5f6b76; font-style: italic; }
+  /* A phone's width: each row becomes a card of labelled lines. */
+  @media (max-width: 640px) {
+    body { padding: 10px 10px 40px; }
+    table.cards thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); }
+    table.cards, table.cards tbody, table.cards tr, table.cards td { display: block; }
+    table.cards tr { border-bottom: 1px solid #d5dbe1; padding: 6px 0; }
+    table.cards td { display: flex; gap: 10px; align-items: center; border: none; padding: 3px 10px; overflow-wrap: anywhere; }
+    table.cards td[data-label]::before { content: attr(data-label); flex: 0 0 84px; color: #5f6b76; font-size: 12px; }
+    td.actions button { padding: 8px 12px; }
+  }
 </style>
 </head>
 <body>
@@ -47,9 +57,9 @@ const page = String.raw`<!doctype html>
 
 <h2>Plugs</h2>
 <p><button id="add-plug" type="button" aria-label="Add an unbound plug to the home network">Add a plug to the home network</button></p>
-<table aria-label="Plugs">
-  <thead><tr><th>Name</th><th>Device id</th><th>Owner</th><th>Online</th><th>Power</th><th>Night light</th><th>Actions</th></tr></thead>
-  <tbody id="plugs"></tbody>
+<table role="table" class="cards" aria-label="Plugs">
+  <thead role="rowgroup"><tr role="row"><th role="columnheader">Name</th><th role="columnheader">Device id</th><th role="columnheader">Owner</th><th role="columnheader">Online</th><th role="columnheader">Power</th><th role="columnheader">Night light</th><th role="columnheader">Actions</th></tr></thead>
+  <tbody role="rowgroup" id="plugs"></tbody>
 </table>
 
 <h2>Schedules</h2>
@@ -59,15 +69,15 @@ const page = String.raw`<!doctype html>
 </table>
 
 <h2>Accounts</h2>
-<table aria-label="Accounts">
-  <thead><tr><th>E-mail</th><th>Name</th><th>User id</th><th>Plugs</th><th>Channel</th><th>Created</th></tr></thead>
-  <tbody id="accounts"></tbody>
+<table role="table" class="cards" aria-label="Accounts">
+  <thead role="rowgroup"><tr role="row"><th role="columnheader">E-mail</th><th role="columnheader">Name</th><th role="columnheader">User id</th><th role="columnheader">Plugs</th><th role="columnheader">Channel</th><th role="columnheader">Created</th></tr></thead>
+  <tbody role="rowgroup" id="accounts"></tbody>
 </table>
 
 <h2>Mailbox</h2>
-<table aria-label="Mailbox">
-  <thead><tr><th>Sent</th><th>To</th><th>Kind</th><th>Code</th><th>Text</th></tr></thead>
-  <tbody id="mailbox"></tbody>
+<table role="table" class="cards" aria-label="Mailbox">
+  <thead role="rowgroup"><tr role="row"><th role="columnheader">Sent</th><th role="columnheader">To</th><th role="columnheader">Kind</th><th role="columnheader">Code</th><th role="columnheader">Text</th></tr></thead>
+  <tbody role="rowgroup" id="mailbox"></tbody>
 </table>
 
 <h2>Faults</h2>
@@ -82,9 +92,9 @@ const page = String.raw`<!doctype html>
   <button type="submit">Add fault</button>
   <button id="clear-faults" type="button">Clear all faults</button>
 </form>
-<table aria-label="Faults">
-  <thead><tr><th>Method</th><th>Path</th><th>Left</th><th>Effect</th></tr></thead>
-  <tbody id="faults"></tbody>
+<table role="table" class="cards" aria-label="Faults">
+  <thead role="rowgroup"><tr role="row"><th role="columnheader">Method</th><th role="columnheader">Path</th><th role="columnheader">Left</th><th role="columnheader">Effect</th></tr></thead>
+  <tbody role="rowgroup" id="faults"></tbody>
 </table>
 <p class="muted">Silenced plugs (no realtime events): <span id="silenced"></span></p>
 
@@ -119,13 +129,24 @@ const page = String.raw`<!doctype html>
   }
   const act = (work) => work().then(() => { $('error').textContent = ''; }, (e) => { $('error').textContent = e.message; });
 
+  // Each cell carries its column's name, which a narrow window shows beside it.
+  const row = (...cells) => {
+    const tr = el('tr', {}, ...cells);
+    tr.setAttribute('role', 'row');
+    for (const td of cells) td.setAttribute('role', 'cell');
+    return tr;
+  };
   function fill(body, rows, columns, emptyText) {
     body.replaceChildren();
     if (rows.length === 0) {
-      body.append(el('tr', {}, el('td', { colSpan: columns, className: 'empty', textContent: emptyText })));
+      body.append(row(el('td', { colSpan: columns, className: 'empty', textContent: emptyText })));
       return;
     }
-    for (const cells of rows) body.append(el('tr', {}, ...cells));
+    const names = [...body.closest('table').querySelectorAll('th')].map((th) => th.textContent);
+    for (const cells of rows) {
+      cells.forEach((td, index) => { td.dataset.label = names[index] || ''; });
+      body.append(row(...cells));
+    }
   }
 
   function render(state) {
@@ -170,7 +191,7 @@ const page = String.raw`<!doctype html>
       el('td', { textContent: account.name }),
       el('td', { className: 'mono', textContent: account.userId }),
       el('td', { textContent: String(account.plugs.length) }),
-      el('td', { textContent: state.connectedUsers.includes(account.userId) ? 'connected' : '—' }),
+      el('td', {}, badge(state.connectedUsers.includes(account.userId), 'connected', 'closed', ['yes', 'off'])),
       el('td', { textContent: time(account.createdAt) }),
     ]), 6, 'No accounts');
     fill($('mailbox'), state.mailbox.map((mail) => [

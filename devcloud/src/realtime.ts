@@ -25,7 +25,13 @@ interface Member {
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-export function realtime(server: HttpServer, auth: Sessions, clock: Clock): Realtime {
+/** `changed` is told whenever a channel opens or closes, so the dev panel shows who is live. */
+export function realtime(
+  server: HttpServer,
+  auth: Sessions,
+  clock: Clock,
+  changed: () => void = () => undefined,
+): Realtime {
   const io = new Server(server, {
     path: '/realtime/user',
     transports: ['websocket'],
@@ -62,9 +68,11 @@ export function realtime(server: HttpServer, auth: Sessions, clock: Clock): Real
     const set = members.get(userId) ?? new Set<Member>();
     set.add(member);
     members.set(userId, set);
+    changed();
     socket.on('disconnect', () => {
       set.delete(member);
       if (set.size === 0 && members.get(userId) === set) members.delete(userId);
+      changed();
     });
   });
 

@@ -92,7 +92,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   // Answers nothing until the dispatcher exists; the server listens only after that.
   let dispatch: Dispatcher | null = null;
   const server = createServer((req, res) => dispatch?.listener(req, res));
-  const live = realtime(server, auth, clock);
+  const live = realtime(server, auth, clock, feed.notify);
   const simulator = plugSimulator({
     store,
     clock,
