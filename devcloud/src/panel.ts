@@ -43,6 +43,8 @@ const page = String.raw`<!doctype html>
     table.cards td { display: flex; gap: 10px; align-items: center; border: none; padding: 3px 10px; overflow-wrap: anywhere; }
     table.cards td[data-label]::before { content: attr(data-label); flex: 0 0 84px; color: #5f6b76; font-size: 12px; }
     td.actions button { padding: 8px 12px; }
+    form label { max-width: 100%; }
+    form input[size] { width: 100%; box-sizing: border-box; }
   }
 </style>
 </head>
