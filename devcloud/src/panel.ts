@@ -65,9 +65,9 @@ const page = String.raw`<!doctype html>
 </table>
 
 <h2>Schedules</h2>
-<table aria-label="Schedules">
-  <thead><tr><th>Plug</th><th>Time</th><th>Days</th><th>Sets power</th><th>Enabled</th><th>Next firing</th></tr></thead>
-  <tbody id="schedules"></tbody>
+<table role="table" class="cards" aria-label="Schedules">
+  <thead role="rowgroup"><tr role="row"><th role="columnheader">Plug</th><th role="columnheader">Time</th><th role="columnheader">Days</th><th role="columnheader">Sets power</th><th role="columnheader">Enabled</th><th role="columnheader">Next firing</th></tr></thead>
+  <tbody role="rowgroup" id="schedules"></tbody>
 </table>
 
 <h2>Accounts</h2>
