@@ -6,7 +6,10 @@ import { Provider } from 'react-redux';
 
 import { LaunchVeil } from './LaunchVeil';
 import { AppNavigator } from './stack/AppNavigator';
-import { store } from './store';
+import { makeStore } from './store';
+
+/** The app's one store. Only the root holds it: everything below uses the store it runs in. */
+export const store = makeStore();
 
 /** The root view: the store for the whole tree, then the stack. Toasts draw in the sibling
  * layer, which needs the safe-area context above it. */

@@ -6,6 +6,8 @@ import type { ActionType, ActionValues } from './state';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+/** The store the component runs in, for the few owners of work that outlives a render. */
+export const useAppStore = useStore.withTypes<AppStore>();
 
 export type Update = <K extends ActionType>(type: K, value: ActionValues[K]) => void;
 
@@ -17,5 +19,5 @@ export function useUpdate(): Update {
 
 /** `runSaga(flow, ...args)` starts a flow as its own task and returns at once. */
 export function useRunSaga(): RunSaga {
-  return useStore.withTypes<AppStore>()().runSaga;
+  return useAppStore().runSaga;
 }

@@ -29,7 +29,7 @@ export type RootState = { [K in keyof typeof reducers]: ReturnType<(typeof reduc
 
 export type RunSaga = <S extends Saga>(saga: S, ...args: Parameters<S>) => Task;
 
-/** A fresh store; the app uses one (`store`), tests make their own. */
+/** A fresh store; the root makes the app's one, every test makes its own. */
 export function makeStore(preloadedState?: Partial<RootState>) {
   const flowRunner = createSagaMiddleware();
   const base = configureStore({
@@ -41,11 +41,11 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         flowRunner,
       ),
   });
+  // Work a flow leaves behind (a confirmation timer) writes to this store, not to a global one.
+  flowRunner.setContext({ dispatch: base.dispatch });
   const runSaga: RunSaga = (saga, ...args) => flowRunner.run(saga, ...args);
   return Object.assign(base, { runSaga });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-export const store = makeStore();

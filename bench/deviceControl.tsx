@@ -1,14 +1,15 @@
 // The control screen: from a press on the power button to the flipped picture on screen, and what
 // the realtime confirmation of that flip redraws. The channel's handler and the confirmation timers
-// write to the app's own store, so this screen is drawn in it.
+// write to the store the screen runs in: one store of this module's own.
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { handleDeviceEvent } from '../app/cloud/channel';
+import { readDeviceEvent } from '../app/cloud/channel';
+import { handleDeviceEvent } from '../app/flows/channel';
 import { isConfirmationPending } from '../app/flows/confirmations';
 import { PowerOn } from '../app/img/devices';
 import { DeviceControl } from '../app/screens/devices/DeviceControl';
 import { action } from '../app/state';
-import { store } from '../app/store';
+import { makeStore } from '../app/store';
 import { benchAccount, type BenchCloud, productId } from './support/benchCloud';
 import { now } from './support/clock';
 import { close, draw } from './support/mount';
@@ -16,6 +17,7 @@ import { totalRendered } from './support/renderLog';
 import { until } from './support/wait';
 
 const did = 'did-control';
+const store = makeStore();
 
 export interface ControlRun {
   /** from the render call to the commit that drew the loaded status */
@@ -35,7 +37,7 @@ export interface ControlRun {
   confirmed: boolean;
 }
 
-/** The app's store, signed in, on the plug `did`, which is online. */
+/** The module's store, signed in, on the plug `did`, which is online. */
 export function pickPlug(cloud: BenchCloud): void {
   cloud.status = { isOnline: true, power: false, nightlight: true, 'fw@version': true };
   store.dispatch(action('signIn', benchAccount));
@@ -67,7 +69,8 @@ export async function controlRun(cloud: BenchCloud): Promise<ControlRun> {
   log.resync();
   const eventMark = log.mark();
   const eventAt = now();
-  act(() => handleDeviceEvent({ event: 'datapoint', did, datapoint: { power: true } }));
+  const event = readDeviceEvent({ event: 'datapoint', did, datapoint: { power: true } });
+  act(() => handleDeviceEvent(event, store.dispatch));
   const eventCommits = log.commitsSince(eventMark);
   const eventRendered = log.renderedSince(eventMark);
   const confirmed = !isConfirmationPending('power') && view.queryByTestId('busy-power') === null;

@@ -2,7 +2,6 @@
 // flows talking to a small cloud on 127.0.0.1. Numbers are reported, never judged; the checks
 // below are the structural facts that must hold whatever the machine.
 import { withNodeFetch } from '../app/cloud/__tests__/nodeFetch';
-import { store as appStore } from '../app/store';
 import { setLocale } from '../app/text';
 import { controlRun, pickPlug } from './deviceControl';
 import { channelBurst, measureMounts, mountList, onlineEvents, shapeCloud } from './deviceList';
@@ -93,7 +92,8 @@ describe('device list', () => {
 
   it('applies 1000 online events pushed over the realtime channel', async () => {
     shapeCloud(cloud, 1000);
-    // The channel's handler writes to the app's store: the list is drawn in that one here.
+    // The list's channel writes to the store the list runs in.
+    const appStore = signedInStore(cloud);
     const { view, log } = await mountList(appStore, cloud);
     await until('the channel open', () => cloud.openChannels() === 1);
     const toDrawn: number[] = [];

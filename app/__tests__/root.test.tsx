@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { Ambrel, store } from '../index';
-import { store as theStore } from '../store';
+import { store as theStore } from '../Ambrel';
 
 describe('the root', () => {
   it('registers the root view as "Ambrel" and exports the one store', () => {

@@ -1,11 +1,11 @@
 import { call, put, take } from 'redux-saga/effects';
 
 import { navigate } from '../navigation/router';
-import { makeStore, store } from '../store';
+import { makeStore } from '../store';
 
 describe('the store', () => {
   it('combines the 18 slices in their order', () => {
-    expect(Object.keys(store.getState())).toEqual([
+    expect(Object.keys(makeStore().getState())).toEqual([
       'nav',
       'netInfo',
       'signIn',

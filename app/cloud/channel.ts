@@ -1,14 +1,10 @@
 // The realtime device channel: one Socket.IO connection over which the cloud pushes online changes
-// and new data-point values. The app only listens; each event becomes dispatches on the store.
+// and new data-point values. The app only listens; each event is read into a typed value here and
+// handed to the caller, which decides what it means for the app.
 
 import { io, type Socket } from 'socket.io-client';
 
-import { getAccountInfo } from '../flows/account';
-import { cancelConfirmation } from '../flows/confirmations';
-import { action, type Account, type ChannelHandle } from '../state';
-import { isNotFound, records, storage } from '../storage';
-import { store } from '../store';
-import { isRecord, switchesOf } from './records';
+import { type Flags, isRecord, switchesOf } from './records';
 
 export const channelNamespace = '/devices';
 export const channelPath = '/realtime/user';
@@ -17,7 +13,7 @@ export const deviceEventName = 'device-event';
 /** A "device-event" payload, checked once here so the handlers can trust its fields. */
 export type DeviceEvent =
   | { event: 'state'; did: string; online: boolean }
-  | { event: 'datapoint'; datapoint: Readonly<Record<string, unknown>> }
+  | { event: 'datapoint'; values: Flags; enabled: Flags }
   | { event: 'other' };
 
 export function readDeviceEvent(payload: unknown): DeviceEvent {
@@ -27,88 +23,39 @@ export function readDeviceEvent(payload: unknown): DeviceEvent {
   if (event === 'state' && id !== undefined) {
     return { event: 'state', did: id, online: state === 'online' };
   }
-  if (event === 'datapoint' && isRecord(datapoint)) return { event: 'datapoint', datapoint };
+  if (event === 'datapoint' && isRecord(datapoint)) {
+    return { event: 'datapoint', ...switchesOf(datapoint) };
+  }
   return { event: 'other' };
 }
 
-export function handleDeviceEvent(payload: unknown): void {
-  const message = readDeviceEvent(payload);
-  if (message.event === 'state') {
-    store.dispatch(action('getDeviceOnlineState', { [message.did]: message.online }));
-  }
-  if (message.event === 'datapoint') {
-    const { values, enabled } = switchesOf(message.datapoint);
-    for (const name of Object.keys(enabled)) cancelConfirmation(name);
-    // Both go out even when empty, values first, so a button never turns enabled on a stale value.
-    store.dispatch(action('updateBooleanDataPointStatus', values));
-    store.dispatch(action('updateBooleanBtnEnabledStatus', enabled));
-  }
+/** Who opens the channel: the handshake's two query fields. */
+export interface ChannelUser {
+  token: string;
+  userId: string | number;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** The stored base URL when there is one, the built-in one when not; rejects on any other failure. */
-async function channelBase(fallback: string): Promise<string> {
-  try {
-    return await storage.load(records.platform, isText);
-  } catch (error) {
-    if (isNotFound(error)) return fallback;
-    throw error;
-  }
-}
-
-function storedAccount(): Promise<Account> {
-  // Without a stored account the flow ends without calling back, and no channel opens.
-  return new Promise((resolve) => {
-    store.runSaga(getAccountInfo, resolve);
-  });
-}
-
-function open(base: string, account: Account): Socket {
-  const socket = io(base + channelNamespace, {
-    path: channelPath,
-    transports: ['websocket'],
-    query: { token: account.accessToken ?? '', userId: String(account.userId ?? '') },
-    // A channel of its own: a shared manager would keep the query (the token) of an older one.
-    forceNew: true,
-  });
-  // Connection errors and losses show nothing; the client reconnects by itself.
-  socket.on(deviceEventName, handleDeviceEvent);
-  return socket;
+/** An open channel; `close` ends it for good (it does not reconnect by itself afterwards). */
+export interface OpenChannel {
+  close: () => void;
 }
 
 /**
- * A channel handle for one owner. It holds at most one channel: `connect` replaces an open one,
- * and a `disconnect` (or a newer `connect`) while a channel is still opening means it never opens.
+ * Opens the channel on `baseUrl` for `user`; every device event is read and handed to `onEvent`.
+ * Connection errors and losses show nothing; the client reconnects by itself.
  */
-export function createDeviceChannel(): ChannelHandle {
-  let current: Socket | undefined;
-  let attempt = 0;
-
-  const close = () => {
-    current?.disconnect();
-    current = undefined;
-  };
-
-  return {
-    connect() {
-      attempt += 1;
-      const mine = attempt;
-      close();
-      const account = storedAccount();
-      const base = channelBase(store.getState().platform.url);
-      Promise.all([account, base]).then(
-        ([signedIn, url]) => {
-          if (mine === attempt) current = open(url, signedIn);
-        },
-        () => {
-          // The base URL could not be read: the channel stays closed until the next connect.
-        },
-      );
-    },
-    disconnect() {
-      attempt += 1;
-      close();
-    },
-  };
+export function openDeviceChannel(
+  baseUrl: string,
+  user: ChannelUser,
+  onEvent: (event: DeviceEvent) => void,
+): OpenChannel {
+  const socket: Socket = io(baseUrl + channelNamespace, {
+    path: channelPath,
+    transports: ['websocket'],
+    query: { token: user.token, userId: String(user.userId) },
+    // A channel of its own: a shared manager would keep the query (the token) of an older one.
+    forceNew: true,
+  });
+  socket.on(deviceEventName, (payload: unknown) => onEvent(readDeviceEvent(payload)));
+  return { close: () => void socket.disconnect() };
 }

@@ -16,6 +16,15 @@ export class RequestFailure extends Error {
   }
 }
 
+/** A 2xx answer whose body is not what the contract says: as unusable as no answer at all. */
+export class UnreadableAnswer extends RequestFailure {
+  override name = 'UnreadableAnswer';
+
+  constructor(message: string, cause: unknown) {
+    super(message, undefined, cause);
+  }
+}
+
 export type RequestOptions = {
   method: Method;
   headers?: Readonly<Record<string, string>>;

@@ -58,9 +58,54 @@ export function readBoundDeviceList(body: unknown): BoundDeviceRecord[] {
   return list;
 }
 
+/** Thrown by a reader when a body is not what the contract says; the operation then fails. */
+export class BodyShapeError extends Error {
+  override name = 'BodyShapeError';
+}
+
+/** The sign-in answer: a record, kept whole. */
+export function readAccount(body: unknown): Account {
+  if (!isAccount(body)) throw new BodyShapeError('the sign-in answer is not a record');
+  return body;
+}
+
+/** A device status record: data-point name → value. */
+export function readDeviceStatus(body: unknown): Readonly<Record<string, unknown>> {
+  if (!isRecord(body)) throw new BodyShapeError('the device status is not a record');
+  return body;
+}
+
+const isScheduleRecord = (value: unknown): value is ScheduleRecord => {
+  if (!isRecord(value) || !isRecord(value.schedule) || !isRecord(value.values)) return false;
+  const { hour, minute } = value.schedule;
+  return (
+    (typeof value.scheduleId === 'string' || typeof value.scheduleId === 'number') &&
+    typeof hour === 'number' &&
+    typeof minute === 'number' &&
+    typeof value.values.power === 'boolean'
+  );
+};
+
+/** The schedule list in the cloud's order; an entry that is no schedule record is left out. */
+export function readScheduleList(body: unknown): ScheduleRecord[] {
+  if (!Array.isArray(body)) throw new BodyShapeError('the schedule list is not a list');
+  return body.filter(isScheduleRecord).map((entry) => ({
+    ...entry,
+    scheduleId: String(entry.scheduleId),
+    enable: entry.enable === true,
+  }));
+}
+
+/** The answers whose body no caller reads. */
+export function ignoreBody(): void {}
+
+export interface OnlineState {
+  isOnline: boolean;
+}
+
 /** The online-state answer: only a boolean true counts as online. */
-export function readIsOnline(body: unknown): boolean {
-  return isRecord(body) && body.isOnline === true;
+export function readOnlineState(body: unknown): OnlineState {
+  return { isOnline: isRecord(body) && body.isOnline === true };
 }
 
 /**

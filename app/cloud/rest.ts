@@ -1,11 +1,20 @@
 // The cloud's REST operations, one row each. Every operation takes the base URL first and hands
-// back the parsed body or rejects with a RequestFailure (./http); nothing here knows the store.
+// back the body read into its record type (./records) or rejects with a RequestFailure (./http);
+// a body that is not what the contract says rejects too. Nothing here knows the store.
 //
 // Path and query values go through encodeURIComponent: a plain token (letters, digits, "-", "_",
 // ".", "~") is sent unchanged, anything else cannot change which resource or which query field
 // the request names.
 
-import { request, RequestFailure, type Method } from './http';
+import { request, RequestFailure, type Method, UnreadableAnswer } from './http';
+import {
+  ignoreBody,
+  readAccount,
+  readBoundDeviceList,
+  readDeviceStatus,
+  readOnlineState,
+  readScheduleList,
+} from './records';
 
 /** Identifiers as the cloud hands them out (text, sometimes numbers). */
 export type Id = string | number;
@@ -31,8 +40,11 @@ type Description = {
   timeoutMs?: number;
 };
 
-function operation<A extends unknown[]>(describe: (...args: A) => Description) {
-  return (base: string, ...args: A): Promise<unknown> => {
+function operation<A extends unknown[], R>(
+  describe: (...args: A) => Description,
+  read: (body: unknown) => R,
+) {
+  return (base: string, ...args: A): Promise<R> => {
     let description: Description;
     try {
       description = describe(...args);
@@ -43,7 +55,14 @@ function operation<A extends unknown[]>(describe: (...args: A) => Description) {
       );
     }
     const { path, ...options } = description;
-    return request(base + path, options);
+    const url = base + path;
+    return request(url, options).then((body) => {
+      try {
+        return read(body);
+      } catch (error) {
+        throw new UnreadableAnswer(`${options.method} ${url}: answer not understood`, error);
+      }
+    });
   };
 }
 
@@ -69,58 +88,82 @@ function scheduleBody(record: ScheduleBody | EnableBody): ScheduleBody | EnableB
 }
 
 export const rest = {
-  signIn: operation(({ identifier, password }: SignInBody) => ({
-    method: 'POST',
-    path: '/v2/user/login/password',
-    body: { identifier, password },
-  })),
+  signIn: operation(
+    ({ identifier, password }: SignInBody) => ({
+      method: 'POST',
+      path: '/v2/user/login/password',
+      body: { identifier, password },
+    }),
+    readAccount,
+  ),
 
-  getCode: operation(({ identifier, type }: CodeBody) => ({
-    method: 'POST',
-    path: '/v2/user/code',
-    body: { identifier, type },
-  })),
+  getCode: operation(
+    ({ identifier, type }: CodeBody) => ({
+      method: 'POST',
+      path: '/v2/user/code',
+      body: { identifier, type },
+    }),
+    ignoreBody,
+  ),
 
-  register: operation(({ code, identifier, password }: RegisterBody) => ({
-    method: 'POST',
-    path: '/v2/user',
-    body: { code, identifier, password },
-  })),
+  register: operation(
+    ({ code, identifier, password }: RegisterBody) => ({
+      method: 'POST',
+      path: '/v2/user',
+      body: { code, identifier, password },
+    }),
+    ignoreBody,
+  ),
 
-  forgotPassword: operation(({ identifier, password, code }: ForgotPasswordBody) => ({
-    method: 'POST',
-    path: '/v2/user/password',
-    body: { identifier, password, code },
-  })),
+  forgotPassword: operation(
+    ({ identifier, password, code }: ForgotPasswordBody) => ({
+      method: 'POST',
+      path: '/v2/user/password',
+      body: { identifier, password, code },
+    }),
+    ignoreBody,
+  ),
 
-  boundDeviceList: operation((accessToken: string, userId: Id) => ({
-    method: 'GET',
-    path: '/v1/device-extendapi/devices',
-    headers: { ...auth(accessToken), userId: String(userId) },
-    timeoutMs: 5000,
-  })),
+  boundDeviceList: operation(
+    (accessToken: string, userId: Id) => ({
+      method: 'GET',
+      path: '/v1/device-extendapi/devices',
+      headers: { ...auth(accessToken), userId: String(userId) },
+      timeoutMs: 5000,
+    }),
+    readBoundDeviceList,
+  ),
 
   // The cloud's unbind route is written with a double ampersand.
-  deleteBoundDevice: operation((did: Id, userId: Id, accessToken: string) => ({
-    method: 'DELETE',
-    path: `/v1/binding?userId=${escape(userId)}&&did=${escape(did)}`,
-    headers: auth(accessToken),
-  })),
+  deleteBoundDevice: operation(
+    (did: Id, userId: Id, accessToken: string) => ({
+      method: 'DELETE',
+      path: `/v1/binding?userId=${escape(userId)}&&did=${escape(did)}`,
+      headers: auth(accessToken),
+    }),
+    ignoreBody,
+  ),
 
   // The clock in the query keeps every status read a distinct URL, so no cache in between can
   // answer with an old online state.
-  deviceOnlineState: operation((productId: Id, did: Id, accessToken: string) => ({
-    method: 'GET',
-    path: `${devicePath(productId, did)}/status?time=${escape(new Date().toString())}`,
-    headers: auth(accessToken),
-  })),
+  deviceOnlineState: operation(
+    (productId: Id, did: Id, accessToken: string) => ({
+      method: 'GET',
+      path: `${devicePath(productId, did)}/status?time=${escape(new Date().toString())}`,
+      headers: auth(accessToken),
+    }),
+    readOnlineState,
+  ),
 
-  editDeviceName: operation((productId: Id, did: Id, accessToken: string, name: string) => ({
-    method: 'PUT',
-    path: devicePath(productId, did),
-    headers: lowerAuth(accessToken),
-    body: { name },
-  })),
+  editDeviceName: operation(
+    (productId: Id, did: Id, accessToken: string, name: string) => ({
+      method: 'PUT',
+      path: devicePath(productId, did),
+      headers: lowerAuth(accessToken),
+      body: { name },
+    }),
+    ignoreBody,
+  ),
 
   bindDevice: operation(
     (userId: Id, did: Id, productId: Id, bindTicket: string, accessToken: string) => ({
@@ -129,14 +172,18 @@ export const rest = {
       headers: auth(accessToken),
       body: { userId, did, productId, bindTicket },
     }),
+    ignoreBody,
   ),
 
-  editName: operation((name: string, userId: Id, accessToken: string) => ({
-    method: 'PUT',
-    path: `/v2/user?userId=${escape(userId)}`,
-    headers: auth(accessToken),
-    body: { name },
-  })),
+  editName: operation(
+    (name: string, userId: Id, accessToken: string) => ({
+      method: 'PUT',
+      path: `/v2/user?userId=${escape(userId)}`,
+      headers: auth(accessToken),
+      body: { name },
+    }),
+    ignoreBody,
+  ),
 
   editPassword: operation(
     (oldPassword: string, newPassword: string, userId: Id, accessToken: string) => ({
@@ -145,13 +192,17 @@ export const rest = {
       headers: auth(accessToken),
       body: { oldPassword, newPassword },
     }),
+    ignoreBody,
   ),
 
-  getDataPointStatus: operation((productId: Id, did: Id, accessToken: string) => ({
-    method: 'GET',
-    path: `${devicePath(productId, did)}/status`,
-    headers: auth(accessToken),
-  })),
+  getDataPointStatus: operation(
+    (productId: Id, did: Id, accessToken: string) => ({
+      method: 'GET',
+      path: `${devicePath(productId, did)}/status`,
+      headers: auth(accessToken),
+    }),
+    readDeviceStatus,
+  ),
 
   setDataPointStatus: operation(
     (productId: Id, did: Id, accessToken: string, dataPoint: string, value: DataPointValue) => ({
@@ -160,21 +211,28 @@ export const rest = {
       headers: auth(accessToken),
       body: { [dataPoint]: value },
     }),
+    ignoreBody,
   ),
 
-  getScheduleList: operation((productId: Id, did: Id, accessToken: string) => ({
-    method: 'GET',
-    path: `${devicePath(productId, did)}/schedules`,
-    headers: auth(accessToken),
-    timeoutMs: 10000,
-  })),
+  getScheduleList: operation(
+    (productId: Id, did: Id, accessToken: string) => ({
+      method: 'GET',
+      path: `${devicePath(productId, did)}/schedules`,
+      headers: auth(accessToken),
+      timeoutMs: 10000,
+    }),
+    readScheduleList,
+  ),
 
-  addSchedule: operation((productId: Id, did: Id, accessToken: string, record: ScheduleBody) => ({
-    method: 'POST',
-    path: `${devicePath(productId, did)}/schedule`,
-    headers: lowerAuth(accessToken),
-    body: scheduleBody(record),
-  })),
+  addSchedule: operation(
+    (productId: Id, did: Id, accessToken: string, record: ScheduleBody) => ({
+      method: 'POST',
+      path: `${devicePath(productId, did)}/schedule`,
+      headers: lowerAuth(accessToken),
+      body: scheduleBody(record),
+    }),
+    ignoreBody,
+  ),
 
   editSchedule: operation(
     (
@@ -189,13 +247,17 @@ export const rest = {
       headers: lowerAuth(accessToken),
       body: scheduleBody(record),
     }),
+    ignoreBody,
   ),
 
-  deleteSchedule: operation((productId: Id, did: Id, scheduleId: Id, accessToken: string) => ({
-    method: 'DELETE',
-    path: `${devicePath(productId, did)}/schedule/${escape(scheduleId)}`,
-    headers: auth(accessToken),
-  })),
+  deleteSchedule: operation(
+    (productId: Id, did: Id, scheduleId: Id, accessToken: string) => ({
+      method: 'DELETE',
+      path: `${devicePath(productId, did)}/schedule/${escape(scheduleId)}`,
+      headers: auth(accessToken),
+    }),
+    ignoreBody,
+  ),
 };
 
 export type Rest = typeof rest;

@@ -72,9 +72,9 @@ export function* signIn(): Step {
   // The request step is written out: the record must be saved before the flag falls, and
   // `cloudCall` clears the flag and pauses before it hands back the body.
   yield put(action('signInLoading', true));
-  let body: unknown;
+  let body: Account;
   try {
-    body = yield call(rest.signIn, base, { identifier, password });
+    body = yield* awaited(() => rest.signIn(base, { identifier, password }));
   } catch (error) {
     yield put(action('signInLoading', false));
     if (!(error instanceof RequestFailure)) throw error;

@@ -1,9 +1,9 @@
 // The device flows: the account's device list with its online states, unbinding and renaming a
 // plug, and reading and flipping the data points of the plug on the control screen.
 
-import { all, call, put, take } from 'redux-saga/effects';
+import { call, put, take } from 'redux-saga/effects';
 
-import { isRecord, readBoundDeviceList, readIsOnline, switchesOf } from '../cloud/records';
+import { isRecord, switchesOf } from '../cloud/records';
 import { rest } from '../cloud/rest';
 import { back } from '../navigation/router';
 import { regular } from '../rules';
@@ -23,7 +23,9 @@ import {
   show,
   showMessage,
   type Step,
+  storeDispatch,
   toList,
+  userOf,
   wait,
 } from './shared';
 
@@ -99,13 +101,8 @@ export function* getBoundDeviceList(answer: ListAnswer): Step {
   try {
     // Without a stored account there is nobody to load for; it counts as no response.
     const account = yield* awaited(() => storage.load(records.account, isAccount));
-    const body: unknown = yield call(
-      rest.boundDeviceList,
-      base,
-      account.accessToken ?? '',
-      account.userId ?? '',
-    );
-    const list = readBoundDeviceList(body);
+    const { token, userId } = userOf(account);
+    const list = yield* awaited(() => rest.boundDeviceList(base, token, userId));
     yield* saveListCopy(list);
     yield call(answer, list, null);
     // The online-state flow waits for this action and reads the account the load used from it.
@@ -122,17 +119,17 @@ export function* getDeviceOnlineState(): Step {
   // The slice holds the list this action carried: the reducer ran before the flow resumed.
   const list = yield* pick((state) => state.boundDevice.boundDeviceList);
   const account: Account = isRecord(loaded) && isAccount(loaded.account) ? loaded.account : {};
-  const accessToken = account.accessToken ?? '';
+  const { token } = userOf(account);
   if (list.length === 0) return;
   try {
-    const answers = (yield all(
-      list.map((device) =>
-        call(rest.deviceOnlineState, base, device.productId, device.did, accessToken),
+    const answers = yield* awaited(() =>
+      Promise.all(
+        list.map((device) => rest.deviceOnlineState(base, device.productId, device.did, token)),
       ),
-    )) as unknown[];
+    );
     const online: Flags = {};
     list.forEach((device, i) => {
-      online[device.did] = readIsOnline(answers[i]);
+      online[device.did] = answers[i]?.isOnline === true;
     });
     yield put(action('getDeviceOnlineState', online));
   } catch {
@@ -189,8 +186,7 @@ export function* getDataPointStatus(): Step {
   const base = yield* resolveBaseUrl();
   try {
     const { did, productId, token } = yield* deviceTarget();
-    const body: unknown = yield call(rest.getDataPointStatus, base, productId, did, token);
-    if (!isRecord(body)) throw new TypeError('The device status is not a record');
+    const body = yield* awaited(() => rest.getDataPointStatus(base, productId, did, token));
     const { values, enabled } = switchesOf(body, { skipAtNames: true });
     yield put(action('loadBooleanDataPointStatus', values));
     yield put(action('updateBooleanBtnEnabledStatus', enabled));
@@ -210,7 +206,8 @@ export function* setDataPointStatus(name: string): Step {
     yield put(action('updateBooleanDataPointStatus', { [name]: next }));
     yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
     const base = yield* resolveBaseUrl();
-    yield call(armConfirmation, name, { base, productId, did, accessToken: token });
+    const dispatch = yield* storeDispatch();
+    yield call(armConfirmation, name, { base, productId, did, accessToken: token }, dispatch);
     yield call(rest.setDataPointStatus, base, productId, did, token, name, next);
     // Confirmed later: by the realtime event for `name`, or by the timer's re-read.
   } catch (failure) {

@@ -2,3 +2,4 @@
 export * from './account';
 export * from './devices';
 export * from './session';
+export * from './channel';

@@ -22,12 +22,12 @@
 // `toList` (back to the device list, which reloads), `showCode(code)`, `byErrmsg(...words)` for
 // errcode 10001, `nothing`, or any saga of the flow's own, which receives the failure.
 
-import { call, delay, put, select, type StrictEffect } from 'redux-saga/effects';
+import { call, delay, getContext, put, select, type StrictEffect } from 'redux-saga/effects';
 
 import { Toast } from '../components';
 import { errcodeOf, errmsgOf, RequestFailure, statusOf } from '../cloud/http';
 import { reset } from '../navigation/router';
-import { action, type ActionType, type ActionValues } from '../state';
+import { type Account, type Action, action, type ActionType, type ActionValues } from '../state';
 import { records, storage } from '../storage';
 import type { RootState } from '../store';
 import { t } from '../text';
@@ -46,6 +46,19 @@ export function* pick<R>(selector: (state: RootState) => R): Step<R> {
   });
   if (held.picked === undefined) throw new Error('the select effect did not run');
   return held.picked.value;
+}
+
+/** The flows' context key of the dispatch of the store they run in (set by `makeStore`). */
+export const dispatchContext = 'dispatch';
+
+const isDispatch = (value: unknown): value is (action: Action) => unknown =>
+  typeof value === 'function';
+
+/** The dispatch of the store the flow runs in, for work that outlives the flow (timers). */
+export function* storeDispatch(): Step<(action: Action) => unknown> {
+  const dispatch: unknown = yield getContext(dispatchContext);
+  if (!isDispatch(dispatch)) throw new Error('the flow runs without a store to dispatch to');
+  return dispatch;
 }
 
 /** What `start()` resolves to, typed; a rejection is thrown into the flow like `call`'s. */
@@ -70,10 +83,15 @@ export interface DeviceTarget extends SignedInUser {
   productId: string;
 }
 
-/** The signed-in account of slice `signIn`; a missing field goes out empty. */
+/** An account record as the operations take it; a missing field goes out empty. */
+export const userOf = (account: Account): SignedInUser => ({
+  token: account.accessToken ?? '',
+  userId: account.userId ?? '',
+});
+
+/** The signed-in account of slice `signIn`. */
 export function* signedInUser(): Step<SignedInUser> {
-  const account = yield* pick((state) => state.signIn.account);
-  return { token: account.accessToken ?? '', userId: account.userId ?? '' };
+  return userOf(yield* pick((state) => state.signIn.account));
 }
 
 /** The signed-in account and the picked device, read at once, before anything can wait. */
@@ -202,22 +220,22 @@ export type FlagType = {
   [K in ActionType]: ActionValues[K] extends boolean ? K : never;
 }[ActionType];
 
-export type Outcome = { ok: true; body: unknown } | { ok: false; failure: RequestFailure };
+export type Outcome<R = unknown> = { ok: true; body: R } | { ok: false; failure: RequestFailure };
 
 /**
  * Loading flag true (unless `loadingType` is null), the request, loading flag false, `wait`.
  * An error that is no RequestFailure is a fault of the caller: the flag is still cleared, and
  * the error goes on up.
  */
-export function* cloudCall<A extends unknown[]>(
+export function* cloudCall<A extends unknown[], R>(
   loadingType: FlagType | null,
-  operation: (...args: A) => Promise<unknown>,
+  operation: (...args: A) => Promise<R>,
   ...args: A
-): Step<Outcome> {
+): Step<Outcome<R>> {
   if (loadingType !== null) yield put(action(loadingType, true));
-  let outcome: Outcome;
+  let outcome: Outcome<R>;
   try {
-    const body: unknown = yield call(operation, ...args);
+    const body = yield* awaited(() => operation(...args));
     outcome = { ok: true, body };
   } catch (error) {
     if (!(error instanceof RequestFailure)) {

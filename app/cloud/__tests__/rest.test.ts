@@ -1,4 +1,4 @@
-import { RequestFailure } from '../http';
+import { RequestFailure, UnreadableAnswer } from '../http';
 import { rest } from '../rest';
 import { withNodeFetch } from './nodeFetch';
 import { json, startServer, type RecordingServer, type Reply } from './recordingServer';
@@ -180,8 +180,17 @@ const cases: [string, (base: string) => Promise<unknown>, Expected][] = [
   ],
 ];
 
+// The operations that read their answer need one of the contract's shape to resolve.
+const answers: Partial<Record<string, unknown>> = {
+  signIn: { accessToken: token, userId: 'u1' },
+  getDataPointStatus: { power: true },
+  getScheduleList: [],
+};
+
 describe('the operations', () => {
-  it.each(cases)('%s sends its request', async (_, send, expected) => {
+  it.each(cases)('%s sends its request', async (name, send, expected) => {
+    const answer = answers[name];
+    if (answer !== undefined) reply = json(200, answer);
     await send(server.base);
     expect(server.requests).toHaveLength(1);
     const [sent] = server.requests;
@@ -234,6 +243,11 @@ describe('the operations', () => {
 });
 
 describe('bodies', () => {
+  // A record answers every operation here that reads one.
+  beforeEach(() => {
+    reply = json(200, {});
+  });
+
   it('rebuilds a caller body in the cloud order and drops what the cloud does not take', async () => {
     const scrambled = { password: 'secret1', extra: 'x', identifier: 'a@b.co' };
     await rest.signIn(server.base, scrambled);
@@ -267,8 +281,10 @@ describe('bodies', () => {
   });
 
   it('numeric ids go out as text in headers and paths, as numbers in bodies', async () => {
+    reply = json(200, []);
     await rest.boundDeviceList(server.base, token, 42);
     await rest.bindDevice(server.base, 42, 'd1', 7, 'ticket', token);
+    reply = json(200, {});
     await rest.getDataPointStatus(server.base, 7, 9, token);
     expect(server.requests[0]?.headers.userId).toBe('42');
     expect(server.requests[1]?.body).toBe(
@@ -392,5 +408,49 @@ describe('time limits', () => {
     for (let i = 0; i < 20 && !seen.settled; i += 1) await flush();
     expect(seen.error).toBeInstanceOf(RequestFailure);
     expect((seen.error as RequestFailure).response).toBeUndefined();
+  });
+});
+
+describe('answers read at the edge', () => {
+  it.each<[string, unknown, (base: string) => Promise<unknown>]>([
+    [
+      'a sign-in answer that is a list',
+      [{ accessToken: token }],
+      (b) => rest.signIn(b, { identifier: 'a@b.co', password: 'secret1' }),
+    ],
+    [
+      'a sign-in answer that is text',
+      'welcome',
+      (b) => rest.signIn(b, { identifier: 'a@b.co', password: 'secret1' }),
+    ],
+    [
+      'a device status that is a list',
+      ['power', true],
+      (b) => rest.getDataPointStatus(b, 'p1', 'd1', token),
+    ],
+    [
+      'a schedule list that is a record',
+      { schedules: [] },
+      (b) => rest.getScheduleList(b, 'p1', 'd1', token),
+    ],
+  ])('%s fails as an unreadable answer, without a response', async (_, body, send) => {
+    reply = json(200, body);
+    const error = await send(server.base).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswer);
+    expect((error as RequestFailure).response).toBeUndefined();
+  });
+
+  it('keeps the schedule records of a list and leaves out what is none', async () => {
+    const record = {
+      scheduleId: 5,
+      enable: true,
+      schedule: { hour: 7, minute: 0 },
+      values: { power: true },
+      repeat: false,
+    };
+    reply = json(200, [record, { scheduleId: 's2' }, 'x']);
+    await expect(rest.getScheduleList(server.base, 'p1', 'd1', token)).resolves.toEqual([
+      { ...record, scheduleId: '5' },
+    ]);
   });
 });

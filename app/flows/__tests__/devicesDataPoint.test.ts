@@ -1,4 +1,4 @@
-import { handleDeviceEvent } from '../../cloud/channel';
+import { readDeviceEvent } from '../../cloud/channel';
 import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
 import { eventually, pause } from '../../cloud/__tests__/waiting';
 import { Toast } from '../../components';
@@ -6,8 +6,9 @@ import { navigate, reset } from '../../navigation/router';
 import { action, type Account } from '../../state';
 import type { DataPointState } from '../../state/devices';
 import { records, storage } from '../../storage';
-import { store } from '../../store';
+import { makeStore } from '../../store';
 import { setLocale, t } from '../../text';
+import { handleDeviceEvent } from '../channel';
 import {
   armConfirmation,
   cancelConfirmation,
@@ -25,6 +26,7 @@ withNodeFetch();
 const account: Account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann' };
 const statusPath = '/v1/product/p1/device/d1/status';
 
+const store = makeStore();
 let cloud: ScriptedCloud;
 let reload: jest.Mock;
 /** What the cloud's status read answers. */
@@ -148,7 +150,10 @@ describe('setDataPointStatus', () => {
   it('is confirmed by a datapoint event 500 ms later, and the cloud is not read back', async () => {
     await run(setDataPointStatus, 'power');
     await pause(500);
-    handleDeviceEvent({ event: 'datapoint', did: 'd1', datapoint: { power: true } });
+    handleDeviceEvent(
+      readDeviceEvent({ event: 'datapoint', did: 'd1', datapoint: { power: true } }),
+      store.dispatch,
+    );
     expect(dataPoint().boolBtnEnabled.power).toBe(true);
     await pause(confirmationDelay);
     expect(reads()).toEqual([]);
@@ -254,9 +259,13 @@ describe('confirmation timers', () => {
   const target = { base: '', productId: 'p1', did: 'd1', accessToken: 'tok-1' };
 
   it('a second arming of a pending name leaves the first timer running its re-read', async () => {
-    armConfirmation('power', { ...target, base: cloud.base });
+    armConfirmation('power', { ...target, base: cloud.base }, store.dispatch);
     await pause(200);
-    armConfirmation('power', { ...target, base: cloud.base, accessToken: 'second' });
+    armConfirmation(
+      'power',
+      { ...target, base: cloud.base, accessToken: 'second' },
+      store.dispatch,
+    );
     // Cancels only the newest.
     cancelConfirmation('power');
     await pause(confirmationDelay + 500);
@@ -264,7 +273,7 @@ describe('confirmation timers', () => {
   });
 
   it('a fired timer no longer counts as pending, and cancelling it then is harmless', async () => {
-    armConfirmation('power', { ...target, base: cloud.base });
+    armConfirmation('power', { ...target, base: cloud.base }, store.dispatch);
     await cloud.received(1);
     expect(isConfirmationPending('power')).toBe(false);
     expect(() => cancelConfirmation('power')).not.toThrow();

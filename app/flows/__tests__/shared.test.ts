@@ -253,14 +253,14 @@ describe('cloudCall', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let outcome: Outcome | undefined;
     function* flow() {
+      // An operation that reads its answer, so the body handed back is the cloud's record.
       outcome = yield* cloudCall(
         'editDeviceLoading',
-        rest.editDeviceName,
+        rest.getDataPointStatus,
         server.base,
         'p1',
         'd1',
         'tok',
-        'Lamp',
       );
     }
     const { dispatched, done } = run(flow);

@@ -8,11 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { createDeviceChannel } from '../../cloud/channel';
 import { fixedColors } from '../../components';
-import { getBoundDeviceList, getDeviceOnlineState } from '../../flows';
+import { createDeviceChannel, getBoundDeviceList, getDeviceOnlineState } from '../../flows';
 import type { BoundDeviceRecord } from '../../state';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { EmptyDeviceList } from './EmptyDeviceList';
@@ -46,7 +45,8 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
   const loading = useRef(0);
   // This list's own realtime channel; registered so other screens can close and reopen it.
-  const [channel] = useState(createDeviceChannel);
+  const store = useAppStore();
+  const [channel] = useState(() => createDeviceChannel(store));
 
   const load = useCallback(() => {
     loading.current += 1;

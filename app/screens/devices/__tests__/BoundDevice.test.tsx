@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Modal from 'react-native-modal';
 
-import { createDeviceChannel } from '../../../cloud/channel';
+import { createDeviceChannel } from '../../../flows/channel';
 import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
 import {
   closedBase,
@@ -20,7 +20,7 @@ import { owner, renderIn, settle, signedInStore, topRoute, visitor } from './har
 
 // The channel is the list's, but its socket is not what these tests are about: each list gets a
 // recording handle instead.
-jest.mock('../../../cloud/channel', () => ({
+jest.mock('../../../flows/channel', () => ({
   createDeviceChannel: jest.fn(() => ({ connect: jest.fn(), disconnect: jest.fn() })),
 }));
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createDeviceChannel } from '../../../cloud/channel';
+import { createDeviceChannel } from '../../../flows/channel';
 import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
 import { startServer, type RecordingServer } from '../../../cloud/__tests__/recordingServer';
 import { PairingModule } from '../../../device-link';
@@ -15,7 +15,7 @@ import { DeviceList } from '../DeviceList';
 import { answer, type DeviceCloud } from './cloudFixture';
 import { owner, renderIn, signedInStore, topRoute } from './harness';
 
-jest.mock('../../../cloud/channel', () => ({
+jest.mock('../../../flows/channel', () => ({
   createDeviceChannel: jest.fn(() => ({ connect: jest.fn(), disconnect: jest.fn() })),
 }));
 jest.mock('expo-splash-screen', () => ({

@@ -1,16 +1,13 @@
-import {
-  armConfirmation,
-  cancelConfirmation,
-  isConfirmationPending,
-} from '../../flows/confirmations';
+import { readDeviceEvent } from '../../cloud/channel';
+import { switchesOf } from '../../cloud/records';
+import { startRealtime, type RealtimeServer } from '../../cloud/__tests__/realtimeServer';
+import { eventually, pause } from '../../cloud/__tests__/waiting';
 import { Toast } from '../../components';
 import { action, type ChannelHandle } from '../../state';
 import { records, storage } from '../../storage';
-import { store } from '../../store';
-import { createDeviceChannel, readDeviceEvent } from '../channel';
-import { switchesOf } from '../records';
-import { startRealtime, type RealtimeServer } from './realtimeServer';
-import { eventually, pause } from './waiting';
+import { makeStore } from '../../store';
+import { createDeviceChannel } from '../channel';
+import { armConfirmation, cancelConfirmation, isConfirmationPending } from '../confirmations';
 
 // Toast only records here: the channel must never show anything.
 jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
@@ -18,6 +15,7 @@ jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
 const token = 'token-1';
 const account = { accessToken: token, userId: 'u1', name: 'Ann', email: 'ann@x.io' };
 
+const store = makeStore();
 let server: RealtimeServer;
 let channel: ChannelHandle;
 
@@ -30,7 +28,7 @@ beforeEach(async () => {
   server.handshakes.length = 0;
   await storage.save(records.account, account);
   await storage.save(records.platform, server.base);
-  channel = createDeviceChannel();
+  channel = createDeviceChannel(store);
 });
 afterEach(async () => {
   channel.disconnect();
@@ -147,7 +145,7 @@ describe('disconnect', () => {
   });
 
   it('does nothing before any connect', () => {
-    expect(() => createDeviceChannel().disconnect()).not.toThrow();
+    expect(() => createDeviceChannel(store).disconnect()).not.toThrow();
   });
 });
 
@@ -174,8 +172,8 @@ describe('device events', () => {
 
   it('datapoint event sets both values, enables both buttons and cancels both timers', async () => {
     const target = { base: server.base, productId: 'p', did: 'A', accessToken: token };
-    armConfirmation('power', target);
-    armConfirmation('nightlight', target);
+    armConfirmation('power', target, store.dispatch);
+    armConfirmation('nightlight', target, store.dispatch);
     await pushThenSettle({
       event: 'datapoint',
       did: 'A',

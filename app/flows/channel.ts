@@ -1,0 +1,86 @@
+// The device list's realtime channel as the app uses it: opened for the stored account on the
+// current base URL, its events turned into actions on the store it runs in, and a data-point event
+// taken as the confirmation of a pending flip.
+
+import { type DeviceEvent, openDeviceChannel, type OpenChannel } from '../cloud/channel';
+import type { Account, ChannelHandle } from '../state';
+import { action } from '../state';
+import { isNotFound, records, storage } from '../storage';
+import type { AppStore } from '../store';
+import { getAccountInfo } from './account';
+import { cancelConfirmation } from './confirmations';
+import { userOf } from './shared';
+
+/** The parts of a store the channel uses: the one the device list runs in. */
+export type ChannelStore = Pick<AppStore, 'dispatch' | 'getState' | 'runSaga'>;
+
+export function handleDeviceEvent(message: DeviceEvent, dispatch: ChannelStore['dispatch']): void {
+  if (message.event === 'state') {
+    dispatch(action('getDeviceOnlineState', { [message.did]: message.online }));
+  }
+  if (message.event === 'datapoint') {
+    const { values, enabled } = message;
+    for (const name of Object.keys(enabled)) cancelConfirmation(name);
+    // Both go out even when empty, values first, so a button never turns enabled on a stale value.
+    dispatch(action('updateBooleanDataPointStatus', values));
+    dispatch(action('updateBooleanBtnEnabledStatus', enabled));
+  }
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The stored base URL when there is one, the built-in one when not; rejects on any other failure. */
+async function channelBase(fallback: string): Promise<string> {
+  try {
+    return await storage.load(records.platform, isText);
+  } catch (error) {
+    if (isNotFound(error)) return fallback;
+    throw error;
+  }
+}
+
+function storedAccount(store: ChannelStore): Promise<Account> {
+  // Without a stored account the flow ends without calling back, and no channel opens.
+  return new Promise((resolve) => {
+    store.runSaga(getAccountInfo, resolve);
+  });
+}
+
+/**
+ * A channel handle for one owner, on the store it runs in. It holds at most one channel:
+ * `connect` replaces an open one, and a `disconnect` (or a newer `connect`) while a channel is
+ * still opening means it never opens.
+ */
+export function createDeviceChannel(store: ChannelStore): ChannelHandle {
+  let current: OpenChannel | undefined;
+  let attempt = 0;
+
+  const close = () => {
+    current?.close();
+    current = undefined;
+  };
+  const onEvent = (message: DeviceEvent) => handleDeviceEvent(message, store.dispatch);
+
+  return {
+    connect() {
+      attempt += 1;
+      const mine = attempt;
+      close();
+      const account = storedAccount(store);
+      const base = channelBase(store.getState().platform.url);
+      Promise.all([account, base]).then(
+        ([signedIn, url]) => {
+          if (mine !== attempt) return;
+          current = openDeviceChannel(url, userOf(signedIn), onEvent);
+        },
+        () => {
+          // The base URL could not be read: the channel stays closed until the next connect.
+        },
+      );
+    },
+    disconnect() {
+      attempt += 1;
+      close();
+    },
+  };
+}
