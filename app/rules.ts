@@ -10,15 +10,62 @@ const letter = /[A-Za-z]/;
 const digit = /[0-9]/;
 const sixDigits = /^[0-9]{6}$/;
 
-const lengthWithin = (text: string, min: number, max: number) =>
-  text.length >= min && text.length <= max;
+// Code points that show nothing on their own: controls, spaces, zero-width and direction marks,
+// fillers, variation selectors and tags. A name made only of these looks empty in every list.
+// Ranges rather than \p{…} classes, so every JavaScript engine the app runs on reads them alike.
+const invisible: readonly (readonly [number, number])[] = [
+  [0x0000, 0x0020],
+  [0x007f, 0x00a0],
+  [0x00ad, 0x00ad],
+  [0x034f, 0x034f],
+  [0x061c, 0x061c],
+  [0x115f, 0x1160],
+  [0x1680, 0x1680],
+  [0x17b4, 0x17b5],
+  [0x180b, 0x180f],
+  [0x2000, 0x200f],
+  [0x2028, 0x202f],
+  [0x205f, 0x206f],
+  [0x2800, 0x2800],
+  [0x3000, 0x3000],
+  [0x3164, 0x3164],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xffa0, 0xffa0],
+  [0xfff0, 0xfffb],
+  [0x1d173, 0x1d17a],
+  [0xe0000, 0xe0fff],
+];
+
+const isInvisible = (codePoint: number) =>
+  invisible.some(([low, high]) => codePoint >= low && codePoint <= high);
+
+// No lone surrogate: the cloud refuses one, and it would be stored as replacement characters.
+function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i += 1;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+  }
+  return true;
+}
+
+const hasVisibleCharacter = (text: string) =>
+  [...text].some((character) => !isInvisible(character.codePointAt(0) ?? 0));
+
+// Names: a length in code units, well-formed, and at least one character that shows.
+const isName = (text: string, max: number) =>
+  text.length >= 1 && text.length <= max && isWellFormed(text) && hasVisibleCharacter(text);
 
 export const regular = {
   isEmail: (text: string): boolean => email.test(text) && text.length < 49,
   isPassword: (text: string): boolean =>
     printableAscii.test(text) && letter.test(text) && digit.test(text),
-  isAccountName: (text: string): boolean => lengthWithin(text, 1, 16),
-  isDeviceName: (text: string): boolean => lengthWithin(text, 1, 24),
+  isAccountName: (text: string): boolean => isName(text, 16),
+  isDeviceName: (text: string): boolean => isName(text, 24),
   isCode: (text: string): boolean => sixDigits.test(text.trim()),
 };
 

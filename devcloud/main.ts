@@ -14,6 +14,7 @@ async function main() {
     tokenTtlSeconds: settings.tokenTtlSeconds,
     writeLatencyMs: settings.writeLatencyMs,
     timeZone: settings.timeZone,
+    corsOrigins: settings.corsOrigins,
     log: (line) => console.log(`[devcloud] ${line}`),
   });
   const password = settings.demoPasswordFromEnv ? '(from DEMO_PASSWORD)' : settings.demoPassword;

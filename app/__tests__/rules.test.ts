@@ -1,3 +1,4 @@
+import { nameCases } from '../../devcloud/testing/nameCases';
 import { regular, type } from '../rules';
 
 // An address of exactly n code units, valid in every other way.
@@ -67,12 +68,18 @@ describe('name lengths count UTF-16 code units', () => {
       true,
     ],
     ['empty account name', regular.isAccountName, '', false],
-    ['account name of spaces (the caller trims)', regular.isAccountName, '   ', true],
     ['device name of 24', regular.isDeviceName, 'd'.repeat(24), true],
     ['device name of 25', regular.isDeviceName, 'd'.repeat(25), false],
     ['device name of 23 and an emoji', regular.isDeviceName, 'd'.repeat(23) + emoji, false],
     ['empty device name', regular.isDeviceName, '', false],
   ])('%s', (_, rule, text, ok) => expect(rule(text)).toBe(ok));
+});
+
+describe.each([
+  ['isAccountName', regular.isAccountName],
+  ['isDeviceName', regular.isDeviceName],
+])('%s refuses names that show nothing or are ill-formed', (_, rule) => {
+  it.each(nameCases)('%s', (__, text, ok) => expect(rule(text)).toBe(ok));
 });
 
 describe('isCode', () => {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import type { AccountRecord } from '../src/accounts';
-import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from '../src/requests';
+import { isLoopbackAddress, isLoopbackHost } from '../src/requests';
 import {
   bindNewPlug,
   call,
@@ -308,22 +308,71 @@ describe('who may call', () => {
     expect((await rawGet('/dev/api/state', { Host: 'localhost:8080' })).status).toBe(200);
   });
 
-  it('allows the REST API from any origin and answers its preflight', async () => {
-    const preflight = await fetch(`${t.base}/v1/device-extendapi/devices`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:19006',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,userid,content-type',
-      },
+  describe('the REST API in a browser', () => {
+    let own: TestCloud;
+    beforeAll(async () => {
+      own = await startTestCloud({ corsOrigins: ['http://localhost:19006'] });
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['content-type', 'authorization', 'userid'])
-      expect(allowed).toContain(header);
-    const answer = await fetch(`${t.base}/v2/user/login/password`, { method: 'POST', body: '{}' });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    afterAll(() => own.stop());
+
+    const preflight = (origin: string) =>
+      fetch(`${own.base}/v1/device-extendapi/devices`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,userid,content-type',
+        },
+      });
+
+    it.each([
+      ['its own origin', () => own.base],
+      ['a configured origin', () => 'http://localhost:19006'],
+    ])('answers the preflight of %s, naming it', async (_, origin) => {
+      const answer = await preflight(origin());
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin());
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const header of ['content-type', 'authorization', 'userid'])
+        expect(allowed).toContain(header);
+      const call = await fetch(`${own.base}/v2/user/login/password`, {
+        method: 'POST',
+        headers: { Origin: origin(), 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(call.headers.get('access-control-allow-origin')).toBe(origin());
+    });
+
+    it.each(['http://127.0.0.1:19007', 'http://localhost:8081', 'https://attacker.example'])(
+      'refuses pages of %s, preflight and call alike',
+      async (origin) => {
+        const answer = await preflight(origin);
+        expect(answer.status).toBe(403);
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+        const signIn = await fetch(`${own.base}/v2/user/login/password`, {
+          method: 'POST',
+          headers: { Origin: origin, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ identifier: demo.email, password: demo.password }),
+        });
+        expect(signIn.status).toBe(403);
+        expect(await signIn.json()).toMatchObject({ errcode: 10006 });
+      },
+    );
+
+    it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
+      'refuses a %s body, which a page could send without a preflight',
+      async (type) => {
+        const answer = await fetch(`${own.base}/v2/user/code`, {
+          method: 'POST',
+          headers: { 'Content-Type': type },
+          body: JSON.stringify({ identifier: 'plain@example.com', type: 'register' }),
+        });
+        expect(answer.status).toBe(400);
+        expect(await answer.json()).toMatchObject({ errcode: 10001 });
+        const mails = await call(own.base, 'GET', '/dev/api/mailbox?to=plain@example.com');
+        expect(mails.body).toEqual([]);
+      },
+    );
   });
 
   it.each(['https://attacker.example', 'null'])(
@@ -342,17 +391,26 @@ describe('who may call', () => {
     },
   );
 
-  it.each([
-    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
-    ['http://localhost:8081', 'http://localhost:8081'],
-    ['https://attacker.example', null],
-  ])(
-    'lets the dev tools be read cross-origin from %s only on this machine',
-    async (origin, allowed) => {
-      const answer = await fetch(`${t.base}/dev/api/lan`, { headers: { Origin: origin } });
-      expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  it.each(['http://127.0.0.1:19006', 'http://localhost:8081', 'https://attacker.example'])(
+    'refuses even a read of the dev tools from a page of %s',
+    async (origin) => {
+      const answer = await fetch(`${t.base}/dev/api/mailbox`, { headers: { Origin: origin } });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
+
+  it('serves the dev tools to their own pages, under either name of this machine', async () => {
+    const port = new URL(t.base).port;
+    for (const origin of [t.base, `http://localhost:${port}`]) {
+      const host = new URL(origin).host;
+      expect((await rawGet('/dev/api/lan', { Host: host, Origin: origin })).status).toBe(200);
+    }
+    const other = `http://localhost:${Number(port) + 1}`;
+    expect(
+      (await rawGet('/dev/api/lan', { Host: `localhost:${port}`, Origin: other })).status,
+    ).toBe(403);
+  });
 
   it.each([
     ['127.0.0.1', true],
@@ -376,13 +434,5 @@ describe('who may call', () => {
     [undefined, false],
   ])('takes the host %s for this machine: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
-  });
-
-  it.each([
-    ['http://[::1]:3000', true],
-    ['null', false],
-    ['file://localhost', false],
-  ])('takes the origin %s for this machine: %s', (origin, loopback) => {
-    expect(isLoopbackOrigin(origin)).toBe(loopback);
   });
 });

@@ -1,4 +1,5 @@
-import { isCode, isEmail, isPassword } from '../src/rules';
+import { isAccountName, isCode, isDeviceName, isEmail, isPassword } from '../src/rules';
+import { nameCases } from '../testing/nameCases';
 
 // The cloud must accept everything the app's own rules let through, and refuse the rest alike.
 describe('input rules', () => {
@@ -37,4 +38,11 @@ describe('input rules', () => {
     ['seven digits', '1234567', false],
     ['a letter', '12345a', false],
   ])('isCode: %s', (_, text, ok) => expect(isCode(text)).toBe(ok));
+});
+
+describe.each([
+  ['isAccountName', isAccountName],
+  ['isDeviceName', isDeviceName],
+])('%s refuses names that show nothing or are ill-formed', (_, rule) => {
+  it.each(nameCases)('%s', (__, text, ok) => expect(rule(text)).toBe(ok));
 });

@@ -64,6 +64,9 @@ function credentials(body: Fields, names: readonly Credential[]): Record<Credent
   return { identifier: read('identifier'), password: read('password'), code: read('code').trim() };
 }
 
+const isUniqueViolation = (error: unknown) =>
+  error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 const mailText: Record<CodeKind, { subject: string; body: (code: string) => string }> = {
   register: {
     subject: 'Your Ambrel sign-up code',
@@ -78,18 +81,31 @@ const mailText: Record<CodeKind, { subject: string; body: (code: string) => stri
 export function accounts({ store, clock, auth, realtime, settings, log, changed }: AccountDeps) {
   const { q } = store;
 
+  /** A new user; 10100 when the address was taken in the meantime (by any way in). */
+  function insertUser(userId: string, email: string, name: string, passwordHash: string): void {
+    try {
+      q.users.insert.run(userId, email, name, passwordHash, clock.now());
+    } catch (error) {
+      if (isUniqueViolation(error)) fail(errcodes.accountTaken, 'this account is taken');
+      throw error;
+    }
+  }
+
   function requireUser(email: string): UserRow {
     return q.users.byEmail.get(email) ?? fail(errcodes.noAccount, 'no account with this email');
   }
 
-  function checkCode(email: string, kind: CodeKind, code: string): void {
+  // Addresses whose registration is under way, so a second one at the same time is told the
+  // account is taken instead of failing on the database's unique address.
+  const registering = new Set<string>();
+
+  /** Uses up the code, or refuses with 10105; a code works once even when requests race. */
+  function consumeCode(email: string, kind: CodeKind, code: string): void {
+    const now = clock.now();
+    if (q.codes.consume.run(email, kind, code, now, maxCodeFailures).changes === 1) return;
     const row = q.codes.get.get(email, kind);
-    if (!row || row.expires_at <= clock.now() || row.failures >= maxCodeFailures) {
-      fail(errcodes.wrongCode, 'wrong or expired confirmation code');
-    } else if (row.code !== code) {
-      q.codes.countFailure.run(email, kind);
-      fail(errcodes.wrongCode, 'wrong or expired confirmation code');
-    }
+    if (row && row.expires_at > now && row.code !== code) q.codes.countFailure.run(email, kind);
+    fail(errcodes.wrongCode, 'wrong or expired confirmation code');
   }
 
   return {
@@ -149,15 +165,20 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
         'identifier',
         'password',
       ]);
-      if (q.users.byEmail.get(identifier)) fail(errcodes.accountTaken, 'this account is taken');
-      checkCode(identifier, 'register', code);
-      const passwordHash = await hashPassword(password);
+      const key = identifier.toLowerCase();
+      if (q.users.byEmail.get(identifier) || registering.has(key)) {
+        fail(errcodes.accountTaken, 'this account is taken');
+      }
+      registering.add(key);
       const userId = newId('u');
       const name = identifier.slice(0, identifier.indexOf('@')).slice(0, 16);
-      store.transaction(() => {
-        q.users.insert.run(userId, identifier, name, passwordHash, clock.now());
-        q.codes.remove.run(identifier, 'register');
-      });
+      try {
+        consumeCode(identifier, 'register', code);
+        const passwordHash = await hashPassword(password);
+        insertUser(userId, identifier, name, passwordHash);
+      } finally {
+        registering.delete(key);
+      }
       log(`registered ${identifier} at ${iso(clock.now())}`);
       changed();
       return { userId, email: identifier, name };
@@ -170,11 +191,10 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
         'code',
       ]);
       const user = requireUser(identifier);
-      checkCode(user.email, 'resetPassword', code);
+      consumeCode(user.email, 'resetPassword', code);
       const passwordHash = await hashPassword(password);
       store.transaction(() => {
         q.users.setPassword.run(passwordHash, user.user_id);
-        q.codes.remove.run(user.email, 'resetPassword');
         auth.endOthers(user.user_id);
       });
       realtime.endSessions(user.user_id);

@@ -28,6 +28,7 @@ export interface EnvSettings {
   writeLatencyMs: number;
   /** the plugs' wall-clock zone; undefined for the machine's */
   timeZone: string | undefined;
+  corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -47,6 +48,27 @@ const textOr = (env: Env, name: string, fallback: string) => {
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
 };
 
+/** "http://a:1, https://b" → each an origin as a browser sends it (scheme, host, port). */
+function origins(env: Env, name: string): string[] {
+  const raw = env[name] ?? '';
+  return raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      let url: URL;
+      try {
+        url = new URL(part);
+      } catch {
+        throw new Error(`${name} must list origins such as http://localhost:8081, not "${part}"`);
+      }
+      if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== part) {
+        throw new Error(`${name} must list origins such as http://localhost:8081, not "${part}"`);
+      }
+      return url.origin;
+    });
+}
+
 export function settingsFromEnv(env: Env = process.env): EnvSettings {
   const demoPassword = env.DEMO_PASSWORD;
   return {
@@ -60,5 +82,6 @@ export function settingsFromEnv(env: Env = process.env): EnvSettings {
     tokenTtlSeconds: whole(env, 'TOKEN_TTL', defaults.tokenTtlSeconds, 1, 10 * 365 * 24 * 3600),
     writeLatencyMs: whole(env, 'WRITE_LATENCY_MS', defaults.writeLatencyMs, 0, 60_000),
     timeZone: env.TIME_ZONE?.trim() || undefined,
+    corsOrigins: origins(env, 'CORS_ORIGINS'),
   };
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 const schema = `
@@ -200,6 +200,11 @@ function prepareQueries(db: Database.Database) {
         'UPDATE codes SET failures = failures + 1 WHERE email = ? AND kind = ?',
       ),
       remove: q<[string, string]>('DELETE FROM codes WHERE email = ? AND kind = ?'),
+      // Checking and deleting in one statement: of two requests with one code, one wins.
+      consume: q<[string, string, string, number, number]>(
+        `DELETE FROM codes
+         WHERE email = ? AND kind = ? AND code = ? AND expires_at > ? AND failures < ?`,
+      ),
     },
     mailbox: {
       insert: q<[string, string, string, string, string, number]>(
@@ -291,9 +296,21 @@ export interface Store {
   close(): void;
 }
 
+// Password hashes, token digests and codes are in there: only the owner may read the files.
+function ownerOnly(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 export function openStore(dataDir: string): Store {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'devcloud.sqlite'));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, 'devcloud.sqlite');
+  // SQLite gives its -wal and -shm files the database file's mode; older ones are set here too.
+  ownerOnly(file);
+  for (const companion of ['-wal', '-shm']) {
+    if (existsSync(file + companion)) chmodSync(file + companion, 0o600);
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

@@ -4,9 +4,12 @@ import { ApiError, errcodes } from './errors';
 import type { FaultRule, Faults } from './faults';
 import { panelHtml } from './panel';
 import {
+  clientAddress,
+  hasBody,
+  isJsonContent,
   isLoopbackHost,
-  isLoopbackOrigin,
   isLoopbackPeer,
+  isOwnOrigin,
   preflightHeaders,
   readJson,
   sendError,
@@ -29,6 +32,8 @@ export interface DispatchDeps {
   feed: Pick<ChangeFeed, 'subscribe'>;
   faults: Pick<Faults, 'take'>;
   auth: Pick<Sessions, 'verify'>;
+  /** origins besides devcloud's own whose pages may call the REST API */
+  corsOrigins: readonly string[];
   log: (line: string) => void;
 }
 
@@ -38,13 +43,11 @@ export interface Dispatcher {
   close(): void;
 }
 
-const restCors = { 'Access-Control-Allow-Origin': '*' };
+type Headers = Record<string, string>;
 
-function devCors(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  return isLoopbackOrigin(origin) && origin
-    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-    : {};
+function refuse(res: ServerResponse, req: IncomingMessage, errmsg: string): void {
+  req.resume();
+  sendJson(res, 403, { errcode: errcodes.noAccess, errmsg });
 }
 
 export function dispatcher({
@@ -54,8 +57,20 @@ export function dispatcher({
   feed,
   faults,
   auth,
+  corsOrigins,
   log,
 }: DispatchDeps): Dispatcher {
+  const allowedOrigins = new Set(corsOrigins.map((origin) => origin.toLowerCase()));
+
+  /** The CORS headers of a REST answer; null when a browser page of that origin is refused. */
+  function restCors(req: IncomingMessage): Headers | null {
+    const origin = req.headers.origin;
+    // Apps and tools send no Origin; a browser sends its page's, which must be one we serve.
+    if (origin === undefined) return {};
+    if (!isOwnOrigin(req) && !allowedOrigins.has(origin.toLowerCase())) return null;
+    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  }
+
   const sleeps = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   let closing = false;
   const sleep = (ms: number) =>
@@ -76,10 +91,14 @@ export function dispatcher({
     res: ServerResponse,
     url: URL,
     method: string,
-    cors: Record<string, string>,
+    cors: Headers,
   ) {
     const found = table(method, url.pathname);
     try {
+      // Only a JSON body: a form post or text/plain reaches a server without a preflight.
+      if (hasBody(req) && !isJsonContent(req)) {
+        throw new ApiError(errcodes.wrongFormat, 'wrong format: the body must be application/json');
+      }
       if (found.kind === 'none') {
         throw new ApiError(
           errcodes.unknownOperation,
@@ -93,7 +112,13 @@ export function dispatcher({
       }
       const session = found.route.auth ? auth.verify(req.headers.authorization) : null;
       const body = method === 'POST' || method === 'PUT' ? await readJson(req) : undefined;
-      const context = { params: found.params, query: url.searchParams, headers: req.headers, body };
+      const context = {
+        params: found.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        client: clientAddress(req),
+      };
       const result = await found.route.run(context, session);
       sendJson(res, 200, result ?? {}, cors);
     } catch (error) {
@@ -104,7 +129,12 @@ export function dispatcher({
   }
 
   /** Acts out a fault rule; true when the request has been answered (or dropped) by it. */
-  async function injectFault(rule: FaultRule, req: IncomingMessage, res: ServerResponse) {
+  async function injectFault(
+    rule: FaultRule,
+    req: IncomingMessage,
+    res: ServerResponse,
+    cors: Headers,
+  ) {
     if (rule.delayMs) await sleep(rule.delayMs);
     // A request held back by a delay while the cloud shut down gets no answer.
     if (rule.drop || closing) {
@@ -118,28 +148,25 @@ export function dispatcher({
       res,
       rule.status ?? 400,
       rule.errcode === undefined ? { errmsg } : { errcode: rule.errcode, errmsg },
-      restCors,
+      cors,
     );
     return true;
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL, method: string) {
-    // The mailbox and the controls are for this machine only, whatever HOST listens on. A page
-    // from elsewhere runs on this machine too, so its browser's Origin is refused as well: a plain
-    // form post needs no preflight and would otherwise reach the controls.
-    const origin = req.headers.origin;
-    const foreignPage = origin !== undefined && !isLoopbackOrigin(origin);
-    if (!isLoopbackPeer(req) || !isLoopbackHost(req.headers.host) || foreignPage) {
-      req.resume();
-      sendJson(res, 403, {
-        errcode: errcodes.noAccess,
-        errmsg: 'the dev tools answer only on this machine',
-      });
-      return;
+    // The mailbox and the controls are for this machine only, whatever HOST listens on, and in a
+    // browser only for the panel's own pages: any other page, even one served from another port
+    // of this machine, could read the mailbox and take over an account.
+    if (!isLoopbackPeer(req) || !isLoopbackHost(req.headers.host)) {
+      return refuse(res, req, 'the dev tools answer only on this machine');
     }
-    const cors = devCors(req);
+    if (req.headers.origin !== undefined && !isOwnOrigin(req)) {
+      return refuse(res, req, 'the dev tools answer only their own pages');
+    }
+    // Same-origin pages need no CORS headers, so none are ever sent.
+    const cors: Headers = {};
     if (method === 'OPTIONS') {
-      res.writeHead(204, { ...cors, ...preflightHeaders });
+      res.writeHead(204, preflightHeaders);
       res.end();
       return;
     }
@@ -167,14 +194,16 @@ export function dispatcher({
     const path = url.pathname;
     if (path === '/dev' || path.startsWith('/dev/')) return handleDev(req, res, url, method);
     const isRest = path.startsWith('/v1/') || path.startsWith('/v2/');
+    const cors = isRest ? restCors(req) : {};
+    if (cors === null) return refuse(res, req, 'pages of this origin may not use the API');
     if (isRest && method === 'OPTIONS') {
-      res.writeHead(204, { ...restCors, ...preflightHeaders });
+      res.writeHead(204, { ...cors, ...preflightHeaders });
       res.end();
       return;
     }
     const rule = faults.take(method, path);
-    if (rule && (await injectFault(rule, req, res))) return;
-    if (isRest) await serveRoutes(rest, req, res, url, method, restCors);
+    if (rule && (await injectFault(rule, req, res, cors))) return;
+    if (isRest) await serveRoutes(rest, req, res, url, method, cors);
     else await web(req, res, path);
   }
 

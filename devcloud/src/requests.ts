@@ -1,8 +1,32 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { ApiError, errcodes } from './errors';
+import { isWellFormed } from './rules';
 
 const bodyLimit = 64 * 1024;
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The first field (or key) holding text that is not well-formed UTF-16, as a path; null when none. */
+export function illFormedField(value: unknown, path = 'body'): string | null {
+  if (typeof value === 'string') return isWellFormed(value) ? null : path;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, inner] of Object.entries(value)) {
+    if (!isWellFormed(key)) return `${path} key`;
+    const found = illFormedField(inner, Array.isArray(value) ? `${path}[${key}]` : key);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** Whether the request carries a body at all, by its framing headers. */
+export const hasBody = (req: IncomingMessage): boolean =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+
+/** A JSON media type; anything else (a form post, text/plain) could come from a page unasked. */
+export function isJsonContent(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
 
 /** The parsed JSON body; undefined when there is none. */
 export function readJson(req: IncomingMessage): Promise<unknown> {
@@ -23,13 +47,27 @@ export function readJson(req: IncomingMessage): Promise<unknown> {
     req.on('error', reject);
     req.on('end', () => {
       if (refused) return;
-      const raw = Buffer.concat(chunks).toString('utf8');
-      if (raw.trim() === '') return resolve(undefined);
+      let raw: string;
       try {
-        resolve(JSON.parse(raw));
+        raw = utf8.decode(Buffer.concat(chunks));
       } catch {
-        reject(new ApiError(errcodes.wrongFormat, 'the body is not valid JSON'));
+        return reject(new ApiError(errcodes.wrongFormat, 'wrong format: the body is not UTF-8'));
       }
+      if (raw.trim() === '') return resolve(undefined);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        return reject(new ApiError(errcodes.wrongFormat, 'the body is not valid JSON'));
+      }
+      // A lone surrogate would pass the length rules and be stored as replacement characters.
+      const bad = illFormedField(parsed);
+      if (bad !== null) {
+        return reject(
+          new ApiError(errcodes.wrongFormat, `wrong format: ill-formed text in ${bad}`),
+        );
+      }
+      resolve(parsed);
     });
   });
 }
@@ -83,19 +121,21 @@ const isLoopbackName = (name: string) =>
 export const isLoopbackHost = (host: string | undefined): boolean =>
   host !== undefined && isLoopbackName(hostName(host));
 
-/** An http(s) origin on this machine, for cross-origin calls of the dev tools. */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return false;
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      isLoopbackName(url.hostname.replace(/^\[|\]$/g, ''))
-    );
-  } catch {
-    return false;
-  }
+/** Whether the browser page that sent the request was served by this very server. */
+export function isOwnOrigin(req: IncomingMessage): boolean {
+  const { origin, host } = req.headers;
+  return (
+    origin !== undefined &&
+    host !== undefined &&
+    origin.toLowerCase() === `http://${host.toLowerCase()}`
+  );
 }
+
+/** The TCP peer's address, the key of the per-client limits; headers are not trusted for it. */
+export const clientAddress = (req: IncomingMessage): string => {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+};
 
 export const preflightHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',

@@ -8,6 +8,8 @@ export interface RouteContext {
   headers: IncomingHttpHeaders;
   /** the parsed JSON body of POST and PUT requests; undefined when there is none */
   body: unknown;
+  /** the TCP peer's address, for the per-client limits */
+  client: string;
 }
 
 export interface Route {

@@ -16,6 +16,54 @@ export function isPassword(text: string): boolean {
 
 export const isCode = (text: string): boolean => /^[0-9]{6}$/.test(text.trim());
 
-export const isAccountName = (text: string): boolean => text.length >= 1 && text.length <= 16;
+// Code points that show nothing on their own: controls, spaces, zero-width and direction marks,
+// fillers, variation selectors and tags. A name made only of these looks empty in every list.
+const invisible: readonly (readonly [number, number])[] = [
+  [0x0000, 0x0020],
+  [0x007f, 0x00a0],
+  [0x00ad, 0x00ad],
+  [0x034f, 0x034f],
+  [0x061c, 0x061c],
+  [0x115f, 0x1160],
+  [0x1680, 0x1680],
+  [0x17b4, 0x17b5],
+  [0x180b, 0x180f],
+  [0x2000, 0x200f],
+  [0x2028, 0x202f],
+  [0x205f, 0x206f],
+  [0x2800, 0x2800],
+  [0x3000, 0x3000],
+  [0x3164, 0x3164],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0xffa0, 0xffa0],
+  [0xfff0, 0xfffb],
+  [0x1d173, 0x1d17a],
+  [0xe0000, 0xe0fff],
+];
 
-export const isDeviceName = (text: string): boolean => text.length >= 1 && text.length <= 24;
+const isInvisible = (codePoint: number) =>
+  invisible.some(([low, high]) => codePoint >= low && codePoint <= high);
+
+/** No lone surrogate: every high surrogate is followed by a low one and no low one stands alone. */
+export function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i += 1;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+  }
+  return true;
+}
+
+export const hasVisibleCharacter = (text: string): boolean =>
+  [...text].some((character) => !isInvisible(character.codePointAt(0) ?? 0));
+
+const isName = (text: string, max: number) =>
+  text.length >= 1 && text.length <= max && isWellFormed(text) && hasVisibleCharacter(text);
+
+export const isAccountName = (text: string): boolean => isName(text, 16);
+
+export const isDeviceName = (text: string): boolean => isName(text, 24);

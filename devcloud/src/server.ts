@@ -50,6 +50,8 @@ export interface DevcloudOptions {
   timeZone?: string;
   /** how often the scheduler looks at the clock; 0 leaves it to `tickScheduler` */
   schedulerIntervalMs?: number;
+  /** origins besides devcloud's own whose web pages may call the REST API (CORS) */
+  corsOrigins?: readonly string[];
   /** where the console lines go (mailbox, sign-ins, schedules); silent when absent */
   log?: (line: string) => void;
 }
@@ -145,7 +147,16 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   ]);
   const web = staticSite(options.webDir);
 
-  dispatch = dispatcher({ rest, devApi, web, feed, faults, auth, log });
+  dispatch = dispatcher({
+    rest,
+    devApi,
+    web,
+    feed,
+    faults,
+    auth,
+    corsOrigins: options.corsOrigins ?? [],
+    log,
+  });
 
   await new Promise<void>((resolve, reject) => {
     const onError = (error: Error) => {
