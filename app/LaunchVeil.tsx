@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fixedColors } from './components';
 import { BrandPicture } from './img/brand';
 import { isVeiled, onUnveil } from './launchScreen';
 
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: fixedColors.pageBackground,
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bodyTopSpace, useFrame } from './frame';
+import { fixedColors } from './theme';
 
 export interface BodyProps {
   /** leave room for the title bar above the content */
@@ -21,5 +22,5 @@ export function Body({ topSpace = true, style, children }: BodyProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: fixedColors.surface },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { splitStyle } from './splitStyle';
-import { theme } from './theme';
+import { fixedColors, theme } from './theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   /** "password" masks the entry */
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginBottom: 5,
     borderRadius: 2,
-    backgroundColor: '#fff',
+    backgroundColor: fixedColors.surface,
   },
   focused: { borderColor: theme.main.color },
   field: {

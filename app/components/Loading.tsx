@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { label } from './labels';
+import { label } from '../text';
+import { fixedColors } from './theme';
 
 export interface LoadingProps {
   isVisible: boolean;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 70,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fixedColors.loadingScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

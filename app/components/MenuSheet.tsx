@@ -3,6 +3,7 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Touch } from './Touch';
+import { fixedColors } from './theme';
 
 export interface MenuEntry {
   text: string;
@@ -59,8 +60,8 @@ export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) 
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: '#fff' },
+  sheet: { width: '100%', backgroundColor: fixedColors.surface },
   row: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e2e2' },
-  text: { fontSize: 16, color: '#333' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.separator },
+  text: { fontSize: 16, color: fixedColors.menuText },
 });

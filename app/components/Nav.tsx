@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     justifyContent: 'flex-end',
     // A soft edge where the bar meets the page.
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

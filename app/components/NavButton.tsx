@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { back, backFrom } from '../navigation/router';
 import { useAppDispatch, useAppSelector } from '../hooks';
-import { t } from '../text';
+import { back, backFrom } from '../navigation/router';
+import { label, t } from '../text';
 import { titleBarHeight, titleRowHeight, useFrame } from './frame';
-import { label } from './labels';
 import { type MenuEntry, MenuSheet } from './MenuSheet';
 import { openRoute } from './routing';
 import { Touch } from './Touch';
+import { fixedColors } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** "back", "navigate" or "menu"; any other word acts as "back" */
@@ -70,7 +70,7 @@ export function NavButton({
   to = '',
   menu = noEntries,
   label: meaning,
-  color = '#fff',
+  color = fixedColors.white,
   width = navButtonWidth,
   androidHeight = titleBarHeight.android,
   iosHeight = titleBarHeight.ios,

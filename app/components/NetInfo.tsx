@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { isOnline } from '../navigation/connectivity';
 import { useAppSelector } from '../hooks';
 import { t } from '../text';
+import { fixedColors } from './theme';
 
 /** The offline banner along the bottom edge; it only informs. */
 export function NetInfo() {
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     height: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fd4646',
+    backgroundColor: fixedColors.offlineBanner,
   },
-  text: { color: '#fff', fontSize: 10 },
+  text: { color: fixedColors.white, fontSize: 10 },
 });

@@ -17,7 +17,7 @@ export interface PageProps {
 /** The whole window of one screen: status bar, the screen's parts, then the offline banner. */
 export function Page({
   backgroundColor = fixedColors.pageBackground,
-  statusBarBgc = 'rgba(0,0,0,0.3)',
+  statusBarBgc = fixedColors.statusBarScrim,
   fixed = false,
   children,
 }: PageProps) {

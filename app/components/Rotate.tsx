@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { label } from './labels';
+import { label } from '../text';
+import { fixedColors } from './theme';
 
 export interface RotateProps {
   size?: number;
@@ -14,7 +15,7 @@ export interface RotateProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A spinning "loading" glyph, turning endlessly from its first showing. */
-export function Rotate({ size = 18, color = '#000', duration = 600 }: RotateProps) {
+export function Rotate({ size = 18, color = fixedColors.ink, duration = 600 }: RotateProps) {
   const [angle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { label } from './labels';
+import { label } from '../text';
 import { defaultPressWindow, usePressDebounce } from './pressDebounce';
 import { fixedColors } from './theme';
 import { ariaOf, webKeyActivation } from './webAccess';
@@ -40,7 +40,7 @@ export function Switch({
   onChange,
   disabled = false,
   activeBackgroundColor = fixedColors.accent,
-  blurBackgroundColor = '#dedede',
+  blurBackgroundColor = fixedColors.switchOff,
   accessibilityLabel = label('switch'),
   testID,
 }: SwitchProps) {
@@ -154,10 +154,10 @@ export function Switch({
 const styles = StyleSheet.create({
   track: { justifyContent: 'center' },
   knob: {
-    backgroundColor: '#fff',
+    backgroundColor: fixedColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: fixedColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

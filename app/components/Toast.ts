@@ -1,4 +1,5 @@
 import RootToast from 'react-native-root-toast';
+import { fixedColors } from './theme';
 
 export type ToastDuration = 'Short' | 'Long';
 export type ToastPosition = 'Center';
@@ -23,8 +24,8 @@ export function Toast(
     position: positions[position],
     shadow: false,
     opacity: 1,
-    backgroundColor: 'rgba(33, 33, 38, 0.88)',
-    textColor: '#fff',
+    backgroundColor: fixedColors.toastBackground,
+    textColor: fixedColors.white,
     containerStyle: { paddingHorizontal: 18, paddingVertical: 12, borderRadius: 10 },
     textStyle: { fontSize: 15, lineHeight: 21 },
   });

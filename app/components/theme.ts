@@ -46,7 +46,7 @@ export const theme = {
 
 export type Theme = typeof theme;
 
-/** Colours that have no role but recur across screens. */
+/** Colours of surfaces, texts and overlays that the screens and the UI kit ask for by name. */
 export const fixedColors = {
   /** title bar default, account header, device picture area */
   titleBar: 'rgb(108, 138, 236)',
@@ -54,4 +54,36 @@ export const fixedColors = {
   accent: '#607ddd',
   pageBackground: '#f2f2f2',
   white: '#fff',
+  /** the page body, sheets, fields, dialogs, the filled list */
+  surface: '#ffffff',
+  /** plain text drawn on a surface, the default spinner */
+  ink: '#000000',
+  /** the title bar's and the switch knob's shadow */
+  shadow: '#000000',
+  separator: '#e2e2e2',
+  menuText: '#333333',
+  /** a switch whose value is off */
+  switchOff: '#dedede',
+  placeholderText: '#bbbbbb',
+  statusBarScrim: 'rgba(0,0,0,0.3)',
+  loadingScrim: 'rgba(0,0,0,0.6)',
+  toastBackground: 'rgba(33, 33, 38, 0.88)',
+  offlineBanner: '#fd4646',
+  /** the empty device list's add button, top to bottom */
+  emptyListGradient: ['rgb(0, 169, 248)', 'rgb(0, 109, 234)'],
+  emptyListText: 'rgb(74, 74, 74)',
+  emptyListCard: 'rgba(255,255,255,0.5)',
+  refreshBar: 'rgba(255,255,255,0.85)',
+  dataPointBackdrop: 'rgba(255,255,255,0.6)',
+} as const;
+
+/** The spacing steps of the layouts, smallest first. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
 } as const;

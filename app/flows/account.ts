@@ -8,6 +8,7 @@ import { RequestFailure } from '../cloud/http';
 import { rest } from '../cloud/rest';
 import { hideLaunchScreen } from '../launchScreen';
 import { regular } from '../rules';
+import type { ResultCode } from '../text';
 import { action, type Account } from '../state';
 import { records, storage } from '../storage';
 import { storedAccount } from './session';
@@ -44,7 +45,7 @@ export function* isSignIned(): Step {
 }
 
 /** The first failing check of the form, as the result code it shows; undefined when it passes. */
-function formProblem(identifier: string, password: string): string | undefined {
+function formProblem(identifier: string, password: string): ResultCode | undefined {
   if (identifier === '' || password === '') return '00002';
   if (!regular.isEmail(identifier)) return '00000';
   if (!regular.isPassword(password)) return '00001';

@@ -30,7 +30,7 @@ import { reset } from '../navigation/router';
 import { type Account, type Action, action, type ActionType, type ActionValues } from '../state';
 import { records, storage } from '../storage';
 import type { RootState } from '../store';
-import { t } from '../text';
+import { type ResultCode, t, textOf } from '../text';
 
 /** A flow step: run it with `yield*` to get its result typed, or with `yield call(step)`. */
 export type Step<R = void> = Generator<StrictEffect, R, unknown>;
@@ -130,8 +130,13 @@ export function* resolveBaseUrl(): Step<string> {
 }
 
 /** Shows the message of a result code ("00003", "10004", ...). */
-export function* showMessage(code: string): Step {
+export function* showMessage(code: ResultCode): Step {
   yield call(Toast, t(code));
+}
+
+/** Shows the message of the errcode the cloud sent; a code without a text shows itself. */
+function* showErrcode(errcode: number): Step {
+  yield call(Toast, textOf(String(errcode)));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -154,10 +159,10 @@ export function* nothing(): Step {}
 /** The errcode's own message. */
 export function* show(failure: unknown): Step {
   const errcode = errcodeOf(failure);
-  if (errcode !== undefined) yield* showMessage(String(errcode));
+  if (errcode !== undefined) yield* showErrcode(errcode);
 }
 
-export function showCode(code: string): Reaction {
+export function showCode(code: ResultCode): Reaction {
   return function* showThisCode(): Step {
     yield* showMessage(code);
   };

@@ -4,9 +4,6 @@ import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-nati
 import { palette } from './palette';
 import type { PictureProps } from './pictureProps';
 
-// The wordmark's ink and the tile's shaded corner belong to the mark alone.
-const ink = '#2f3447';
-const tileShade = '#4f6bcc';
 // Phones draw SVG text in their system face; a browser would fall back to a serif one.
 const wordmarkFont =
   Platform.OS === 'web'
@@ -27,7 +24,7 @@ export function BrandPicture({ width = 264, height = 76 }: PictureProps) {
       <Defs>
         <LinearGradient id="brandTile" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={palette.barBlue} />
-          <Stop offset="1" stopColor={tileShade} />
+          <Stop offset="1" stopColor={palette.markShade} />
         </LinearGradient>
       </Defs>
       <G transform="translate(26 0)">
@@ -52,7 +49,7 @@ export function BrandPicture({ width = 264, height = 76 }: PictureProps) {
           fontSize={34}
           fontWeight="700"
           letterSpacing={0.5}
-          fill={ink}
+          fill={palette.markInk}
         >
           Ambrel
         </Text>

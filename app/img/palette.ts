@@ -12,4 +12,7 @@ export const palette = {
   ink: '#737273',
   white: '#ffffff',
   green: '#35b899',
+  /** the wordmark's ink and the tile's shaded corner, which belong to the mark alone */
+  markInk: '#2f3447',
+  markShade: '#4f6bcc',
 } as const;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Body, Nav, Page } from '../components';
-import { t } from '../text';
+import { Body, fixedColors, Nav, Page } from '../components';
+import { t, type TextKey } from '../text';
 import type { RouteName } from '../navigation/router';
 import type { ScreenProps } from '../navigation/screenProps';
 
 // Title keys of the routes whose screens are not built yet; each gets its own title bar.
-const titles: Partial<Record<RouteName, string>> = {
+const titles: Partial<Record<RouteName, TextKey>> = {
   Register: 'nav-17',
   RegisterGetCode: 'nav-17',
   ForgotPassword: 'nav-1',
@@ -41,5 +41,5 @@ export function Placeholder({ route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 16, color: '#bbb' },
+  name: { fontSize: 16, color: fixedColors.placeholderText },
 });

@@ -1,9 +1,11 @@
 import { getLocales } from 'expo-localization';
 
-import { catalogue, type TextLocale } from './catalogue';
+import { type CatalogueKey, catalogue, type TextLocale } from './catalogue';
+import { type LabelKey, labels } from './labels';
 import { resolveLocale } from './locale';
 
 export type { CatalogueKey, ResultCode, TextKey, TextLocale } from './catalogue';
+export type { LabelKey } from './labels';
 export { resolveLocale, type PhoneLocale } from './locale';
 
 // Chosen once at start, as the phone's locale stands then.
@@ -18,8 +20,19 @@ function textIn(l: TextLocale, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+/** The text of a catalogue key: a key the catalogue lacks fails the typecheck. */
+export function t(key: CatalogueKey): string {
+  return textOf(key);
+}
+
 // A key that no language knows shows itself, so a missing text is plain to see on screen.
 // Some texts are empty on purpose; an empty text is a text, not a miss.
-export function t(key: string): string {
+/** The text of a key known only at run time, such as a result code the cloud sent. */
+export function textOf(key: string): string {
   return textIn(locale, key) ?? textIn('en', key) ?? key;
+}
+
+/** The name of a control that shows only an icon or a picture, for screen readers. */
+export function label(key: LabelKey): string {
+  return labels[locale][key];
 }

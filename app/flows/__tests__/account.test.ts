@@ -15,7 +15,7 @@ import { navigate, reset, type RouteName } from '../../navigation/router';
 import { action, type Account } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore, type RootState } from '../../store';
-import { setLocale, t } from '../../text';
+import { setLocale, textOf as t } from '../../text';
 import {
   enterUserNameToInput,
   getAccountInfo,

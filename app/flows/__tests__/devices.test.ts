@@ -5,7 +5,7 @@ import { navigate, reset } from '../../navigation/router';
 import { action, type BoundDeviceRecord } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
-import { setLocale, t } from '../../text';
+import { setLocale, textOf as t } from '../../text';
 import {
   deleteBoundDevice,
   editDeviceName1,

@@ -7,7 +7,7 @@ import { action, type Account } from '../../state';
 import type { DataPointState } from '../../state/devices';
 import { records, storage } from '../../storage';
 import { makeStore } from '../../store';
-import { setLocale, t } from '../../text';
+import { setLocale, textOf as t } from '../../text';
 import { handleDeviceEvent } from '../channel';
 import {
   armConfirmation,

@@ -15,7 +15,7 @@ import { navigate } from '../../navigation/router';
 import { action, type Action } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
-import { setLocale, t } from '../../text';
+import { setLocale, textOf as t } from '../../text';
 import {
   byErrmsg,
   cloudCall,

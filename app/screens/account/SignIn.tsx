@@ -4,6 +4,7 @@ import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   Button,
+  fixedColors,
   defaultPressWindow,
   Input,
   type InputProps,
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.input.borderColor,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: fixedColors.surface,
     marginBottom: 14,
     paddingLeft: 12,
   },

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Page } from '../../components';
+import { Body, fixedColors, Page } from '../../components';
 import { isSignIned } from '../../flows';
 import { BrandPicture } from '../../img/brand';
 import { useRunSaga } from '../../hooks';
@@ -29,5 +29,10 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 200, backgroundColor: '#f2f2f2', alignItems: 'center', paddingTop: 20 },
+  band: {
+    height: 200,
+    backgroundColor: fixedColors.pageBackground,
+    alignItems: 'center',
+    paddingTop: 20,
+  },
 });

@@ -139,6 +139,6 @@ const keyOf = (row: ListRow) => (isDevice(row) ? row.did : 'no-network');
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  filled: { backgroundColor: '#ffffff' },
+  filled: { backgroundColor: fixedColors.surface },
   clear: { backgroundColor: 'transparent' },
 });

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Rotate, Toast, Touch } from '../../components';
+import { fixedColors, Rotate, Toast, Touch } from '../../components';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
   picture: { overflow: 'hidden' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: fixedColors.dataPointBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, marginTop: 8, color: '#000000' },
+  label: { fontSize: 12, marginTop: 8, color: fixedColors.ink },
 });

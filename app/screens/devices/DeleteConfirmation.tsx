@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Button, theme } from '../../components';
+import { Button, fixedColors, theme } from '../../components';
 import { deleteBoundDevice } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
@@ -49,9 +49,9 @@ export function DeleteConfirmation() {
 
 const styles = StyleSheet.create({
   modal: { marginLeft: 20, marginRight: 20, marginTop: 0, marginBottom: 0 },
-  box: { backgroundColor: '#ffffff' },
+  box: { backgroundColor: fixedColors.surface },
   question: { height: 80, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  questionText: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  questionText: { fontSize: 16, textAlign: 'center', color: fixedColors.ink },
   buttons: { flexDirection: 'row' },
   button: {
     flex: 1,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Button, Fixbody } from '../../components';
+import { Button, Fixbody, fixedColors } from '../../components';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import { useAppDispatch } from '../../hooks';
@@ -39,7 +39,7 @@ export function EmptyDeviceList({ height }: Props) {
           <Text style={styles.text}>{t('boundDevice-4')}</Text>
         </View>
         <LinearGradient
-          colors={['rgb(0, 169, 248)', 'rgb(0, 109, 234)']}
+          colors={fixedColors.emptyListGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.gradient}
@@ -61,18 +61,18 @@ const styles = StyleSheet.create({
   band: {
     height: 230,
     marginTop: 100,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: fixedColors.emptyListCard,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rule: {
     width: 220,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgb(74, 74, 74)',
+    backgroundColor: fixedColors.emptyListText,
     marginTop: 14,
     marginBottom: 10,
   },
-  text: { fontSize: 14, color: 'rgb(74, 74, 74)' },
+  text: { fontSize: 14, color: fixedColors.emptyListText },
   gradient: { borderRadius: 25, marginBottom: 80 },
   addButton: {
     width: 180,

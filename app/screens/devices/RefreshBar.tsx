@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: fixedColors.refreshBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.list.borderColor,
   },

@@ -3,7 +3,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { theme, Touch } from '../../components';
+import { fixedColors, theme, Touch } from '../../components';
 
 export interface SwipeAction {
   key: string;
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   more: { width: moreWidth, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row' },
   action: { width: actionWidth, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#ffffff', fontSize: 16, paddingHorizontal: 6 },
+  actionText: { color: fixedColors.surface, fontSize: 16, paddingHorizontal: 6 },
 });

@@ -1,5 +1,5 @@
 import type * as TextModule from '..';
-import { locale, setLocale, t } from '..';
+import { locale, setLocale, t, textOf } from '..';
 
 afterEach(() => setLocale('en'));
 
@@ -36,11 +36,16 @@ describe('t', () => {
   it.each(['10302', 'nav-99', '', 'toString', '__proto__', 'constructor'])(
     'shows the unknown key %p itself',
     (key) => {
-      expect(t(key)).toBe(key);
+      expect(textOf(key)).toBe(key);
       setLocale('zh-CN');
-      expect(t(key)).toBe(key);
+      expect(textOf(key)).toBe(key);
     },
   );
+
+  it('takes only catalogue keys at compile time', () => {
+    // @ts-expect-error a key the catalogue lacks does not typecheck
+    expect(t('nav-99')).toBe('nav-99');
+  });
 });
 
 describe('locale at start', () => {

@@ -1,8 +1,9 @@
-import { locale, type TextLocale } from '../text';
-
 // Names for controls that show only an icon or a picture (and the web's refresh button, which has
 // no text in the shared catalogue): screen readers and browser tests need their meaning.
-const labels = {
+
+import type { TextLocale } from './catalogue';
+
+export const labels = {
   en: {
     back: 'Back',
     menu: 'More',
@@ -26,7 +27,3 @@ const labels = {
 } satisfies Record<TextLocale, Record<string, string>>;
 
 export type LabelKey = keyof (typeof labels)['en'];
-
-export function label(key: LabelKey): string {
-  return labels[locale][key];
-}
