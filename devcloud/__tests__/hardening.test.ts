@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AccountRecord } from '../src/accounts';
+import { openStore } from '../src/db';
+import { hashPassword, owaspCost } from '../src/secrets';
 import {
   allPlugs,
   call,
@@ -134,6 +136,35 @@ describe('text that is not what it seems', () => {
   });
 });
 
+describe('password hashes', () => {
+  it('makes a hash of an older, cheaper setting again at the next sign-in', async () => {
+    const old = await startTestCloud();
+    await old.stop(true);
+    const store = openStore(old.dataDir);
+    const weak = await hashPassword(demo.password, { N: 1024, r: 8, p: 1 });
+    const demoUser = store.q.users.byEmail.get(demo.email);
+    store.q.users.setPassword.run(weak, demoUser?.user_id ?? '');
+    store.close();
+
+    const again = await startTestCloud({}, old.dataDir);
+    try {
+      await signIn(again.base, demo.email, demo.password);
+      await again.cloud.close();
+      const reopened = openStore(old.dataDir);
+      const stored = reopened.q.users.byEmail.get(demo.email)?.password_hash ?? '';
+      reopened.close();
+      expect(stored.split('$').slice(0, 4)).toEqual([
+        'scrypt',
+        String(owaspCost.N),
+        String(owaspCost.r),
+        String(owaspCost.p),
+      ]);
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
 describe('the database on disk', () => {
   it('is readable and writable by its owner only', () => {
     for (const name of ['devcloud.sqlite', 'devcloud.sqlite-wal', 'devcloud.sqlite-shm']) {
@@ -143,5 +174,158 @@ describe('the database on disk', () => {
       });
     }
     expect(statSync(t.dataDir).mode & 0o077).toBe(0);
+  });
+});
+
+describe('guessing limits', () => {
+  let own: TestCloud;
+  beforeEach(async () => {
+    own = await startTestCloud();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await own.stop();
+  });
+
+  // The limiter keeps its own time; only Date moves, so the servers and sockets run as usual.
+  const freezeDate = () =>
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+
+  const signInWith = (identifier: string, password: string) =>
+    call(own.base, 'POST', '/v2/user/login/password', { body: { identifier, password } });
+  const codeFor = (identifier: string, type = 'register') =>
+    call(own.base, 'POST', '/v2/user/code', { body: { identifier, type } });
+  const errcodeOf = (answer: Answer) => (answer.body as { errcode?: number }).errcode;
+
+  it('locks an address out after five wrong passwords, each lockout twice as long', async () => {
+    freezeDate();
+    const wrongFive = async () => {
+      for (let i = 0; i < 5; i += 1) {
+        expect(errcodeOf(await signInWith(demo.email, `wrong${i}pass`))).toBe(10106);
+      }
+    };
+    await wrongFive();
+    // The right password is refused like a wrong one until the lockout is over.
+    const locked = await signInWith(demo.email, demo.password);
+    expect([locked.status, errcodeOf(locked)]).toEqual([400, 10106]);
+    later(61);
+    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+
+    await wrongFive();
+    later(61);
+    expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
+    later(60);
+    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+  });
+
+  it('counts sign-ins sent all at once, not only those already answered', async () => {
+    freezeDate();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signInWith(demo.email, `flood${i}pw`)),
+    );
+    expect(answers.every((answer) => errcodeOf(answer) === 10106)).toBe(true);
+    expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
+  });
+
+  it('locks a client out after twenty failed sign-ins, whatever the addresses', async () => {
+    freezeDate();
+    for (let i = 0; i < 20; i += 1) {
+      expect(errcodeOf(await signInWith(`nobody${i}@example.com`, 'secret123'))).toBe(10101);
+    }
+    expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
+    later(61);
+    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+  });
+
+  it('keeps the lockout of an address through a new code, and lets the code in after it', async () => {
+    freezeDate();
+    const email = 'guesser@example.com';
+    const register = (code: string) =>
+      call(own.base, 'POST', '/v2/user', {
+        body: { code, identifier: email, password: 'pass123' },
+      });
+    expect((await codeFor(email)).status).toBe(200);
+    const first = await latestCode(own.base, email);
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) expect(errcodeOf(await register(wrong))).toBe(10105);
+
+    own.clock.advance(61_000);
+    expect((await codeFor(email)).status).toBe(200);
+    const fresh = await latestCode(own.base, email);
+    expect(errcodeOf(await register(fresh))).toBe(10105);
+    later(4 * 60);
+    expect(errcodeOf(await register(fresh))).toBe(10105);
+    later(61);
+    expect((await register(fresh)).status).toBe(200);
+  });
+
+  it('limits code requests per address, also when spaced out past the 60 s pause', async () => {
+    const email = 'mailbomb@example.com';
+    for (let i = 0; i < 6; i += 1) {
+      expect((await codeFor(email)).status).toBe(200);
+      own.clock.advance(61_000);
+    }
+    const refused = await codeFor(email);
+    expect([refused.status, errcodeOf(refused)]).toEqual([500, 10002]);
+    expect((await codeFor('someone-else@example.com')).status).toBe(200);
+  });
+
+  it('limits code requests per client, whatever the addresses', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect((await codeFor(`many${i}@example.com`)).status).toBe(200);
+    }
+    const refused = await codeFor('many-more@example.com');
+    expect([refused.status, errcodeOf(refused)]).toEqual([500, 10002]);
+    const mails = await call(own.base, 'GET', '/dev/api/mailbox?to=many-more@example.com');
+    expect(mails.body).toEqual([]);
+  });
+});
+
+describe('visitor accounts', () => {
+  it('makes one through the dev API that signs in as a visitor and cannot be edited', async () => {
+    const made = await call(t.base, 'POST', '/dev/api/visitors', { body: {} });
+    expect(made.status).toBe(200);
+    const visitor = made.body as { email: string; password: string; userId: string };
+    const account = await signIn(t.base, visitor.email, visitor.password);
+    expect(account).toMatchObject({ userId: visitor.userId, isUnregistered: true });
+    const rename = await call(t.base, 'PUT', `/v2/user?userId=${account.userId}`, {
+      token: account.accessToken,
+      body: { name: 'Someone' },
+    });
+    expect(rename.body).toMatchObject({ errcode: 10006 });
+    expect((await signIn(t.base, demo.email, demo.password)).isUnregistered).toBe(false);
+  });
+
+  it('takes a chosen address and password', async () => {
+    const body = { email: 'guest@example.com', password: 'guest123' };
+    expect((await call(t.base, 'POST', '/dev/api/visitors', { body })).status).toBe(200);
+    await expect(signIn(t.base, body.email, body.password)).resolves.toMatchObject({
+      isUnregistered: true,
+      email: body.email,
+    });
+  });
+
+  it.each([
+    ['a taken address', { email: demo.email }, 10100],
+    ['a malformed address', { email: 'guest' }, 10001],
+    ['a malformed password', { password: 'short' }, 10001],
+  ])('refuses %s', async (_, body, errcode) => {
+    const made = await call(t.base, 'POST', '/dev/api/visitors', { body });
+    expect([made.status, made.body]).toEqual([400, expect.objectContaining({ errcode })]);
   });
 });

@@ -4,7 +4,8 @@ import { errcodes, fail } from './errors';
 import { bodyObject, requireFields, single, type Fields } from './fields';
 import type { Realtime } from './realtime';
 import { isAccountName, isCode, isEmail, isPassword } from './rules';
-import { hashPassword, newCode, newId, verifyPassword } from './secrets';
+import type { Guards } from './guessing';
+import { hashPassword, isWeakerThan, newCode, newId, newSecret, verifyPassword } from './secrets';
 import { requireOwnUser, type Session, type Sessions } from './sessions';
 
 export interface AccountSettings {
@@ -18,6 +19,7 @@ export interface AccountDeps {
   auth: Sessions;
   realtime: Pick<Realtime, 'endSessions'>;
   settings: AccountSettings;
+  guards: Guards;
   log: (line: string) => void;
   changed: () => void;
 }
@@ -64,6 +66,12 @@ function credentials(body: Fields, names: readonly Credential[]): Record<Credent
   return { identifier: read('identifier'), password: read('password'), code: read('code').trim() };
 }
 
+// The app offers a visitor no way to edit the account; the cloud holds the same line.
+function requireRegistered(session: Session): void {
+  if (session.user.is_unregistered === 1)
+    fail(errcodes.noAccess, 'a visitor account cannot be edited');
+}
+
 const isUniqueViolation = (error: unknown) =>
   error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
@@ -78,13 +86,34 @@ const mailText: Record<CodeKind, { subject: string; body: (code: string) => stri
   },
 };
 
-export function accounts({ store, clock, auth, realtime, settings, log, changed }: AccountDeps) {
+export function accounts({
+  store,
+  clock,
+  auth,
+  realtime,
+  settings,
+  guards,
+  log,
+  changed,
+}: AccountDeps) {
   const { q } = store;
 
   /** A new user; 10100 when the address was taken in the meantime (by any way in). */
-  function insertUser(userId: string, email: string, name: string, passwordHash: string): void {
+  function insertUser(
+    userId: string,
+    email: string,
+    name: string,
+    passwordHash: string,
+    visitor = false,
+  ): void {
     try {
-      q.users.insert.run(userId, email, name, passwordHash, clock.now());
+      (visitor ? q.users.insertVisitor : q.users.insert).run(
+        userId,
+        email,
+        name,
+        passwordHash,
+        clock.now(),
+      );
     } catch (error) {
       if (isUniqueViolation(error)) fail(errcodes.accountTaken, 'this account is taken');
       throw error;
@@ -100,20 +129,49 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
   const registering = new Set<string>();
 
   /** Uses up the code, or refuses with 10105; a code works once even when requests race. */
-  function consumeCode(email: string, kind: CodeKind, code: string): void {
+  async function consumeCode(email: string, kind: CodeKind, code: string, client: string) {
+    const attempt = await guards.code(email, client);
+    if (!attempt) return fail(errcodes.wrongCode, 'too many wrong codes, try again later');
+    // From here to the delete nothing waits, so no other request sees the code in between.
     const now = clock.now();
-    if (q.codes.consume.run(email, kind, code, now, maxCodeFailures).changes === 1) return;
+    if (q.codes.consume.run(email, kind, code, now, maxCodeFailures).changes === 1) {
+      return attempt.succeeded();
+    }
     const row = q.codes.get.get(email, kind);
-    if (row && row.expires_at > now && row.code !== code) q.codes.countFailure.run(email, kind);
-    fail(errcodes.wrongCode, 'wrong or expired confirmation code');
+    // Only a wrong guess at a live code counts: one against no code cannot succeed.
+    const guessed = row !== undefined && row.expires_at > now && row.code !== code;
+    if (guessed) q.codes.countFailure.run(email, kind);
+    await (guessed ? attempt.failed() : attempt.succeeded());
+    return fail(errcodes.wrongCode, 'wrong or expired confirmation code');
+  }
+
+  /** Checks the password under the sign-in limits; false when it is wrong. */
+  async function passwordMatches(user: UserRow, password: string, client: string) {
+    const attempt = await guards.signIn(user.email, client);
+    // Locked out: the same answer as a wrong password, without spending a hash on it.
+    if (!attempt) return fail(errcodes.wrongPassword, 'too many failed tries, try again later');
+    const matches = await verifyPassword(password, user.password_hash);
+    await (matches ? attempt.succeeded() : attempt.failed());
+    return matches;
   }
 
   return {
-    async signIn(input: unknown): Promise<AccountRecord> {
+    async signIn(input: unknown, client: string): Promise<AccountRecord> {
       const { identifier, password } = credentials(bodyObject(input), ['identifier', 'password']);
-      const user = requireUser(identifier);
-      if (!(await verifyPassword(password, user.password_hash))) {
+      const user = q.users.byEmail.get(identifier);
+      if (!user) {
+        // Asking for addresses counts as guessing too, for the address and for the client.
+        const attempt = await guards.signIn(identifier, client);
+        if (!attempt) fail(errcodes.wrongPassword, 'too many failed tries, try again later');
+        await attempt?.failed();
+        return fail(errcodes.noAccount, 'no account with this email');
+      }
+      if (!(await passwordMatches(user, password, client))) {
         fail(errcodes.wrongPassword, 'incorrect password');
+      }
+      // Hashes made under an older, cheaper setting are made again now that the password is known.
+      if (isWeakerThan(user.password_hash)) {
+        q.users.setPassword.run(await hashPassword(password), user.user_id);
       }
       const { token, expiresAt } = auth.issue(user.user_id);
       log(`sign-in ${user.email} at ${iso(clock.now())}`);
@@ -124,13 +182,13 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
         name: user.name,
         email: user.email,
         phone: user.phone,
-        isUnregistered: false,
+        isUnregistered: user.is_unregistered === 1,
         createdAt: iso(user.created_at),
         expiresAt: iso(expiresAt),
       };
     },
 
-    requestCode(input: unknown): Record<string, never> {
+    async requestCode(input: unknown, client: string): Promise<Record<string, never>> {
       const body = bodyObject(input);
       requireFields(body, ['identifier', 'type']);
       const { identifier } = credentials(body, ['identifier']);
@@ -138,6 +196,12 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       if (typeof kind !== 'string' || !codeKinds.includes(kind)) {
         return fail(errcodes.wrongFormat, 'type must be "register" or "resetPassword"');
       }
+      // HTTP 500 is what the app reads as "too frequently"; the client's count also stops a
+      // search for registered addresses through the answers.
+      const tooFrequent = () =>
+        fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
+      if (!(await guards.codeRequests.client(client))) tooFrequent();
+      if (!(await guards.codeRequests.address(identifier))) tooFrequent();
       const known = q.users.byEmail.get(identifier);
       if (kind === 'register' && known) fail(errcodes.accountTaken, 'this account is taken');
       if (kind === 'resetPassword' && !known)
@@ -145,7 +209,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       const now = clock.now();
       const last = q.mailbox.lastSentTo.get(identifier)?.sent_at;
       if (last !== null && last !== undefined && now - last < settings.codeCooldownMs) {
-        fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
+        tooFrequent();
       }
       const code = newCode();
       const text = mailText[kind as CodeKind];
@@ -159,7 +223,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       return {};
     },
 
-    async register(input: unknown) {
+    async register(input: unknown, client: string) {
       const { identifier, password, code } = credentials(bodyObject(input), [
         'code',
         'identifier',
@@ -173,7 +237,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       const userId = newId('u');
       const name = identifier.slice(0, identifier.indexOf('@')).slice(0, 16);
       try {
-        consumeCode(identifier, 'register', code);
+        await consumeCode(identifier, 'register', code, client);
         const passwordHash = await hashPassword(password);
         insertUser(userId, identifier, name, passwordHash);
       } finally {
@@ -184,14 +248,14 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       return { userId, email: identifier, name };
     },
 
-    async resetPassword(input: unknown): Promise<Record<string, never>> {
+    async resetPassword(input: unknown, client: string): Promise<Record<string, never>> {
       const { identifier, password, code } = credentials(bodyObject(input), [
         'identifier',
         'password',
         'code',
       ]);
       const user = requireUser(identifier);
-      consumeCode(user.email, 'resetPassword', code);
+      await consumeCode(user.email, 'resetPassword', code, client);
       const passwordHash = await hashPassword(password);
       store.transaction(() => {
         q.users.setPassword.run(passwordHash, user.user_id);
@@ -203,8 +267,30 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       return {};
     },
 
+    /** A visitor account (`isUnregistered`), for trying the app's visitor screens. */
+    async createVisitor(input: unknown) {
+      const body = bodyObject(input);
+      const email = body.email ?? `visitor-${newSecret(4)}@ambrel.dev`;
+      // Letters and digits both, whatever the random part holds.
+      const password = body.password ?? `v1${newSecret(6)}`;
+      if (typeof email !== 'string' || !isEmail(email)) {
+        return fail(errcodes.wrongFormat, 'wrong format: email');
+      }
+      if (typeof password !== 'string' || !isPassword(password)) {
+        return fail(errcodes.wrongFormat, 'wrong format: password');
+      }
+      if (q.users.byEmail.get(email)) fail(errcodes.accountTaken, 'this account is taken');
+      const passwordHash = await hashPassword(password);
+      const userId = newId('u');
+      insertUser(userId, email, 'Visitor', passwordHash, true);
+      log(`visitor account ${email} created`);
+      changed();
+      return { userId, email, password, isUnregistered: true };
+    },
+
     editName(session: Session, userId: string | null, input: unknown) {
       requireOwnUser(session, single(userId, 'userId'));
+      requireRegistered(session);
       const body = bodyObject(input);
       requireFields(body, ['name']);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -218,8 +304,10 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
       session: Session,
       userId: string | null,
       input: unknown,
+      client: string,
     ): Promise<Record<string, never>> {
       requireOwnUser(session, single(userId, 'userId'));
+      requireRegistered(session);
       const body = bodyObject(input);
       requireFields(body, ['oldPassword', 'newPassword']);
       const { oldPassword, newPassword } = body;
@@ -227,7 +315,7 @@ export function accounts({ store, clock, auth, realtime, settings, log, changed 
         return fail(errcodes.wrongFormat, 'wrong format: password');
       }
       if (!isPassword(newPassword)) fail(errcodes.wrongFormat, 'wrong format: new password');
-      if (!(await verifyPassword(oldPassword, session.user.password_hash))) {
+      if (!(await passwordMatches(session.user, oldPassword, client))) {
         fail(errcodes.wrongPassword, 'incorrect password');
       }
       const passwordHash = await hashPassword(newPassword);

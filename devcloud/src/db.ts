@@ -13,7 +13,8 @@ CREATE TABLE IF NOT EXISTS users (
   name TEXT NOT NULL,
   phone TEXT NOT NULL DEFAULT '',
   password_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  is_unregistered INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -90,6 +91,8 @@ export interface UserRow {
   phone: string;
   password_hash: string;
   created_at: number;
+  /** 1 for a visitor account */
+  is_unregistered: number;
 }
 
 export interface TokenRow {
@@ -175,6 +178,10 @@ function prepareQueries(db: Database.Database) {
       all: q<[], UserRow>('SELECT * FROM users ORDER BY created_at, rowid'),
       insert: q<[string, string, string, string, number]>(
         'INSERT INTO users (user_id, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      insertVisitor: q<[string, string, string, string, number]>(
+        `INSERT INTO users (user_id, email, name, password_hash, created_at, is_unregistered)
+         VALUES (?, ?, ?, ?, ?, 1)`,
       ),
       setName: q<[string, string]>('UPDATE users SET name = ? WHERE user_id = ?'),
       setPassword: q<[string, string]>('UPDATE users SET password_hash = ? WHERE user_id = ?'),
@@ -302,6 +309,21 @@ function ownerOnly(file: string): void {
   chmodSync(file, 0o600);
 }
 
+// Columns added after the first release, for databases made before them.
+const laterColumns = [
+  { table: 'users', column: 'is_unregistered', definition: 'INTEGER NOT NULL DEFAULT 0' },
+] as const;
+
+function addMissingColumns(db: Database.Database): void {
+  for (const { table, column, definition } of laterColumns) {
+    const present = db
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+      .all()
+      .some((row) => row.name === column);
+    if (!present) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 export function openStore(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, 'devcloud.sqlite');
@@ -314,6 +336,7 @@ export function openStore(dataDir: string): Store {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   const q = prepareQueries(db);
   return {
     q,

@@ -1,3 +1,4 @@
+import type { Accounts } from './accounts';
 import { iso, type Clock } from './clock';
 import type { MailRow, Store } from './db';
 import type { Faults } from './faults';
@@ -10,6 +11,7 @@ import { requireOwnUser, type Sessions } from './sessions';
 
 export interface DevApiDeps {
   store: Store;
+  accounts: Pick<Accounts, 'createVisitor'>;
   clock: Clock;
   simulator: PlugSimulator;
   faults: Faults;
@@ -32,6 +34,7 @@ const mailView = (mail: MailRow) => ({
 /** Simulator, mailbox and fault controls; the server lets only this machine reach them. */
 export function devApiRoutes({
   store,
+  accounts,
   clock,
   simulator,
   faults,
@@ -55,6 +58,7 @@ export function devApiRoutes({
         email: user.email,
         name: user.name,
         phone: user.phone,
+        isUnregistered: user.is_unregistered === 1,
         createdAt: iso(user.created_at),
         plugs: allPlugs.filter((plug) => plug.ownerId === user.user_id).map((plug) => plug.did),
       })),
@@ -76,6 +80,7 @@ export function devApiRoutes({
       const mails = to ? q.mailbox.forRecipient.all(to, 100) : q.mailbox.recent.all(100);
       return mails.map(mailView);
     }),
+    open('POST', '/dev/api/visitors', (c) => accounts.createVisitor(c.body)),
     open('GET', '/dev/api/lan', () => simulator.lan()),
     open('GET', '/dev/api/plugs', () => simulator.all()),
     open('POST', '/dev/api/plugs', (c) => simulator.create(c.body)),

@@ -9,6 +9,7 @@ import { devApiRoutes } from './devApi';
 import { devClockRoutes } from './devClock';
 import { dispatcher, type Dispatcher } from './dispatch';
 import { faults as faultRegistry } from './faults';
+import { defaultLimits, guards, type Limits } from './guessing';
 import { plugs as plugService, relayReports } from './plugs';
 import { realtime } from './realtime';
 import { restRoutes } from './rest';
@@ -50,6 +51,8 @@ export interface DevcloudOptions {
   timeZone?: string;
   /** how often the scheduler looks at the clock; 0 leaves it to `tickScheduler` */
   schedulerIntervalMs?: number;
+  /** limits on guessing passwords and codes and on code requests; each one replaces its default */
+  limits?: Partial<Limits>;
   /** origins besides devcloud's own whose web pages may call the REST API (CORS) */
   corsOrigins?: readonly string[];
   /** where the console lines go (mailbox, sign-ins, schedules); silent when absent */
@@ -113,6 +116,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
       codeTtlMs: options.codeTtlMs ?? defaults.codeTtlMs,
       codeCooldownMs: options.codeCooldownMs ?? defaults.codeCooldownMs,
     },
+    guards: guards({ ...defaultLimits, ...options.limits }),
     log,
     changed: feed.notify,
   });
@@ -135,6 +139,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   const devApi = routeTable([
     ...devApiRoutes({
       store,
+      accounts: accountService,
       clock,
       simulator,
       faults,
