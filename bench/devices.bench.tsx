@@ -1,7 +1,7 @@
 // Benchmarks of the device list and the control screen: the real screens in a real store, their
 // flows talking to a small cloud on 127.0.0.1. Numbers are reported, never judged; the checks
 // below are the structural facts that must hold whatever the machine.
-import { withNodeFetch } from '../app/cloud/__tests__/nodeFetch';
+import { withNodeFetch } from '../app/testing/nodeFetch';
 import { setLocale } from '../app/text';
 import { controlRun, pickPlug } from './deviceControl';
 import { channelBurst, measureMounts, mountList, onlineEvents, shapeCloud } from './deviceList';

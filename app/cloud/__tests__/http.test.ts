@@ -1,19 +1,21 @@
 import { errcodeOf, errmsgOf, request, RequestFailure, statusOf } from '../http';
-import { withNodeFetch } from './nodeFetch';
-import { closedBase, json, startServer, type RecordingServer, type Reply } from './recordingServer';
-
-withNodeFetch();
+import { withTestServer } from '../../testing/setup';
+import {
+  closedBase,
+  json,
+  startServer,
+  type RecordingServer,
+  type Reply,
+} from '../../testing/recordingServer';
 
 let server: RecordingServer;
 let reply: Reply;
 
-beforeAll(async () => {
-  server = await startServer(() => reply);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+withTestServer(
+  () => startServer(() => reply),
+  (started) => (server = started),
+);
+beforeEach(() => {});
 
 async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
   const error = await promise.then(

@@ -1,19 +1,16 @@
 import { RequestFailure, UnreadableAnswer } from '../http';
 import { rest } from '../rest';
-import { withNodeFetch } from './nodeFetch';
-import { json, startServer, type RecordingServer, type Reply } from './recordingServer';
-
-withNodeFetch();
+import { withTestServer } from '../../testing/setup';
+import { json, startServer, type RecordingServer, type Reply } from '../../testing/recordingServer';
 
 let server: RecordingServer;
 let reply: Reply = { status: 200 };
 
-beforeAll(async () => {
-  server = await startServer(() => reply);
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer(() => reply),
+  (started) => (server = started),
+);
 beforeEach(() => {
-  server.requests.length = 0;
   reply = { status: 200 };
 });
 

@@ -4,7 +4,7 @@ import type { NavState, RouteName } from '../../navigation/router';
 import { setLocale } from '../../text';
 import { Nav } from '../Nav';
 import { NavButton } from '../NavButton';
-import { renderWithStore, settleIcons } from './withStore';
+import { renderWithStore, settleIcons } from '../../testing/withStore';
 
 /** A stack of the given routes, the last one on top. */
 function stack(...routes: [RouteName, string, Record<string, unknown>?][]): NavState {

@@ -7,7 +7,7 @@ import { Loading } from '../Loading';
 import { Online } from '../Online';
 import { Page } from '../Page';
 import { theme } from '../theme';
-import { renderWithStore, settleIcons } from './withStore';
+import { renderWithStore, settleIcons } from '../../testing/withStore';
 
 async function pass(ms: number) {
   for (let step = 0; step < ms; step += 25) {

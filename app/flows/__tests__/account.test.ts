@@ -2,20 +2,20 @@ import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import type { Saga } from 'redux-saga';
 
-import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
+import { withTestServer } from '../../testing/setup';
 import {
   closedBase,
   json,
   startServer,
   type RecordingServer,
   type Reply,
-} from '../../cloud/__tests__/recordingServer';
+} from '../../testing/recordingServer';
 import { Toast } from '../../components';
 import { navigate, reset, type RouteName } from '../../navigation/router';
 import { action, type Account } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore, type RootState } from '../../store';
-import { setLocale, textOf as t } from '../../text';
+import { textOf as t } from '../../text';
 import {
   enterUserNameToInput,
   getAccountInfo,
@@ -33,8 +33,6 @@ jest.mock('expo-splash-screen', () => ({
 
 // Taken before any test clears the mocks.
 const launchScreenKeptAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
-
-withNodeFetch();
 
 let server: RecordingServer;
 let reply: Reply;
@@ -72,15 +70,13 @@ async function storedAccount(): Promise<unknown> {
   return storage.load(records.account).catch((e: unknown) => e);
 }
 
-beforeAll(async () => {
-  setLocale('en');
-  server = await startServer(() => reply);
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer(() => reply),
+  (started) => (server = started),
+);
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.requests.length = 0;
   reply = json(200, {});
   await storage.remove(records.account);
   await storage.remove(records.signInUser);

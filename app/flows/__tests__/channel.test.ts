@@ -1,7 +1,7 @@
 import { readDeviceEvent } from '../../cloud/channel';
 import { switchesOf } from '../../cloud/records';
-import { startRealtime, type RealtimeServer } from '../../cloud/__tests__/realtimeServer';
-import { eventually, pause } from '../../cloud/__tests__/waiting';
+import { startRealtime, type RealtimeServer } from '../../testing/realtimeServer';
+import { eventually, pause } from '../../testing/waiting';
 import { Toast } from '../../components';
 import { action, type ChannelHandle } from '../../state';
 import { records, storage } from '../../storage';

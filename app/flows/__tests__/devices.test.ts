@@ -1,11 +1,11 @@
-import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
-import { pause } from '../../cloud/__tests__/waiting';
+import { withTestServer } from '../../testing/setup';
+import { pause } from '../../testing/waiting';
 import { Toast } from '../../components';
 import { navigate, reset } from '../../navigation/router';
 import { action, type BoundDeviceRecord } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
-import { setLocale, textOf as t } from '../../text';
+import { textOf as t } from '../../text';
 import {
   deleteBoundDevice,
   editDeviceName1,
@@ -14,13 +14,17 @@ import {
   networkErrorAnswer,
   type ListAnswer,
 } from '../devices';
-import { flowRunner } from './flowRunner';
-import { ok, rejected, startScriptedCloud, type Answer, type ScriptedCloud } from './scriptedCloud';
+import { flowRunner } from '../../testing/flowRunner';
+import {
+  ok,
+  rejected,
+  startScriptedCloud,
+  type Answer,
+  type ScriptedCloud,
+} from '../../testing/scriptedCloud';
 
 // Toast is the screen's; here it only records what the flows say.
 jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
-
-withNodeFetch();
 
 const account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann', email: 'ann@x.io' };
 const plugs: BoundDeviceRecord[] = [
@@ -49,15 +53,13 @@ function listView() {
   return { calls, answer };
 }
 
-beforeAll(async () => {
-  setLocale('en');
-  cloud = await startScriptedCloud();
-});
-afterAll(() => cloud.close());
+withTestServer(
+  () => startScriptedCloud(),
+  (started) => (cloud = started),
+);
 
 beforeEach(async () => {
   jest.mocked(Toast).mockClear();
-  cloud.requests.length = 0;
   cloud.script = () => ok();
   await storage.remove(records.platform);
   await storage.save(records.account, account);

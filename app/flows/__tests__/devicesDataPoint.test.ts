@@ -1,13 +1,13 @@
 import { readDeviceEvent } from '../../cloud/channel';
-import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
-import { eventually, pause } from '../../cloud/__tests__/waiting';
+import { withTestServer } from '../../testing/setup';
+import { eventually, pause } from '../../testing/waiting';
 import { Toast } from '../../components';
 import { navigate, reset } from '../../navigation/router';
 import { action, type Account } from '../../state';
 import type { DataPointState } from '../../state/devices';
 import { records, storage } from '../../storage';
 import { makeStore } from '../../store';
-import { setLocale, textOf as t } from '../../text';
+import { textOf as t } from '../../text';
 import { handleDeviceEvent } from '../channel';
 import {
   armConfirmation,
@@ -16,12 +16,16 @@ import {
   isConfirmationPending,
 } from '../confirmations';
 import { getDataPointStatus, setDataPointStatus } from '../devices';
-import { ok, rejected, startScriptedCloud, type Answer, type ScriptedCloud } from './scriptedCloud';
+import {
+  ok,
+  rejected,
+  startScriptedCloud,
+  type Answer,
+  type ScriptedCloud,
+} from '../../testing/scriptedCloud';
 
 // Toast is the screen's; here it only records what the flows say.
 jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
-
-withNodeFetch();
 
 const account: Account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann' };
 const statusPath = '/v1/product/p1/device/d1/status';
@@ -53,15 +57,13 @@ function answerWrites(answer: Answer) {
   };
 }
 
-beforeAll(async () => {
-  setLocale('en');
-  cloud = await startScriptedCloud();
-});
-afterAll(() => cloud.close());
+withTestServer(
+  () => startScriptedCloud(),
+  (started) => (cloud = started),
+);
 
 beforeEach(async () => {
   jest.mocked(Toast).mockClear();
-  cloud.requests.length = 0;
   whenWritten = undefined;
   cloudStatus = ok({ power: false, nightlight: true });
   answerWrites(ok());

@@ -1,13 +1,13 @@
 import { runSaga, type Saga } from 'redux-saga';
 
-import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
+import { withTestServer } from '../../testing/setup';
 import {
   closedBase,
   json,
   startServer,
   type RecordingServer,
   type Reply,
-} from '../../cloud/__tests__/recordingServer';
+} from '../../testing/recordingServer';
 import { request, RequestFailure } from '../../cloud/http';
 import { rest } from '../../cloud/rest';
 import { Toast } from '../../components';
@@ -15,7 +15,7 @@ import { navigate } from '../../navigation/router';
 import { action, type Action } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
-import { setLocale, textOf as t } from '../../text';
+import { textOf as t } from '../../text';
 import {
   byErrmsg,
   cloudCall,
@@ -35,20 +35,16 @@ jest.mock('../../components', () => ({ Toast: jest.fn() }));
 
 const shown = () => jest.mocked(Toast).mock.calls.map((args) => args[0]);
 
-withNodeFetch();
-
 let server: RecordingServer;
 let reply: Reply;
 let store: AppStore;
 
-beforeAll(async () => {
-  setLocale('en');
-  server = await startServer(() => reply);
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer(() => reply),
+  (started) => (server = started),
+);
 beforeEach(async () => {
   jest.mocked(Toast).mockClear();
-  server.requests.length = 0;
   store = makeStore({ platform: { url: 'http://built-in.example' } });
   await storage.remove(records.platform);
   await storage.remove(records.account);

@@ -5,18 +5,27 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Modal from 'react-native-modal';
 
 import { createDeviceChannel } from '../../../flows/channel';
-import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
-import {
-  closedBase,
-  startServer,
-  type RecordingServer,
-} from '../../../cloud/__tests__/recordingServer';
+import { withTestServer } from '../../../testing/setup';
+import { closedBase, startServer, type RecordingServer } from '../../../testing/recordingServer';
 import { action, type Account, type BoundDeviceRecord } from '../../../state';
 import type { AppStore } from '../../../store';
-import { setLocale } from '../../../text';
+
 import { BoundDevice } from '../BoundDevice';
-import { answer, type DeviceCloud, isListRequest, isOnlineRead, isWrite } from './cloudFixture';
-import { owner, renderIn, settle, signedInStore, topRoute, visitor } from './harness';
+import {
+  answer,
+  type DeviceCloud,
+  isListRequest,
+  isOnlineRead,
+  isWrite,
+} from '../../../testing/deviceCloud';
+import {
+  owner,
+  renderIn,
+  settle,
+  signedInStore,
+  topRoute,
+  visitor,
+} from '../../../testing/deviceScreens';
 
 // The channel is the list's, but its socket is not what these tests are about: each list gets a
 // recording handle instead.
@@ -37,8 +46,6 @@ jest.mock('../SwipeRow', () => {
   };
 });
 
-withNodeFetch();
-
 const plugs: BoundDeviceRecord[] = [
   { did: 'd-a', productId: 'p-1', name: 'Desk lamp' },
   { did: 'd-b', productId: 'p-1', name: 'Kettle' },
@@ -49,14 +56,12 @@ let server: RecordingServer;
 let cloud: DeviceCloud;
 let store: AppStore;
 
-beforeAll(async () => {
-  setLocale('en');
-  server = await startServer((request) => answer(cloud, request));
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer((request) => answer(cloud, request)),
+  (started) => (server = started),
+);
 
 beforeEach(() => {
-  server.requests.length = 0;
   cloud = { devices: plugs, online: { 'd-a': true, 'd-b': false }, status: {} };
   jest.mocked(createDeviceChannel).mockClear();
 });

@@ -1,31 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
-import { startServer, type RecordingServer } from '../../../cloud/__tests__/recordingServer';
+import { withTestServer } from '../../../testing/setup';
+import { startServer, type RecordingServer } from '../../../testing/recordingServer';
 import { cancelConfirmation } from '../../../flows/confirmations';
 import { NightLightOn, PowerOff, PowerOn } from '../../../img/devices';
 import { action } from '../../../state';
 import type { AppStore } from '../../../store';
-import { setLocale } from '../../../text';
-import { DeviceControl } from '../DeviceControl';
-import { answer, type DeviceCloud, isStatusRead, isWrite } from './cloudFixture';
-import { renderIn, signedInStore, toasts, topRoute } from './harness';
 
-withNodeFetch();
+import { DeviceControl } from '../DeviceControl';
+import { answer, type DeviceCloud, isStatusRead, isWrite } from '../../../testing/deviceCloud';
+import { renderIn, signedInStore, toasts, topRoute } from '../../../testing/deviceScreens';
 
 let server: RecordingServer;
 let cloud: DeviceCloud;
 let store: AppStore;
 let shown: () => string[];
 
-beforeAll(async () => {
-  setLocale('en');
-  server = await startServer((request) => answer(cloud, request));
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer((request) => answer(cloud, request)),
+  (started) => (server = started),
+);
 
 beforeEach(() => {
-  server.requests.length = 0;
   shown = toasts();
   cloud = {
     devices: [],

@@ -5,15 +5,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createDeviceChannel } from '../../../flows/channel';
-import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
-import { startServer, type RecordingServer } from '../../../cloud/__tests__/recordingServer';
+import { withTestServer } from '../../../testing/setup';
+import { startServer, type RecordingServer } from '../../../testing/recordingServer';
 import { PairingModule } from '../../../device-link';
 import { action, type ChannelHandle } from '../../../state';
 import type { AppStore } from '../../../store';
-import { setLocale } from '../../../text';
+
 import { DeviceList } from '../DeviceList';
-import { answer, type DeviceCloud } from './cloudFixture';
-import { owner, renderIn, signedInStore, topRoute } from './harness';
+import { answer, type DeviceCloud } from '../../../testing/deviceCloud';
+import { owner, renderIn, signedInStore, topRoute } from '../../../testing/deviceScreens';
 
 jest.mock('../../../flows/channel', () => ({
   createDeviceChannel: jest.fn(() => ({ connect: jest.fn(), disconnect: jest.fn() })),
@@ -27,17 +27,14 @@ jest.mock('../../../device-link', () => ({ PairingModule: { deallocSocket: jest.
   virtual: true,
 });
 
-withNodeFetch();
-
 let server: RecordingServer;
 let cloud: DeviceCloud;
 let store: AppStore;
 
-beforeAll(async () => {
-  setLocale('en');
-  server = await startServer((request) => answer(cloud, request));
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer((request) => answer(cloud, request)),
+  (started) => (server = started),
+);
 
 beforeEach(() => {
   jest.clearAllMocks();

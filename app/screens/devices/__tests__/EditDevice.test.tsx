@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../cloud/__tests__/nodeFetch';
-import { json, startServer, type RecordingServer } from '../../../cloud/__tests__/recordingServer';
+import { withTestServer } from '../../../testing/setup';
+import { json, startServer, type RecordingServer } from '../../../testing/recordingServer';
 import { Loading } from '../../../components';
 import { navigate } from '../../../navigation/router';
 import { action } from '../../../state';
 import type { AppStore } from '../../../store';
-import { setLocale } from '../../../text';
-import { EditDeviceName } from '../EditDeviceName';
-import { answer, type DeviceCloud, isWrite } from './cloudFixture';
-import { renderIn, signedInStore, toasts, topRoute } from './harness';
 
-withNodeFetch();
+import { EditDeviceName } from '../EditDeviceName';
+import { answer, type DeviceCloud, isWrite } from '../../../testing/deviceCloud';
+import { renderIn, signedInStore, toasts, topRoute } from '../../../testing/deviceScreens';
 
 let server: RecordingServer;
 let cloud: DeviceCloud;
@@ -19,14 +17,12 @@ let store: AppStore;
 let shown: () => string[];
 let reload: jest.Mock;
 
-beforeAll(async () => {
-  setLocale('en');
-  server = await startServer((request) => answer(cloud, request));
-});
-afterAll(() => server.close());
+withTestServer(
+  () => startServer((request) => answer(cloud, request)),
+  (started) => (server = started),
+);
 
 beforeEach(() => {
-  server.requests.length = 0;
   shown = toasts();
   cloud = { devices: [], online: {}, status: {} };
 });

@@ -1,11 +1,6 @@
 // A scripted stand-in for the cloud on 127.0.0.1: the recording server, answering with JSON values
 // from a script that each test may swap at any time.
-import {
-  startServer,
-  type Recorded,
-  type RecordingServer,
-  type Reply,
-} from '../../cloud/__tests__/recordingServer';
+import { startServer, type Recorded, type RecordingServer, type Reply } from './recordingServer';
 
 export type Request = Recorded;
 

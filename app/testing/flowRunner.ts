@@ -1,8 +1,8 @@
 // Runs flows on a real store the way its flow runner does, and keeps every action they dispatch.
 import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
-import type { Action } from '../../state';
-import type { AppStore } from '../../store';
+import type { Action } from '../state';
+import type { AppStore } from '../store';
 
 export function flowRunner(store: AppStore) {
   const channel = stdChannel<Action>();

@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import RootToast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
-import { slices, type Account } from '../../../state';
-import { records, storage } from '../../../storage';
-import { makeStore, type AppStore } from '../../../store';
+import { slices, type Account } from '../state';
+import { records, storage } from '../storage';
+import { makeStore, type AppStore } from '../store';
 
 export const owner: Account = { accessToken: 'token-1', userId: 'user-1', name: 'Ann' };
 export const visitor: Account = { ...owner, isUnregistered: true };

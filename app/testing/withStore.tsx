@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { type RootState, makeStore } from '../../store';
+import { type RootState, makeStore } from '../store';
 
 /** Renders `ui` under a real store, preloaded with `state`. */
 export function renderWithStore(ui: ReactElement, state?: Partial<RootState>) {

@@ -1,7 +1,7 @@
 // A scripted cloud for the device screens: the list, the online and status reads, and the writes,
 // answered from a small table that each test shapes.
-import { json, type Recorded, type Reply } from '../../../cloud/__tests__/recordingServer';
-import type { BoundDeviceRecord } from '../../../state';
+import { json, type Recorded, type Reply } from './recordingServer';
+import type { BoundDeviceRecord } from '../state';
 
 export interface DeviceCloud {
   devices: BoundDeviceRecord[];

@@ -1,0 +1,64 @@
+import { findFaults, importsOf } from '../../scripts/floors';
+
+// Small trees of modules (path under app/ → source) that show each kind of fault.
+describe('the floors check', () => {
+  it('reads static, type-only, multi-line, re-export, dynamic and require imports', () => {
+    const source = [
+      "import { a } from './a';",
+      "import type { B } from '../b';",
+      'import {\n  c,\n  d,\n} from "./c";',
+      "export * from './e';",
+      "import './f';",
+      "const g = require('./g');",
+      "const h = import('./h');",
+      "import React from 'react';",
+    ].join('\n');
+    expect(importsOf(source)).toEqual(['./a', '../b', './c', './e', './f', './g', './h']);
+  });
+
+  it.each<[string, Record<string, string>, RegExp[]]>([
+    [
+      'a downward tree',
+      { 'screens/A.tsx': "import { x } from '../flows';", 'flows/index.ts': '' },
+      [],
+    ],
+    [
+      'an upward import',
+      { 'flows/a.ts': "import { A } from '../screens/A';", 'screens/A.tsx': '' },
+      [/^flows\/a\.ts: imports screens\/A\.tsx from a higher floor$/],
+    ],
+    [
+      'a type-only upward import',
+      { 'state/a.ts': "import type { RootState } from '../store';", 'store.ts': '' },
+      [/^state\/a\.ts: imports store\.ts from a higher floor$/],
+    ],
+    [
+      'the edge importing a slice on its own floor',
+      { 'cloud/a.ts': "import { action } from '../state';", 'state/index.ts': '' },
+      [/^cloud\/a\.ts: cloud\/ may not import state\/ \(state\/index\.ts\)$/],
+    ],
+    [
+      'the edge importing storage below it',
+      { 'cloud/a.ts': "import { storage } from '../storage';", 'storage.ts': '' },
+      [/cloud\/ may not import storage\.ts/],
+    ],
+    [
+      'anything but the root importing the root',
+      { 'screens/A.tsx': "import { store } from '../Ambrel';", 'Ambrel.tsx': '' },
+      [/^screens\/A\.tsx: imports Ambrel\.tsx from a higher floor$/],
+    ],
+    [
+      'a circle inside one room',
+      {
+        'flows/account.ts': "import { x } from './shared';",
+        'flows/shared.ts': "const { y } = require('./account');",
+      },
+      [/^import circle: flows\/account\.ts → flows\/shared\.ts → flows\/account\.ts$/],
+    ],
+    ['a module in no room', { 'stray/a.ts': '' }, [/^stray\/a\.ts: in no room of the floors$/]],
+  ])('%s', (_, sources, expected) => {
+    const faults = findFaults(sources);
+    expect(faults).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(faults[i]).toMatch(pattern));
+  });
+});

@@ -1,0 +1,101 @@
+// The app's floors: which room may import which. An import goes down or stays on its floor, never
+// up, and no chain of imports comes back to where it started. `findFaults` judges a set of
+// sources; `npm run lint` runs it over app/ (tests and test helpers aside: they may reach any room).
+
+/** Top to bottom; a room is a folder of app/ (ending in "/") or a single module. */
+export const floors: readonly (readonly string[])[] = [
+  ['index.ts', 'Ambrel.tsx', 'LaunchVeil.tsx'],
+  ['stack/'],
+  ['screens/'],
+  ['flows/'],
+  ['components/'],
+  ['store.ts', 'hooks.ts'],
+  ['cloud/', 'state/', 'navigation/', 'device-link/'],
+  ['storage.ts', 'rules.ts', 'text/', 'img/', 'config.ts', 'launchScreen.ts'],
+];
+
+/** Rooms that must not import certain rooms even where the floors would allow it. */
+export const barred: Readonly<Record<string, readonly string[]>> = {
+  // The edge knows no flow, slice, store, record on disk or route.
+  'cloud/': ['flows/', 'state/', 'store.ts', 'hooks.ts', 'storage.ts', 'navigation/'],
+};
+
+const roomOf = (path: string): string | undefined =>
+  floors.flat().find((room) => (room.endsWith('/') ? path.startsWith(room) : path === room));
+
+const floorOf = (room: string): number => floors.findIndex((floor) => floor.includes(room));
+
+// Static imports and re-exports (type-only ones too: a type import up is still a fault of
+// placement), dynamic imports and requires.
+const specifiers =
+  /(?:^|[\s;])(?:import|export)\s[^;]*?\sfrom\s+['"]([^'"]+)['"]|(?:^|[\s;(])import\s+['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+export function importsOf(source: string): string[] {
+  return Array.from(source.matchAll(specifiers), (m) => m[1] ?? m[2] ?? m[3] ?? '').filter(
+    (specifier) => specifier.startsWith('.'),
+  );
+}
+
+function normalize(parts: string[]): string {
+  const out: string[] = [];
+  for (const part of parts) {
+    if (part === '..') out.pop();
+    else if (part !== '.' && part !== '') out.push(part);
+  }
+  return out.join('/');
+}
+
+/** The module a relative specifier names, among `known` paths (relative to app/). */
+export function resolve(from: string, specifier: string, known: ReadonlySet<string>) {
+  const base = normalize([...from.split('/').slice(0, -1), ...specifier.split('/')]);
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
+  return candidates.find((candidate) => known.has(candidate));
+}
+
+/** Every fault of the sources (path relative to app/ → text), as one line each. */
+export function findFaults(sources: Readonly<Record<string, string>>): string[] {
+  const known = new Set(Object.keys(sources));
+  const faults: string[] = [];
+  const graph = new Map<string, string[]>();
+
+  for (const [path, source] of Object.entries(sources)) {
+    const room = roomOf(path);
+    if (room === undefined) faults.push(`${path}: in no room of the floors`);
+    const targets: string[] = [];
+    for (const specifier of importsOf(source)) {
+      const target = resolve(path, specifier, known);
+      if (target === undefined) continue;
+      targets.push(target);
+      const targetRoom = roomOf(target);
+      if (room === undefined || targetRoom === undefined || targetRoom === room) continue;
+      if (floorOf(targetRoom) < floorOf(room)) {
+        faults.push(`${path}: imports ${target} from a higher floor`);
+      } else if (barred[room]?.includes(targetRoom)) {
+        faults.push(`${path}: ${room} may not import ${targetRoom} (${target})`);
+      }
+    }
+    graph.set(path, targets);
+  }
+  return [...faults, ...circles(graph).map((circle) => `import circle: ${circle.join(' → ')}`)];
+}
+
+/** The import circles of the graph, each once, starting from its first module in path order. */
+function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const onPath: string[] = [];
+  const visit = (node: string) => {
+    const at = onPath.indexOf(node);
+    if (at >= 0) {
+      found.push([...onPath.slice(at), node]);
+      return;
+    }
+    if (done.has(node)) return;
+    onPath.push(node);
+    for (const next of graph.get(node) ?? []) visit(next);
+    onPath.pop();
+    done.add(node);
+  };
+  for (const node of [...graph.keys()].sort()) visit(node);
+  return found;
+}
