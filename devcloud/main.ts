@@ -15,6 +15,9 @@ async function main() {
     writeLatencyMs: settings.writeLatencyMs,
     timeZone: settings.timeZone,
     corsOrigins: settings.corsOrigins,
+    homeWifi: { ssid: settings.homeWifiSsid, password: settings.homeWifiPassword },
+    radioPort: settings.radioPort,
+    joinDelayMs: settings.joinDelayMs,
     log: (line) => console.log(`[devcloud] ${line}`),
   });
   const password = settings.demoPasswordFromEnv ? '(from DEMO_PASSWORD)' : settings.demoPassword;
@@ -24,6 +27,11 @@ async function main() {
   console.log(`  data: ${resolve(settings.dataDir)}${cloud.seeded ? ' (seeded now)' : ''}`);
   console.log(`  plug clock: ${cloud.timeZone}`);
   console.log(`  demo account: ${cloud.demo.email} / ${password}`);
+  const wifiPassword = settings.homeWifiPasswordFromEnv
+    ? '(from HOME_WIFI_PASSWORD)'
+    : settings.homeWifiPassword;
+  console.log(`  home Wi-Fi: "${settings.homeWifiSsid}" / ${wifiPassword}`);
+  console.log(`  radio (UDP, loopback): 127.0.0.1:${cloud.radioPort}`);
 
   let stopping = false;
   const stop = () => {

@@ -1,24 +1,13 @@
-import { NativeModules } from 'react-native';
-
-import type { DeviceLink, LinkError } from './types';
+// The device-link module and the Wi-Fi information service of this platform, chosen once at
+// start (./platform on phones, ./platform.web in the browser).
+import { platformLink } from './platform';
 
 export type * from './types';
+export type { WifiInfo, WifiNameCallback } from './wifi';
+export { linkErrors } from './link';
+export { linkText } from './texts';
 
-const unavailable: LinkError = { errorCode: -100, message: 'device-link module unavailable' };
-
-// Where the native module is not linked (the web, tests) every call fails through its callback
-// instead of throwing, so the screens' own failure paths apply.
-const missing: DeviceLink = {
-  startLink: (_name, _password, callback) => callback(unavailable),
-  stopLink: () => undefined,
-  bindDevice: (_did, _userId, callback) => callback(unavailable),
-  setStationInfo: (_name, _password, callback) => callback(unavailable),
-  scan: (callback) => callback(unavailable),
-  findDevice: () => undefined,
-  reset: (callback) => callback(unavailable),
-  deallocSocket: () => undefined,
-};
-
-const native = (NativeModules as { PairingModule?: DeviceLink }).PairingModule;
-
-export const PairingModule: DeviceLink = native ?? missing;
+export const PairingModule = platformLink.module;
+export const WifiInformation = platformLink.wifi;
+/** Whether plugs can be added here at all; false in a browser whose cloud has no radio bridge. */
+export const canAddPlugs = (): Promise<boolean> => platformLink.canAddPlugs();

@@ -32,3 +32,15 @@ export interface DeviceLinkEvents {
   foundDevice: LinkedDevice;
   findDeviceError: LinkError;
 }
+
+export interface Subscription {
+  remove(): void;
+}
+
+/** The module's methods and the subscription to its events. */
+export interface DeviceLinkModule extends DeviceLink {
+  addListener<E extends keyof DeviceLinkEvents>(
+    event: E,
+    handler: (payload: DeviceLinkEvents[E]) => void,
+  ): Subscription;
+}

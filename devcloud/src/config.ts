@@ -13,6 +13,10 @@ export const defaults = {
   codeCooldownMs: 60 * 1000,
   ticketTtlMs: 2 * 60 * 1000,
   schedulerIntervalMs: 1000,
+  homeWifiSsid: 'Ambrel Home',
+  homeWifiPassword: 'ambrel-wifi-24',
+  radioPort: 0,
+  joinDelayMs: 1500,
 };
 
 export interface EnvSettings {
@@ -29,6 +33,12 @@ export interface EnvSettings {
   /** the plugs' wall-clock zone; undefined for the machine's */
   timeZone: string | undefined;
   corsOrigins: string[];
+  homeWifiSsid: string;
+  homeWifiPassword: string;
+  /** whether the home Wi-Fi password came from the environment, and so must not be echoed */
+  homeWifiPasswordFromEnv: boolean;
+  radioPort: number;
+  joinDelayMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -83,5 +93,10 @@ export function settingsFromEnv(env: Env = process.env): EnvSettings {
     writeLatencyMs: whole(env, 'WRITE_LATENCY_MS', defaults.writeLatencyMs, 0, 60_000),
     timeZone: env.TIME_ZONE?.trim() || undefined,
     corsOrigins: origins(env, 'CORS_ORIGINS'),
+    homeWifiSsid: textOr(env, 'HOME_WIFI_SSID', defaults.homeWifiSsid),
+    homeWifiPassword: env.HOME_WIFI_PASSWORD ? env.HOME_WIFI_PASSWORD : defaults.homeWifiPassword,
+    homeWifiPasswordFromEnv: Boolean(env.HOME_WIFI_PASSWORD),
+    radioPort: whole(env, 'RADIO_PORT', defaults.radioPort, 0, 65535),
+    joinDelayMs: whole(env, 'JOIN_DELAY_MS', defaults.joinDelayMs, 0, 60_000),
   };
 }

@@ -46,6 +46,7 @@ const page = String.raw`<!doctype html>
     form label { max-width: 100%; }
     form input[size] { width: 100%; box-sizing: border-box; }
   }
+  ul.heard { margin: 0; padding-left: 16px; font-size: 12px; }
 </style>
 </head>
 <body>
@@ -62,6 +63,18 @@ const page = String.raw`<!doctype html>
 <table role="table" class="cards" aria-label="Plugs">
   <thead role="rowgroup"><tr role="row"><th role="columnheader">Name</th><th role="columnheader">Device id</th><th role="columnheader">Owner</th><th role="columnheader">Online</th><th role="columnheader">Power</th><th role="columnheader">Night light</th><th role="columnheader">Actions</th></tr></thead>
   <tbody role="rowgroup" id="plugs"></tbody>
+</table>
+
+<h2>Radio</h2>
+<form id="radio-form" aria-label="The simulated phone's Wi-Fi">
+  <label>Phone Wi-Fi<select id="phone-wifi" aria-label="Phone Wi-Fi"></select></label>
+  <button id="add-pairing" type="button" aria-label="Add a new plug in pairing mode">New plug in pairing mode</button>
+  <button id="add-hotspot" type="button" aria-label="Add a new plug with its hotspot open">New plug with its hotspot open</button>
+  <span class="muted">UDP on 127.0.0.1:<span id="udp-port"></span></span>
+</form>
+<table role="table" class="cards" aria-label="Radio">
+  <thead role="rowgroup"><tr role="row"><th role="columnheader">Plug</th><th role="columnheader">Mode</th><th role="columnheader">Hotspot</th><th role="columnheader">Heard (newest first)</th><th role="columnheader">Actions</th></tr></thead>
+  <tbody role="rowgroup" id="radio"></tbody>
 </table>
 
 <h2>Schedules</h2>
@@ -220,6 +233,36 @@ const page = String.raw`<!doctype html>
     $('silenced').textContent = state.faults.silenced.join(', ') || 'none';
   }
 
+  const modeNames = { station: 'on the home Wi-Fi', pairing: 'pairing mode', hotspot: 'hotspot open' };
+  function renderRadio(radio) {
+    $('udp-port').textContent = String(radio.udpPort);
+    const choices = [
+      ...radio.networks.filter((n) => n.home).map((n) => [n.ssid, n.ssid + ' (' + n.band + ')']),
+      ...radio.hotspots.map((name) => [name, name + ' (a plug\'s hotspot)']),
+      ['', 'no Wi-Fi'],
+    ];
+    const select = $('phone-wifi');
+    select.replaceChildren(...choices.map(([value, label]) => el('option', { value, textContent: label })));
+    select.value = radio.phone.ssid ?? '';
+    fill($('radio'), radio.plugs.map((plug) => {
+      const mode = (next, label) => el('button', {
+        type: 'button',
+        textContent: label,
+        disabled: plug.mode === next,
+        ariaLabel: 'Put ' + plug.name + ' into ' + modeNames[next],
+        onclick: () => act(() => api('POST', '/dev/api/radio/plugs/' + encodeURIComponent(plug.did) + '/mode', { mode: next })),
+      });
+      const heard = el('ul', { className: 'heard' }, ...plug.heard.slice(0, 4).map((entry) => el('li', { textContent: time(entry.at) + ': ' + entry.what })));
+      return [
+        el('td', { textContent: plug.name }),
+        el('td', { textContent: modeNames[plug.mode] }),
+        el('td', { className: 'mono', textContent: plug.hotspot || '—' }),
+        el('td', {}, plug.heard.length ? heard : el('span', { className: 'empty', textContent: 'nothing yet' })),
+        el('td', { className: 'actions' }, mode('pairing', 'Pairing mode'), mode('hotspot', 'Open hotspot')),
+      ];
+    }), 5, 'No plugs');
+  }
+
   // A change that lands while a read is under way gets one more read, or the page would miss it.
   let refreshing = null;
   let again = false;
@@ -228,7 +271,8 @@ const page = String.raw`<!doctype html>
       again = true;
       return refreshing;
     }
-    refreshing = api('GET', '/dev/api/state').then(render, (e) => { $('error').textContent = e.message; })
+    refreshing = Promise.all([api('GET', '/dev/api/state'), api('GET', '/dev/api/radio')])
+      .then(([state, radio]) => { render(state); renderRadio(radio); }, (e) => { $('error').textContent = e.message; })
       .finally(() => {
         refreshing = null;
         if (again) {
@@ -240,6 +284,10 @@ const page = String.raw`<!doctype html>
   }
 
   $('add-plug').onclick = () => act(() => api('POST', '/dev/api/plugs', {}));
+  $('add-pairing').onclick = () => act(() => api('POST', '/dev/api/radio/plugs', { mode: 'pairing' }));
+  $('add-hotspot').onclick = () => act(() => api('POST', '/dev/api/radio/plugs', { mode: 'hotspot' }));
+  $('phone-wifi').onchange = (event) => act(() => api('POST', '/dev/api/radio/phone', { ssid: event.target.value || null }));
+  $('radio-form').onsubmit = (event) => event.preventDefault();
   $('clear-faults').onclick = () => act(() => api('DELETE', '/dev/api/faults'));
   $('fault-form').onsubmit = (event) => {
     event.preventDefault();

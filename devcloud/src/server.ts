@@ -19,6 +19,10 @@ import { scheduler as startScheduler, type FiredSchedule } from './scheduler';
 import { schedules as scheduleService } from './schedules';
 import { seedOnFirstStart } from './seed';
 import { sessions } from './sessions';
+import { openAir } from './radio/air';
+import { radioBridge } from './radio/bridge';
+import { radioRoutes } from './radio/routes';
+import { radioWorld } from './radio/world';
 import { plugSimulator } from './simulator';
 import { staticSite } from './static';
 import { checkedZone, machineZone } from './wallClock';
@@ -55,6 +59,12 @@ export interface DevcloudOptions {
   limits?: Partial<Limits>;
   /** origins besides devcloud's own whose web pages may call the REST API (CORS) */
   corsOrigins?: readonly string[];
+  /** the simulated home Wi-Fi that plugs join (default "Ambrel Home" / "ambrel-wifi-24") */
+  homeWifi?: { ssid: string; password: string };
+  /** the loopback UDP port of the simulated radio; default 0 picks a free one */
+  radioPort?: number;
+  /** how long a plug takes to join a network once it has the settings */
+  joinDelayMs?: number;
   /** where the console lines go (mailbox, sign-ins, schedules); silent when absent */
   log?: (line: string) => void;
 }
@@ -69,6 +79,8 @@ export interface Devcloud {
   timeZone: string;
   /** seeded the demo data on this start */
   seeded: boolean;
+  /** the loopback UDP port where phones' datagrams reach the simulated plugs */
+  radioPort: number;
   /** fires the schedules of the clock's current minute (once per minute) */
   tickScheduler(): FiredSchedule[];
   close(): Promise<void>;
@@ -136,7 +148,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     changed: feed.notify,
     intervalMs: options.schedulerIntervalMs ?? defaults.schedulerIntervalMs,
   });
-  const devApi = routeTable([
+  const devApiList = [
     ...devApiRoutes({
       store,
       accounts: accountService,
@@ -149,7 +161,22 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
       demoEmail,
     }),
     ...devClockRoutes({ clock, timeZone, scheduler: timer }),
-  ]);
+  ];
+  const radio = radioWorld({
+    simulator,
+    home: options.homeWifi ?? { ssid: defaults.homeWifiSsid, password: defaults.homeWifiPassword },
+    joinDelayMs: options.joinDelayMs ?? defaults.joinDelayMs,
+    now: () => new Date(clock.now()).toISOString(),
+    changed: feed.notify,
+  });
+  const air = await openAir(radio, options.radioPort ?? defaults.radioPort).catch(
+    (error: unknown) => {
+      store.close();
+      throw error;
+    },
+  );
+  const bridge = radioBridge(server, radio);
+  const devApi = routeTable([...devApiList, ...radioRoutes(radio, air)]);
   const web = staticSite(options.webDir);
 
   dispatch = dispatcher({
@@ -186,14 +213,17 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     demo: { email: demoEmail },
     timeZone,
     seeded,
+    radioPort: air.port,
     tickScheduler: () => timer.tick(),
     close: () => {
       closing ??= (async () => {
         timer.stop();
+        radio.close();
+        await air.close();
         simulator.close();
         feed.close();
         dispatch?.close();
-        const stopped = live.close();
+        const stopped = Promise.all([live.close(), bridge.close()]);
         const sweep = setInterval(() => server.closeAllConnections(), 10);
         await stopped;
         clearInterval(sweep);

@@ -1,0 +1,19 @@
+// The web build: the simulated radio and phone Wi-Fi of the devcloud that serves the page.
+import { baseUrl } from '../config';
+import { createDeviceLink } from './link';
+import { linkPort } from './protocol';
+import { radioBridge } from './transports/radioBridge';
+import type { PlatformLink } from './platformLink';
+import { wifiInfoFrom } from './wifi';
+
+const bridge = radioBridge(baseUrl);
+
+export const platformLink: PlatformLink = {
+  // The bridge reaches every simulated plug in range; the address is the radio's business.
+  module: createDeviceLink({
+    transport: bridge.transport,
+    target: { address: 'radio', port: linkPort },
+  }),
+  wifi: wifiInfoFrom(() => bridge.phoneWifi()),
+  canAddPlugs: bridge.available,
+};
