@@ -10,7 +10,7 @@ import {
 import type { AccountRecord } from '../../../devcloud/src/accounts';
 import { io } from 'socket.io-client';
 
-import { withNodeFetch } from '../../cloud/__tests__/nodeFetch';
+import { withNodeFetch } from '../../testing/nodeFetch';
 import { radioBridge } from '../transports/radioBridge';
 import type { DeviceLinkModule } from '../types';
 import { answerOf, collect, linkTo, pause, until } from './linkSession';

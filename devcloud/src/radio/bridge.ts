@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import { isRecord } from '../fields';
-import { isLoopbackOrigin, isLoopbackPeer } from '../requests';
+import { isLoopbackHost, isLoopbackPeer, isOwnOrigin } from '../requests';
 import type { RadioWorld } from './world';
 
 // The browser's way onto the simulated radio: a browser has no UDP, so the web build's
@@ -27,8 +27,9 @@ export function radioBridge(
     // The realtime channel shares this HTTP server; leave its upgrades alone.
     destroyUpgrade: false,
     allowRequest: (req, done) => {
-      const origin = req.headers.origin;
-      done(null, isLoopbackPeer(req) && (origin === undefined || isLoopbackOrigin(origin)));
+      const { origin, host } = req.headers;
+      const ownPage = origin === undefined || isOwnOrigin(req);
+      done(null, isLoopbackPeer(req) && isLoopbackHost(host) && ownPage);
     },
   });
 
