@@ -1,0 +1,38 @@
+import type { TextLocale } from './catalogue';
+import { locale } from './index';
+
+// Texts of the provisioning pictures and icon buttons, which the shared catalogue does not hold:
+// what a picture shows must reach the user who cannot see it, and what to do before the first
+// Next must be said in words, not only drawn.
+const texts = {
+  en: {
+    quickConnectHint:
+      'Plug the new plug in and wait until its light flashes quickly. Keep this phone on your 2.4 GHz home Wi-Fi.',
+    softAPHint:
+      "Hold the plug's button until its light blinks slowly: the plug then opens its own Wi-Fi hotspot.",
+    setupProgress: 'Setup progress',
+    close: 'Leave setup',
+    chooseNetwork: 'Choose the Wi-Fi network',
+    rescanLabel: 'Rescan',
+    findAgain: 'Search again',
+    mac: 'MAC',
+    did: 'DID',
+  },
+  'zh-CN': {
+    quickConnectHint: '给新插座通电，等待指示灯快闪。手机请保持连接家里的 2.4G WIFI。',
+    softAPHint: '长按插座按键，直到指示灯慢闪：插座会开启自己的WIFI热点。',
+    setupProgress: '配网进度',
+    close: '退出配网',
+    chooseNetwork: '选择WIFI网络',
+    rescanLabel: '刷新',
+    findAgain: '重新搜索',
+    mac: 'MAC',
+    did: 'DID',
+  },
+} satisfies Record<TextLocale, Record<string, string>>;
+
+export type ProvisioningTextKey = keyof (typeof texts)['en'];
+
+export function provisioningText(key: ProvisioningTextKey): string {
+  return texts[locale][key];
+}
