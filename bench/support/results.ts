@@ -1,5 +1,5 @@
 // Collects the measurements of one bench run and prints them as one table, on stdout and in
-// bench/results.md (overwritten each run), with the date and the machine they were taken on.
+// bench/results-renderer.md (overwritten each run), with the date and the machine they were taken on.
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem, type as osType } from 'node:os';
 import { join } from 'node:path';
@@ -111,5 +111,5 @@ export function publish(title: string, startedAt: Date, runtimeMs: number): void
   const text = report(title, startedAt, runtimeMs);
   // Straight to the terminal: jest would frame a console.log with its own stack lines.
   process.stdout.write(`\n${text}\n`);
-  writeFileSync(join(__dirname, '..', 'results.md'), text);
+  writeFileSync(join(__dirname, '..', 'results-renderer.md'), text);
 }

@@ -1,0 +1,100 @@
+// The builds the benchmark compares: Ambrel's web export (and its phone exports, for their size),
+// the blank Expo app and the minimal same-stack app, each exported afresh into a folder of its own.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const repoRoot = join(__dirname, '..', '..');
+const appsDir = join(repoRoot, 'bench', 'apps');
+
+export type BuildName = 'ambrel' | 'blank' | 'minimal' | 'android' | 'ios';
+
+interface BuildPlan {
+  root: string;
+  platform: 'web' | 'android' | 'ios';
+}
+
+const plans: Record<BuildName, BuildPlan> = {
+  ambrel: { root: repoRoot, platform: 'web' },
+  blank: { root: join(appsDir, 'blank'), platform: 'web' },
+  minimal: { root: join(appsDir, 'minimal'), platform: 'web' },
+  android: { root: repoRoot, platform: 'android' },
+  ios: { root: repoRoot, platform: 'ios' },
+};
+
+// One folder per checkout, so two checkouts on one machine can benchmark at once.
+const outDir = (name: BuildName) =>
+  join(tmpdir(), `ambrel-bench-${repoRoot.replace(/[^A-Za-z0-9]+/g, '-')}${name}`);
+
+function exportOne(name: BuildName): Promise<string> {
+  const plan = plans[name];
+  const dir = outDir(name);
+  rmSync(dir, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', plan.platform, '--output-dir', dir],
+      { cwd: plan.root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(dir);
+      else reject(new Error(`expo export of ${name} failed (${code}):\n${output.slice(-3000)}`));
+    });
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export interface BuildSize {
+  /** the JavaScript (or Hermes bytecode) bundles */
+  jsBytes: number;
+  jsGzipBytes: number;
+  /** everything else the export holds: fonts, pictures, the page */
+  assetBytes: number;
+  fontBytes: number;
+}
+
+export function sizeOf(dir: string): BuildSize {
+  const size: BuildSize = { jsBytes: 0, jsGzipBytes: 0, assetBytes: 0, fontBytes: 0 };
+  for (const file of filesUnder(dir)) {
+    if (file.endsWith('.map') || file.endsWith('metadata.json')) continue;
+    const bytes = readFileSync(file);
+    if (/\.(js|hbc)$/.test(file)) {
+      size.jsBytes += bytes.length;
+      size.jsGzipBytes += gzipSync(bytes, { level: 9 }).length;
+    } else {
+      size.assetBytes += bytes.length;
+      if (/\.(ttf|otf|woff2?)$/.test(file)) size.fontBytes += bytes.length;
+    }
+  }
+  return size;
+}
+
+export type Builds = Record<BuildName, { dir: string; size: BuildSize }>;
+
+export async function exportAll(): Promise<Builds> {
+  const names = Object.keys(plans) as BuildName[];
+  // The web builds first and together; the phone builds after them, together.
+  const dirs = new Map<BuildName, string>();
+  for (const group of [names.filter((n) => plans[n].platform === 'web'), ['android', 'ios']]) {
+    const done = await Promise.all(group.map((name) => exportOne(name as BuildName)));
+    group.forEach((name, i) => dirs.set(name as BuildName, done[i] ?? ''));
+  }
+  const builds = {} as Builds;
+  for (const name of names) {
+    const dir = dirs.get(name) ?? '';
+    builds[name] = { dir, size: sizeOf(dir) };
+  }
+  return builds;
+}

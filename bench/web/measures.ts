@@ -1,0 +1,245 @@
+// What a user feels, measured the same way on Ambrel and on its baseline apps.
+import type { Browser, Page } from 'playwright-core';
+
+import { inFlight, openTab, probe, settle, type Tab } from './browser';
+import { pointerDownAt, watchedAt, watchForText, watchPointerDown, watchSwitch } from './pageClock';
+
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ColdStart {
+  firstPaint: number;
+  fieldReady: number;
+}
+
+/** A fresh context (nothing cached) opening the app until its e-mail field is ready. */
+export async function coldStart(browser: Browser, url: string, rate: number): Promise<ColdStart> {
+  const tab = await openTab(browser, rate);
+  try {
+    await tab.page.goto(url);
+    await tab.page.waitForFunction(() => window.__probe.fieldReady !== null);
+    // the paint timing entry is queued after the paint itself
+    await tab.page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+    return await tab.page.evaluate(() => {
+      const paint =
+        performance.getEntriesByName('first-paint')[0] ??
+        performance.getEntriesByName('first-contentful-paint')[0];
+      return { firstPaint: paint?.startTime ?? NaN, fieldReady: window.__probe.fieldReady ?? NaN };
+    });
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * Presses the switch named "Power" `runs` times (after `warmUps` uncounted ones): pointerdown to
+ * the paint that showed the change. `ready` waits until the next press is taken (the app's own
+ * confirmation and debounce).
+ */
+export async function presses(
+  page: Page,
+  runs: number,
+  warmUps: number,
+  ready: () => Promise<void>,
+): Promise<number[]> {
+  const control = page.getByRole('switch', { name: 'Power', exact: true });
+  const times: number[] = [];
+  for (let i = 0; i < warmUps + runs; i += 1) {
+    await ready();
+    const box = await control.boundingBox();
+    if (!box) throw new Error('the power switch is not on screen');
+    await watchPointerDown(page);
+    await watchSwitch(page, 'Power');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const painted = await watchedAt(page, 20_000);
+    const down = await pointerDownAt(page);
+    if (i >= warmUps) times.push(painted - down);
+  }
+  return times;
+}
+
+export interface ListLoad {
+  /** press that asks for the list → first row painted */
+  firstRows: number;
+  /** longest task from that press until the page settled */
+  longestTask: number;
+  longTasks: number;
+  longTaskTime: number;
+}
+
+interface Window_ {
+  from: number;
+  to?: number;
+}
+
+async function tasksIn(page: Page, { from, to }: Window_) {
+  const { longTasks } = await probe(page);
+  const inside = longTasks.filter(
+    ([start, duration]) => start + duration >= from && (to === undefined || start <= to),
+  );
+  return {
+    count: inside.length,
+    longest: Math.max(0, ...inside.map(([, duration]) => duration)),
+    total: inside.reduce((sum, [, duration]) => sum + duration, 0),
+  };
+}
+
+export interface ListSession {
+  tab: Tab;
+  open: () => number;
+}
+
+/**
+ * Clicks `askButton` (which starts the list's load) and waits for the row `firstRowName` and
+ * then for the page to settle.
+ */
+export async function loadList(
+  session: ListSession,
+  click: () => Promise<void>,
+  firstRowName: RegExp,
+): Promise<ListLoad> {
+  const { page } = session.tab;
+  await watchPointerDown(page);
+  const pattern = firstRowName.source;
+  // Each frame, cheaply: the rows' names appear only once the list is drawn.
+  await page.evaluate((source) => {
+    const matcher = new RegExp(source);
+    window.__bench ??= {};
+    window.__bench.pending = new Promise<number>((resolve) => {
+      const look = () => {
+        if (matcher.test(document.body.innerText)) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, pattern);
+  await click();
+  const painted = await watchedAt(page);
+  const down = await pointerDownAt(page);
+  await settle(page, session.open);
+  const tasks = await tasksIn(page, { from: down });
+  return {
+    firstRows: painted - down,
+    longestTask: tasks.longest,
+    longTasks: tasks.count,
+    longTaskTime: tasks.total,
+  };
+}
+
+export async function openListSession(browser: Browser, url: string, rate: number) {
+  const tab = await openTab(browser, rate);
+  const open = inFlight(tab.page);
+  await tab.page.goto(url);
+  return { tab, open };
+}
+
+export interface Heap {
+  usedMiB: number;
+  domNodes: number;
+}
+
+export async function heapAfterGc(tab: Tab): Promise<Heap> {
+  await tab.cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i += 1) await tab.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await tab.cdp.send('Runtime.getHeapUsage');
+  const domNodes = await tab.page.evaluate(() => document.getElementsByTagName('*').length);
+  return { usedMiB: usedSize / 1024 / 1024, domNodes };
+}
+
+/** The first plug name the list shows, top of the screen. */
+export async function firstShownName(page: Page, pattern: RegExp): Promise<string> {
+  const names = await page.evaluate(
+    (source) => document.body.innerText.match(new RegExp(source, 'm')),
+    pattern.source,
+  );
+  const name = names?.[0];
+  if (name === undefined) throw new Error('no plug is on screen');
+  return name;
+}
+
+export interface Burst {
+  /** first event's arrival → the paint that showed the last event */
+  lastPainted: number;
+  /** arrival of the first to the last event */
+  arrivals: number;
+  received: number;
+}
+
+/**
+ * Sends `count` online events over about a second (`send` is called with each index; the last
+ * one is for the plug named `lastName`, shown on screen), until its row shows "offline".
+ */
+export async function burst(
+  session: ListSession,
+  count: number,
+  lastName: string,
+  send: (index: number) => void | Promise<unknown>,
+): Promise<Burst> {
+  const { page } = session.tab;
+  await page.evaluate(() => {
+    window.__probe.messages = { first: null, last: null, count: 0 };
+  });
+  await watchForText(page, lastName, 'offline');
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i += 10) {
+    for (let j = i; j < Math.min(count, i + 10); j += 1) sent.push(Promise.resolve(send(j)));
+    await pause(10);
+  }
+  const painted = await watchedAt(page);
+  await Promise.all(sent);
+  const { messages } = await probe(page);
+  return {
+    lastPainted: painted - (messages.first ?? NaN),
+    arrivals: (messages.last ?? NaN) - (messages.first ?? NaN),
+    received: messages.count,
+  };
+}
+
+export interface Scroll {
+  longTasks: number;
+  longestTask: number;
+  longTaskTime: number;
+  wheels: number;
+}
+
+/** Wheels the list down to its end, then waits for the page to settle. */
+export async function scrollToEnd(session: ListSession): Promise<Scroll> {
+  const { page } = session.tab;
+  const box = await page.evaluate(() => {
+    const scrollers = Array.from(document.querySelectorAll('div')).filter((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > 2000;
+    });
+    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!list) return null;
+    list.setAttribute('data-bench-list', '');
+    const rect = list.getBoundingClientRect();
+    return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  });
+  if (!box) throw new Error('no scrolling list on the page');
+  const from = await page.evaluate(() => performance.now());
+  await page.mouse.move(box.x, box.y);
+  let wheels = 0;
+  let atEndFor = 0;
+  // about 8000 px a second, as a quick flick of a finger goes
+  while (atEndFor < 5 && wheels < 1000) {
+    await page.mouse.wheel(0, 400);
+    wheels += 1;
+    await pause(50);
+    const atEnd = await page.evaluate(() => {
+      const list = document.querySelector('[data-bench-list]');
+      return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    });
+    atEndFor = atEnd ? atEndFor + 1 : 0;
+  }
+  await settle(page, session.open);
+  const tasks = await tasksIn(page, { from });
+  return {
+    longTasks: tasks.count,
+    longestTask: tasks.longest,
+    longTaskTime: tasks.total,
+    wheels,
+  };
+}

@@ -1,0 +1,247 @@
+// The results table: each measure for Ambrel against its floor app, as a ratio, from one run,
+// beside the figures of the baseline run (bench/web/baseline.json) and the goal it is held to.
+import type { Figures } from './figures';
+
+type Unit = 'KB' | 'ms' | 'MiB' | 'count' | 'score';
+
+interface Goal {
+  text: string;
+  met(now: Figures): boolean;
+}
+
+interface Row {
+  measure: string;
+  unit: Unit;
+  ambrel: string;
+  floor?: string;
+  floorName?: string;
+  goal?: Goal;
+}
+
+const ratio = (figures: Figures, a: string, b: string) => (figures[a] ?? NaN) / (figures[b] ?? NaN);
+const withinRatio = (a: string, b: string, limit: number): Goal => ({
+  text: `≤ ${limit}× ${b.split('.').pop()}`,
+  met: (f) => ratio(f, a, b) <= limit,
+});
+const atMost = (a: string, limit: number, unit: string): Goal => ({
+  text: `≤ ${limit} ${unit}`,
+  met: (f) => (f[a] ?? NaN) <= limit,
+});
+
+const pair = (
+  measure: string,
+  unit: Unit,
+  key: string,
+  floorName: 'blank' | 'minimal' | 'bare' | 'baseline',
+  goal?: Goal,
+): Row => ({
+  measure,
+  unit,
+  ambrel: `${key}.ambrel`,
+  floor: `${key}.${floorName}`,
+  floorName,
+  goal,
+});
+
+export const rows: Row[] = [
+  pair('JS, gzip -9', 'KB', 'js', 'blank', withinRatio('js.ambrel', 'js.blank', 1.5)),
+  pair('fonts in the web export', 'KB', 'fonts', 'blank', atMost('fonts.ambrel', 0, 'KB')),
+  pair(
+    'cold start, first paint p50, 1×',
+    'ms',
+    'fp1',
+    'blank',
+    withinRatio('fp1.ambrel', 'fp1.blank', 1.25),
+  ),
+  pair(
+    'cold start, first paint p50, 4×',
+    'ms',
+    'fp4',
+    'blank',
+    withinRatio('fp4.ambrel', 'fp4.blank', 1.25),
+  ),
+  pair(
+    'e-mail field ready p50, 1×',
+    'ms',
+    'field1',
+    'blank',
+    withinRatio('field1.ambrel', 'field1.blank', 1.25),
+  ),
+  pair(
+    'e-mail field ready p50, 4×',
+    'ms',
+    'field4',
+    'blank',
+    withinRatio('field4.ambrel', 'field4.blank', 1.25),
+  ),
+  pair(
+    'press → painted, 500 plugs, p95, 1×',
+    'ms',
+    'press1',
+    'minimal',
+    atMost('press1.ambrel', 16.7, 'ms'),
+  ),
+  pair(
+    'press → painted, 500 plugs, p95, 4×',
+    'ms',
+    'press4',
+    'minimal',
+    withinRatio('press4.ambrel', 'press4.minimal', 1.5),
+  ),
+  pair('1000 plugs: press → first rows, 1×', 'ms', 'rows1', 'minimal'),
+  pair('1000 plugs: press → first rows, 4×', 'ms', 'rows4', 'minimal'),
+  pair(
+    '1000 plugs: longest task while loading, 1×',
+    'ms',
+    'loadLongest1',
+    'minimal',
+    atMost('loadLongest1.ambrel', 50, 'ms'),
+  ),
+  pair('1000 plugs: longest task while loading, 4×', 'ms', 'loadLongest4', 'minimal'),
+  pair(
+    '1000 plugs: long-task time while loading, 4×',
+    'ms',
+    'loadTasks4',
+    'minimal',
+    withinRatio('loadTasks4.ambrel', 'loadTasks4.minimal', 2),
+  ),
+  pair(
+    '1000 plugs: longest task scrolling to the end, 1×',
+    'ms',
+    'scrollLongest1',
+    'minimal',
+    atMost('scrollLongest1.ambrel', 50, 'ms'),
+  ),
+  pair('1000 plugs: long tasks scrolling to the end, 4×', 'count', 'scrollCount4', 'minimal'),
+  pair('1000 plugs: longest task scrolling to the end, 4×', 'ms', 'scrollLongest4', 'minimal'),
+  pair(
+    '1000 plugs: long-task time scrolling to the end, 4×',
+    'ms',
+    'scrollTasks4',
+    'minimal',
+    withinRatio('scrollTasks4.ambrel', 'scrollTasks4.minimal', 2),
+  ),
+  pair(
+    '1000 online events in 1 s → last painted, 4×',
+    'ms',
+    'burst4',
+    'minimal',
+    withinRatio('burst4.ambrel', 'burst4.minimal', 1.25),
+  ),
+  pair(
+    'JS heap after gc, 1000-plug list',
+    'MiB',
+    'heap',
+    'minimal',
+    withinRatio('heap.ambrel', 'heap.minimal', 2),
+  ),
+  pair('DOM elements, 1000-plug list', 'count', 'dom', 'minimal'),
+  pair(
+    'devcloud fan-out, 1 user × 1000 sockets, p95',
+    'ms',
+    'fanout',
+    'bare',
+    withinRatio('fanout.ambrel', 'fanout.bare', 1.2),
+  ),
+  {
+    measure: 'devcloud: dev API answer p50 / last socket p50',
+    unit: 'ms',
+    ambrel: 'fanoutAnswer.ambrel',
+    floor: 'fanoutLast.ambrel',
+    floorName: 'last socket',
+    goal: {
+      text: 'answer before the last socket',
+      met: (f) => (f['fanoutAnswer.ambrel'] ?? NaN) < (f['fanoutLast.ambrel'] ?? NaN),
+    },
+  },
+  pair('Lighthouse mobile: performance score', 'score', 'lhScore', 'blank', {
+    text: '≥ 95',
+    met: (f) => (f['lhScore.ambrel'] ?? NaN) >= 95,
+  }),
+  pair(
+    'Lighthouse: time to interactive',
+    'ms',
+    'lhTti',
+    'blank',
+    withinRatio('lhTti.ambrel', 'lhTti.blank', 1.5),
+  ),
+  pair('Lighthouse: total blocking time', 'ms', 'lhTbt', 'blank'),
+  pair(
+    'Lighthouse: bytes',
+    'KB',
+    'lhBytes',
+    'blank',
+    withinRatio('lhBytes.ambrel', 'lhBytes.blank', 1.5),
+  ),
+  {
+    measure: 'Android export: Hermes bundle',
+    unit: 'KB',
+    ambrel: 'android.ambrel',
+    goal: {
+      text: '≤ baseline run',
+      met: (f) => (f['android.ambrel'] ?? NaN) <= (f['android.base'] ?? Infinity),
+    },
+  },
+  {
+    measure: 'Android export: assets',
+    unit: 'KB',
+    ambrel: 'androidAssets.ambrel',
+  },
+  {
+    measure: 'iOS export: Hermes bundle',
+    unit: 'KB',
+    ambrel: 'ios.ambrel',
+    goal: {
+      text: '≤ baseline run',
+      met: (f) => (f['ios.ambrel'] ?? NaN) <= (f['ios.base'] ?? Infinity),
+    },
+  },
+  {
+    measure: 'iOS export: assets',
+    unit: 'KB',
+    ambrel: 'iosAssets.ambrel',
+  },
+];
+
+function show(value: number | undefined, unit: Unit): string {
+  if (value === undefined || Number.isNaN(value)) return '–';
+  if (unit === 'count' || unit === 'score') return String(Math.round(value));
+  if (unit === 'KB') return value.toFixed(0);
+  if (unit === 'MiB') return value.toFixed(1);
+  return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+}
+
+const showRatio = (value: number) =>
+  Number.isFinite(value)
+    ? `${value.toFixed(value >= 10 ? 0 : 2)}×`
+    : value > 0
+      ? '∞ (floor 0)'
+      : '–';
+
+export function table(now: Figures, baseline: Figures, causes: Record<string, string>): string {
+  // the phone rows hold to the baseline run's own figure
+  const checked: Figures = { ...now };
+  for (const phone of ['android', 'ios']) {
+    const base = baseline[`${phone}.ambrel`];
+    if (base !== undefined) checked[`${phone}.base`] = base;
+  }
+  const lines = [
+    '| measure | Ambrel, baseline run | Ambrel, this run | floor app, this run | ratio, baseline run → this run | goal | met? |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const row of rows) {
+    const floorText = row.floor ? `${show(now[row.floor], row.unit)} (${row.floorName ?? ''})` : '';
+    const ratios = row.floor
+      ? `${showRatio(ratio(baseline, row.ambrel, row.floor))} → ${showRatio(ratio(now, row.ambrel, row.floor))}`
+      : '';
+    const met = row.goal
+      ? row.goal.met(checked)
+        ? 'met'
+        : `gap: ${causes[row.ambrel] ?? 'not yet worked on'}`
+      : '';
+    lines.push(
+      `| ${row.measure} (${row.unit}) | ${show(baseline[row.ambrel], row.unit)} | ${show(now[row.ambrel], row.unit)} | ${floorText} | ${ratios} | ${row.goal?.text ?? ''} | ${met} |`,
+    );
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,275 @@
+// `npm run bench:web`: Ambrel's web export in headless Chromium against a blank Expo app and a
+// minimal app on the same stack, the devcloud fan-out against bare socket.io, and Lighthouse;
+// the table goes to stdout and to bench/results.md. `--save-baseline` keeps this run's figures
+// in bench/web/baseline.json, the run later runs are shown beside.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { deviceRow, emailField, passwordField, signInButton } from '../../e2e/support/app';
+import { benchPlugName, startAmbrelCloud, type AmbrelCloud } from './ambrelCloud';
+import { launch } from './browser';
+import { exportAll, repoRoot } from './exports';
+import { fanOutBare, fanOutDevcloud } from './fanout';
+import type { Figures } from './figures';
+import { lighthouse } from './lighthouse';
+import {
+  burst,
+  coldStart,
+  firstShownName,
+  heapAfterGc,
+  loadList,
+  openListSession,
+  pause,
+  presses,
+  scrollToEnd,
+} from './measures';
+import { causes } from './causes';
+import { table } from './report';
+import { serveBaseline } from './servers';
+import { median, p95 } from './stats';
+
+const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 7);
+const pressRuns = Number(process.env.BENCH_PRESS_RUNS ?? 25);
+const rates = [1, 4];
+const benchRow = /Bench Plug \d{4}/;
+const baselinePath = join(__dirname, 'baseline.json');
+const figures: Figures = {};
+const log = (line: string) => console.log(`[bench] ${line}`);
+
+async function signInTo(page: Page, cloud: AmbrelCloud) {
+  await emailField(page).fill(cloud.demo.email);
+  await passwordField(page).fill(cloud.demo.password);
+}
+
+async function coldStarts(browser: Browser, ambrelUrl: string, blankUrl: string) {
+  for (const rate of rates) {
+    const runs: Record<'ambrel' | 'blank', { fp: number[]; field: number[] }> = {
+      ambrel: { fp: [], field: [] },
+      blank: { fp: [], field: [] },
+    };
+    // one warm-up each, then the two apps in turn
+    for (let i = 0; i <= coldRuns; i += 1) {
+      for (const [app, url] of [
+        ['ambrel', ambrelUrl],
+        ['blank', blankUrl],
+      ] as const) {
+        const start = await coldStart(browser, url, rate);
+        if (i === 0) continue;
+        runs[app].fp.push(start.firstPaint);
+        runs[app].field.push(start.fieldReady);
+      }
+    }
+    for (const app of ['ambrel', 'blank'] as const) {
+      figures[`fp${rate}.${app}`] = median(runs[app].fp);
+      figures[`field${rate}.${app}`] = median(runs[app].field);
+    }
+    log(`cold start ${rate}×: ${JSON.stringify(runs)}`);
+  }
+}
+
+async function pressBench(browser: Browser, cloud: AmbrelCloud, minimalUrl: string) {
+  for (const rate of rates) {
+    {
+      const session = await openListSession(browser, cloud.cloud.url, 1);
+      const { page } = session.tab;
+      await signInTo(page, cloud);
+      await signInButton(page).click();
+      await deviceRow(page, benchPlugName(0)).click();
+      const enabled = page.locator(
+        '[role="switch"][aria-label="Power"]:not([aria-disabled="true"])',
+      );
+      await enabled.waitFor();
+      await session.tab.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times = await presses(page, pressRuns, 5, async () => {
+        await page
+          .locator('[role="switch"][aria-label="Power"][aria-busy="true"]')
+          .waitFor({ state: 'detached' });
+        await enabled.waitFor();
+        // the switch ignores presses closer together than its debounce
+        await pause(400);
+      });
+      figures[`press${rate}.ambrel`] = p95(times);
+      log(`press ${rate}× ambrel: ${times.map((t) => t.toFixed(1)).join(' ')}`);
+      await session.tab.close();
+    }
+    {
+      const session = await openListSession(browser, `${minimalUrl}/?view=switch&n=500`, rate);
+      const { page } = session.tab;
+      await page.getByRole('switch', { name: 'Power' }).waitFor();
+      const times = await presses(page, pressRuns, 5, () => pause(100));
+      figures[`press${rate}.minimal`] = p95(times);
+      log(`press ${rate}× minimal: ${times.map((t) => t.toFixed(1)).join(' ')}`);
+      await session.tab.close();
+    }
+  }
+}
+
+type Sender = (index: number, lastName: string) => void | Promise<unknown>;
+
+async function listBench(
+  browser: Browser,
+  app: 'ambrel' | 'minimal',
+  url: string,
+  prepare: (page: Page) => Promise<void>,
+  click: (page: Page) => Promise<void>,
+  send: Sender,
+  count: number,
+) {
+  for (const rate of rates) {
+    const session = await openListSession(browser, url, rate);
+    const { page } = session.tab;
+    await prepare(page);
+    const load = await loadList(session, () => click(page), benchRow);
+    figures[`rows${rate}.${app}`] = load.firstRows;
+    figures[`loadLongest${rate}.${app}`] = load.longestTask;
+    figures[`loadTasks${rate}.${app}`] = load.longTaskTime;
+    log(`list ${rate}× ${app}: ${JSON.stringify(load)}`);
+    if (rate === 1) {
+      const heap = await heapAfterGc(session.tab);
+      figures[`heap.${app}`] = heap.usedMiB;
+      figures[`dom.${app}`] = heap.domNodes;
+      log(`heap ${app}: ${JSON.stringify(heap)}`);
+    }
+    if (rate === 4) {
+      const lastName = await firstShownName(page, benchRow);
+      const events = await burst(session, count, lastName, (i) => send(i, lastName));
+      figures[`burst4.${app}`] = events.lastPainted;
+      log(`burst ${app}: ${JSON.stringify(events)}`);
+    }
+    const scroll = await scrollToEnd(session);
+    figures[`scrollCount${rate}.${app}`] = scroll.longTasks;
+    figures[`scrollLongest${rate}.${app}`] = scroll.longestTask;
+    figures[`scrollTasks${rate}.${app}`] = scroll.longTaskTime;
+    log(`scroll ${rate}× ${app}: ${JSON.stringify(scroll)}`);
+    await session.tab.close();
+  }
+}
+
+function machine(): string {
+  const cpu = cpus()[0]?.model.split(' ').slice(0, 2).join(' ') ?? 'unknown CPU';
+  return `${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; Node ${process.version}`;
+}
+
+async function main() {
+  const started = Date.now();
+  log('exporting Ambrel (web, Android, iOS), the blank app and the minimal app…');
+  const builds = await exportAll();
+  const kb = (bytes: number) => bytes / 1000;
+  figures['js.ambrel'] = kb(builds.ambrel.size.jsGzipBytes);
+  figures['js.blank'] = kb(builds.blank.size.jsGzipBytes);
+  figures['js.minimal'] = kb(builds.minimal.size.jsGzipBytes);
+  figures['fonts.ambrel'] = kb(builds.ambrel.size.fontBytes);
+  figures['fonts.blank'] = kb(builds.blank.size.fontBytes);
+  figures['android.ambrel'] = kb(builds.android.size.jsBytes);
+  figures['androidAssets.ambrel'] = kb(builds.android.size.assetBytes);
+  figures['ios.ambrel'] = kb(builds.ios.size.jsBytes);
+  figures['iosAssets.ambrel'] = kb(builds.ios.size.assetBytes);
+
+  const blank = await serveBaseline(builds.blank.dir);
+  const minimal = await serveBaseline(builds.minimal.dir, 1000);
+  log('binding 500 and 1000 plugs to the demo account of two devclouds…');
+  const cloud500 = await startAmbrelCloud(builds.ambrel.dir, 500);
+  const cloud1000 = await startAmbrelCloud(builds.ambrel.dir, 1000);
+  const browser = await launch();
+  try {
+    log('cold starts…');
+    await coldStarts(browser, cloud500.cloud.url, blank.url);
+    log('presses…');
+    await pressBench(browser, cloud500, minimal.url);
+    log('the 1000-plug list…');
+    const order = (lastName: string, dids: string[], didOf: (name: string) => string) => {
+      const last = didOf(lastName);
+      return [...dids.filter((did) => did !== last), last];
+    };
+    const plugs = await cloud1000.controls.plugs();
+    const ambrelDid = (name: string) => plugs.find((plug) => plug.name === name)?.did ?? '';
+    let ambrelOrder: string[] = [];
+    await listBench(
+      browser,
+      'ambrel',
+      cloud1000.cloud.url,
+      (page) => signInTo(page, cloud1000),
+      (page) => signInButton(page).click(),
+      (i, lastName) => {
+        if (i === 0) ambrelOrder = order(lastName, cloud1000.dids, ambrelDid);
+        return cloud1000.controls.setOnline(ambrelOrder[i] ?? '', false);
+      },
+      cloud1000.dids.length,
+    );
+    const minimalDids = Array.from({ length: 1000 }, (_, i) => `did-${i}`);
+    let minimalOrder: string[] = [];
+    await listBench(
+      browser,
+      'minimal',
+      `${minimal.url}/?view=list`,
+      (page) =>
+        page
+          .getByRole('button', { name: 'Load' })
+          .waitFor()
+          .then(() => undefined),
+      (page) => page.getByRole('button', { name: 'Load' }).click(),
+      (i, lastName) => {
+        if (i === 0) {
+          minimalOrder = order(lastName, minimalDids, (name) => `did-${Number(name.slice(-4))}`);
+        }
+        minimal.push({ event: 'state', did: minimalOrder[i], state: 'offline' });
+      },
+      1000,
+    );
+  } finally {
+    await browser.close();
+  }
+
+  log('devcloud fan-out…');
+  const devcloudFan = await fanOutDevcloud(cloud1000, 1000, 20);
+  const bareFan = await fanOutBare(1000, 20);
+  figures['fanout.ambrel'] = p95(devcloudFan.latencies);
+  figures['fanout.bare'] = p95(bareFan.latencies);
+  figures['fanoutAnswer.ambrel'] = median(devcloudFan.answers);
+  figures['fanoutLast.ambrel'] = median(devcloudFan.lasts);
+
+  log('Lighthouse…');
+  const lhAmbrel = await lighthouse(cloud500.cloud.url);
+  const lhBlank = await lighthouse(blank.url);
+  for (const [app, lh] of [
+    ['ambrel', lhAmbrel],
+    ['blank', lhBlank],
+  ] as const) {
+    figures[`lhScore.${app}`] = lh.score;
+    figures[`lhTti.${app}`] = lh.interactiveMs;
+    figures[`lhTbt.${app}`] = lh.totalBlockingMs;
+    figures[`lhBytes.${app}`] = lh.bytes / 1000;
+  }
+
+  await Promise.all([blank.close(), minimal.close(), cloud500.close(), cloud1000.close()]);
+
+  if (process.argv.includes('--save-baseline')) {
+    writeFileSync(baselinePath, `${JSON.stringify(figures, null, 2)}\n`);
+  }
+  const baseline: Figures = existsSync(baselinePath)
+    ? (JSON.parse(readFileSync(baselinePath, 'utf8')) as Figures)
+    : {};
+  const text = [
+    '# Ambrel in Chromium: benchmarks against a blank Expo app and a minimal same-stack app',
+    '',
+    `- date: ${new Date().toISOString()}`,
+    `- machine: ${machine()}; ${process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'} headless`,
+    `- bench runtime: ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    '- written by `npm run bench` (see bench/README.md); not to be edited by hand',
+    '',
+    table(figures, baseline, causes),
+    '',
+  ].join('\n');
+  writeFileSync(join(repoRoot, 'bench', 'results.md'), text);
+  console.log(text);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
