@@ -3,3 +3,4 @@ export * from './account';
 export * from './devices';
 export * from './session';
 export * from './channel';
+export * from './schedules';
