@@ -4,3 +4,4 @@ export * from './devices';
 export * from './session';
 export * from './channel';
 export * from './schedules';
+export * from './provisioning';
