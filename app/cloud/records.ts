@@ -45,7 +45,8 @@ const asId = (value: unknown): string | undefined =>
  * cannot be addressed by any device operation and is dropped; every other field is kept.
  */
 export function readBoundDeviceList(body: unknown): BoundDeviceRecord[] {
-  if (!Array.isArray(body)) return [];
+  // Not a list is not "no devices": the empty view would tell the user something untrue.
+  if (!Array.isArray(body)) throw new BodyShapeError('the bound-device list is not a list');
   const list: BoundDeviceRecord[] = [];
   for (const entry of body) {
     if (!isRecord(entry)) continue;
@@ -63,9 +64,19 @@ export class BodyShapeError extends Error {
   override name = 'BodyShapeError';
 }
 
-/** The sign-in answer: a record, kept whole. */
+const isUserId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && isFinite(value));
+
+/** An account the cloud handed out: a record with a token (and a usable user id where it has one). */
+const isSignInAnswer = (body: unknown): body is Account =>
+  isAccount(body) &&
+  typeof body.accessToken === 'string' &&
+  body.accessToken !== '' &&
+  (body.userId === undefined || isUserId(body.userId));
+
+/** The sign-in answer, kept whole once it holds the token every later call needs. */
 export function readAccount(body: unknown): Account {
-  if (!isAccount(body)) throw new BodyShapeError('the sign-in answer is not a record');
+  if (!isSignInAnswer(body)) throw new BodyShapeError('the sign-in answer is no account');
   return body;
 }
 

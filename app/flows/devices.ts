@@ -10,6 +10,7 @@ import { regular } from '../rules';
 import { action, type Account, type BoundDeviceRecord, type Flags } from '../state';
 import { records, storage } from '../storage';
 import { armConfirmation, cancelConfirmation } from './confirmations';
+import { onlineReadsInFlight, settleEach } from './pool';
 import { isAccount, signOut } from './session';
 import {
   awaited,
@@ -34,6 +35,9 @@ export type ListAnswer = (rows: BoundDeviceRecord[] | null, error: string | null
 
 /** What the list view is told when a load got no response. */
 export const networkErrorAnswer = 'network Error';
+
+/** What the list view is told when the cloud's answer was not a device list. */
+export const unreadableListAnswer = 'unreadable answer';
 
 // ---------------------------------------------------------------------------------------------
 // Failure tables: errcode → reaction; a code without a row shows nothing.
@@ -88,6 +92,12 @@ function* saveListCopy(list: BoundDeviceRecord[]): Step {
   }
 }
 
+function listUnreadable(answer: ListAnswer) {
+  return function* errorRow(): Step {
+    yield call(answer, null, unreadableListAnswer);
+  };
+}
+
 function listLost(answer: ListAnswer) {
   return function* noNetworkRow(): Step {
     yield put(action('updateSignalStatus', false));
@@ -109,8 +119,32 @@ export function* getBoundDeviceList(answer: ListAnswer): Step {
     yield put({ ...action('loadBoundDevice', list), account });
     yield put(action('updateSignalStatus', true));
   } catch (failure) {
-    yield* reportFailure(failure, { ...listFailures, noResponse: listLost(answer) });
+    yield* reportFailure(failure, {
+      ...listFailures,
+      noResponse: listLost(answer),
+      unreadable: listUnreadable(answer),
+    });
   }
+}
+
+/**
+ * The online state of every device of `list`, read through the bounded pool. A read that fails
+ * leaves that device out, so its last known state stays; the others still count.
+ */
+export function* readOnlineStates(base: string, token: string, list: BoundDeviceRecord[]): Step {
+  if (list.length === 0) return;
+  const outcomes = yield* awaited(() =>
+    settleEach(list, onlineReadsInFlight, (device) =>
+      rest.deviceOnlineState(base, device.productId, device.did, token),
+    ),
+  );
+  const online: Flags = {};
+  list.forEach((device, i) => {
+    const outcome = outcomes[i];
+    if (outcome?.status === 'fulfilled') online[device.did] = outcome.value.isOnline;
+  });
+  // One merge for the whole list: from the user's view every state arrives at once.
+  if (Object.keys(online).length > 0) yield put(action('getDeviceOnlineState', online));
 }
 
 export function* getDeviceOnlineState(): Step {
@@ -119,22 +153,7 @@ export function* getDeviceOnlineState(): Step {
   // The slice holds the list this action carried: the reducer ran before the flow resumed.
   const list = yield* pick((state) => state.boundDevice.boundDeviceList);
   const account: Account = isRecord(loaded) && isAccount(loaded.account) ? loaded.account : {};
-  const { token } = userOf(account);
-  if (list.length === 0) return;
-  try {
-    const answers = yield* awaited(() =>
-      Promise.all(
-        list.map((device) => rest.deviceOnlineState(base, device.productId, device.did, token)),
-      ),
-    );
-    const online: Flags = {};
-    list.forEach((device, i) => {
-      online[device.did] = answers[i]?.isOnline === true;
-    });
-    yield put(action('getDeviceOnlineState', online));
-  } catch {
-    // The list keeps its last known states; a failed status read shows nothing.
-  }
+  yield* readOnlineStates(base, userOf(account).token, list);
 }
 
 export function* deleteBoundDevice(): Step {

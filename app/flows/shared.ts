@@ -15,6 +15,7 @@
 // pause, calls the operation itself and still hands any failure to `reportFailure`.
 //
 // `reportFailure` turns a failure into the flow's reaction by its table:
+//   - a 2xx answer the edge could not read: the `unreadable` row, "00029" when it has none;
 //   - no HTTP response: the table's `noResponse` row, "00003" when it has none;
 //   - HTTP 400: the row of the body's `errcode`; a code without a row shows nothing;
 //   - then, for any status, the table's `status` row for it (code requests: 500 → "00027").
@@ -25,7 +26,7 @@
 import { call, delay, getContext, put, select, type StrictEffect } from 'redux-saga/effects';
 
 import { Toast } from '../components';
-import { errcodeOf, errmsgOf, RequestFailure, statusOf } from '../cloud/http';
+import { errcodeOf, errmsgOf, RequestFailure, statusOf, UnreadableAnswer } from '../cloud/http';
 import { reset } from '../navigation/router';
 import { type Account, type Action, action, type ActionType, type ActionValues } from '../state';
 import { records, storage } from '../storage';
@@ -150,6 +151,8 @@ export type Failures = {
   readonly [errcode: number]: Reaction;
   /** A failure without HTTP response; "00003" when the row is left out. */
   readonly noResponse?: Reaction;
+  /** A 2xx answer that is not what the contract says; "00029" when the row is left out. */
+  readonly unreadable?: Reaction;
   /** HTTP status → reaction, run after the errcode row (for a 400) whatever that did. */
   readonly status?: { readonly [status: number]: Reaction };
 };
@@ -200,9 +203,14 @@ export function byErrmsg(...words: ErrmsgWord[]): Reaction {
 }
 
 const networkError = showCode('00003');
+const unreadableAnswer = showCode('00029');
 
 /** The one way a cloud flow reports a failed request; see the table rules at the top. */
 export function* reportFailure(failure: unknown, failures: Failures): Step {
+  if (failure instanceof UnreadableAnswer) {
+    yield call(failures.unreadable ?? unreadableAnswer, failure);
+    return;
+  }
   const status = statusOf(failure);
   if (status === undefined) {
     yield call(failures.noResponse ?? networkError, failure);

@@ -182,6 +182,7 @@ const answers: Partial<Record<string, unknown>> = {
   signIn: { accessToken: token, userId: 'u1' },
   getDataPointStatus: { power: true },
   getScheduleList: [],
+  boundDeviceList: [],
 };
 
 describe('the operations', () => {
@@ -247,6 +248,7 @@ describe('bodies', () => {
 
   it('rebuilds a caller body in the cloud order and drops what the cloud does not take', async () => {
     const scrambled = { password: 'secret1', extra: 'x', identifier: 'a@b.co' };
+    reply = json(200, { accessToken: token });
     await rest.signIn(server.base, scrambled);
     expect(server.requests[0]?.body).toBe('{"identifier":"a@b.co","password":"secret1"}');
   });
@@ -409,6 +411,8 @@ describe('time limits', () => {
 });
 
 describe('answers read at the edge', () => {
+  const signIn = (b: string) => rest.signIn(b, { identifier: 'a@b.co', password: 'secret1' });
+
   it.each<[string, unknown, (base: string) => Promise<unknown>]>([
     [
       'a sign-in answer that is a list',
@@ -420,6 +424,15 @@ describe('answers read at the edge', () => {
       'welcome',
       (b) => rest.signIn(b, { identifier: 'a@b.co', password: 'secret1' }),
     ],
+    ['a sign-in answer without a token', { userId: 'u1', name: 'Ann' }, signIn],
+    ['a sign-in answer with an empty token', { accessToken: '', userId: 'u1' }, signIn],
+    ['a sign-in answer whose user id is a record', { accessToken: token, userId: {} }, signIn],
+    [
+      'a device list that is a record',
+      { devices: [] },
+      (b) => rest.boundDeviceList(b, token, 'u1'),
+    ],
+    ['a device list that is empty', '', (b) => rest.boundDeviceList(b, token, 'u1')],
     [
       'a device status that is a list',
       ['power', true],

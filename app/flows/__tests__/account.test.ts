@@ -218,6 +218,10 @@ describe('signIn', () => {
       ['an unlisted errcode', json(400, { errcode: 10302, errmsg: 'x' }), []],
       ['status 500', json(500, { errcode: 10106, errmsg: 'email password' }), []],
       ['status 404', { status: 404, body: '' }, []],
+      ['a 2xx body that is a list', json(200, [{ accessToken: 'token-1' }]), ['00029']],
+      ['a 2xx body without a token', json(200, { userId: 'u-1', name: 'Ann' }), ['00029']],
+      ['a 2xx body of text', { status: 200, body: 'welcome' }, ['00029']],
+      ['an empty 2xx body', { status: 200, body: '' }, ['00029']],
     ])('%s', async (_, answer, codes) => {
       reply = answer;
       store = storeWith(server.base, valid);

@@ -246,7 +246,8 @@ describe('getDeviceOnlineState', () => {
     expect(runner.types()).not.toContain('getDeviceOnlineState');
   });
 
-  it('dispatches nothing and shows nothing when one status request fails', async () => {
+  it('keeps the states of the others and shows nothing when one status request fails', async () => {
+    store.dispatch(action('getDeviceOnlineState', { d2: true }));
     cloud.script = (r) => {
       if (r.path === listPath) return ok(plugs);
       return r.path.includes('/d2/') ? rejected(10004) : ok({ isOnline: true });
@@ -256,9 +257,44 @@ describe('getDeviceOnlineState', () => {
       runner.run(getBoundDeviceList, listView().answer),
     ]);
     expect(cloud.requests).toHaveLength(4);
-    expect(runner.types()).not.toContain('getDeviceOnlineState');
+    expect(runner.dispatched.filter((a) => a.type === 'getDeviceOnlineState')).toEqual([
+      { type: 'getDeviceOnlineState', value: { d1: true, d3: true } },
+    ]);
+    // The failed read leaves the last known state of d2 as it was.
+    expect(boundDevice().deviceOnlineState).toEqual({ d1: true, d2: true, d3: true });
     expect(shown()).toEqual([]);
     expect(routes()).toEqual(['DeviceList']);
+  });
+
+  it('reads 2,000 plugs 32 at a time, and one failed read keeps the other 1,999 states', async () => {
+    const many: BoundDeviceRecord[] = Array.from({ length: 2000 }, (_, i) => ({
+      did: `m${i}`,
+      productId: 'p1',
+      name: `Plug ${i}`,
+    }));
+    let inFlight = 0;
+    let mostInFlight = 0;
+    cloud.script = async (r) => {
+      if (r.path === listPath) return ok(many);
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      // Hold each answer until the pool is full (or a while), so its bound shows.
+      const until = Date.now() + 100;
+      while (inFlight < 32 && Date.now() < until) await pause(2);
+      await pause(1);
+      inFlight -= 1;
+      return r.path.includes('/m1234/') ? 'drop' : ok({ isOnline: true });
+    };
+    await Promise.all([
+      runner.run(getDeviceOnlineState),
+      runner.run(getBoundDeviceList, listView().answer),
+    ]);
+    expect(cloud.requests).toHaveLength(2001);
+    expect(mostInFlight).toBe(32);
+    const online = boundDevice().deviceOnlineState;
+    expect(Object.keys(online)).toHaveLength(1999);
+    expect(online.m1234).toBeUndefined();
+    expect(Object.values(online).every((value) => value)).toBe(true);
   });
 });
 

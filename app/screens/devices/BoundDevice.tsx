@@ -9,7 +9,12 @@ import {
 } from 'react-native';
 
 import { fixedColors } from '../../components';
-import { createDeviceChannel, getBoundDeviceList, getDeviceOnlineState } from '../../flows';
+import {
+  createDeviceChannel,
+  getBoundDeviceList,
+  getDeviceOnlineState,
+  unreadableListAnswer,
+} from '../../flows';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
@@ -20,9 +25,13 @@ import { RefreshBar } from './RefreshBar';
 
 /** The one row a load without answer leaves in the list. */
 const noNetworkRow = Object.freeze({ noNetwork: true });
-type ListRow = BoundDeviceRecord | typeof noNetworkRow;
+/** The one row a load whose answer was no device list leaves in the list. */
+const unreadableRow = Object.freeze({ unreadable: true });
+type ErrorRow = typeof noNetworkRow | typeof unreadableRow;
+type ListRow = BoundDeviceRecord | ErrorRow;
 
-const isDevice = (row: ListRow): row is BoundDeviceRecord => row !== noNetworkRow;
+const isDevice = (row: ListRow): row is BoundDeviceRecord =>
+  row !== noNetworkRow && row !== unreadableRow;
 
 interface Props {
   /** A reload button above the list, for platforms without a pull gesture. */
@@ -51,8 +60,10 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const load = useCallback(() => {
     loading.current += 1;
     runSaga(getDeviceOnlineState);
-    const task = runSaga(getBoundDeviceList, (list: BoundDeviceRecord[] | null) => {
-      if (mounted.current) setRows(list === null ? [noNetworkRow] : list);
+    const task = runSaga(getBoundDeviceList, (list, error) => {
+      if (!mounted.current) return;
+      if (list !== null) setRows(list);
+      else setRows([error === unreadableListAnswer ? unreadableRow : noNetworkRow]);
     });
     // A load that fails with an answer never calls back: the spinner ends with the flow.
     const ended = () => {
@@ -80,7 +91,8 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
     };
   }, [update, load, reload, channel]);
 
-  const drawsNoNetwork = !signal || rows?.[0] === noNetworkRow;
+  const first = rows?.[0];
+  const drawsNoNetwork = !signal || (first !== undefined && !isDevice(first));
   const height = drawsNoNetwork ? noNetworkRowHeight : rowHeight;
 
   const renderItem = useCallback<ListRenderItem<ListRow>>(
@@ -88,7 +100,7 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
       signal && isDevice(item) ? (
         <BoundDeviceRow device={item} isVisitor={isVisitor} />
       ) : (
-        <NoNetworkRow />
+        <NoNetworkRow unreadable={item === unreadableRow} />
       ),
     [signal, isVisitor],
   );

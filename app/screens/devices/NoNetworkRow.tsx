@@ -6,12 +6,21 @@ import { t } from '../../text';
 
 export const noNetworkRowHeight = 300;
 
-/** What a list row shows while the last load got no answer. */
-export function NoNetworkRow() {
+interface Props {
+  /** the last load got an answer, but no device list */
+  unreadable?: boolean;
+}
+
+/** What a list row shows while the last load got no answer, or none it could read. */
+export function NoNetworkRow({ unreadable = false }: Props) {
   return (
     <View style={styles.block} accessibilityRole="alert">
-      <MaterialCommunityIcons name="signal-off" size={80} color={theme.icon.color2} />
-      <Text style={styles.message}>{t('00003')}</Text>
+      <MaterialCommunityIcons
+        name={unreadable ? 'cloud-alert' : 'signal-off'}
+        size={80}
+        color={theme.icon.color2}
+      />
+      <Text style={styles.message}>{t(unreadable ? '00029' : '00003')}</Text>
     </View>
   );
 }

@@ -6,7 +6,12 @@ import Modal from 'react-native-modal';
 
 import { createDeviceChannel } from '../../../flows/channel';
 import { withTestServer } from '../../../testing/setup';
-import { closedBase, startServer, type RecordingServer } from '../../../testing/recordingServer';
+import {
+  closedBase,
+  json,
+  startServer,
+  type RecordingServer,
+} from '../../../testing/recordingServer';
 import { action, type Account, type BoundDeviceRecord } from '../../../state';
 import type { AppStore } from '../../../store';
 
@@ -234,6 +239,20 @@ describe('list states', () => {
     expect(await screen.findByText('Network connection error')).toBeTruthy();
     expect(screen.getAllByText('Network connection error')).toHaveLength(1);
     expect(store.getState().boundDevice.signal).toBe(false);
+  });
+
+  it.each([
+    ['a record', json(200, { devices: [] })],
+    ['text', { status: 200, body: 'ok' }],
+    ['empty', { status: 200, body: '' }],
+  ])('a list answer that is %s shows the error row, not the empty view', async (_, reply) => {
+    cloud.listReply = reply;
+    await showList();
+    expect(await screen.findByText('Failed to get data')).toBeTruthy();
+    expect(screen.queryByText('No devices added currently')).toBeNull();
+    expect(screen.queryByText('Network connection error')).toBeNull();
+    // The network is fine: only the answer was unusable.
+    expect(store.getState().boundDevice.signal).toBe(true);
   });
 
   it('no devices shows the empty view, whose button starts adding one', async () => {
