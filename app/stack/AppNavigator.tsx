@@ -8,15 +8,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, useUpdate } from '../hooks';
-import type { RootState } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../hooks';
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
+import { followTheWeb } from './webPage';
 import { easeOutQuart, fadeFor, slideFor, transitionDuration } from './transition';
 
 const netInfoSource: ConnectivitySource = {
@@ -36,7 +35,7 @@ export function AppNavigator({
   const nav = useAppSelector((state) => state.nav);
   const dispatch = useAppDispatch();
   const update = useUpdate();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { width } = useWindowDimensions();
 
   const [scenes, setScenes] = useState<Scene[]>(() => scenesAfter([], nav));
@@ -69,6 +68,9 @@ export function AppNavigator({
     });
     return () => subscription.remove();
   }, [store, dispatch]);
+
+  // On the web the browser's history, address and title follow the stack instead of a back key.
+  useEffect(() => (Platform.OS === 'web' ? followTheWeb(store) : undefined), [store]);
 
   useEffect(
     () => watchConnectivity(connectivity, (type) => update('netInfoStatus', type)),

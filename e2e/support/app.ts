@@ -22,6 +22,7 @@ export const texts = {
   networkError: 'Network connection error',
   networkDown: 'The network is disconnected',
   refresh: 'Refresh',
+  failedToGetData: 'Failed to get data',
 } as const;
 
 export const signInButton = (page: Page) =>

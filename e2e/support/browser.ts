@@ -24,10 +24,21 @@ export interface Session {
   /** the account devcloud seeds with its plugs */
   demo: { email: string; password: string };
   browser: Browser;
-  /** A new browser context (own storage) with the given locale, opened at the app. */
-  open(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A new browser context (own storage) with the given locale and window, opened at `path`. */
+  open(options?: OpenOptions): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
+
+export interface OpenOptions {
+  locale?: string;
+  /** the page first opened, "/" (the app) unless given */
+  path?: string;
+  viewport?: { width: number; height: number };
+}
+
+/** A phone's window, and a desktop browser's. */
+export const phoneViewport = { width: 412, height: 860 };
+export const desktopViewport = { width: 1280, height: 800 };
 
 type CloudSettings = Omit<DevcloudOptions, 'dataDir' | 'port' | 'webDir'>;
 
@@ -69,7 +80,7 @@ export async function startSession(settings: CloudSettings = {}): Promise<Sessio
     async open(options = {}) {
       const context = await browser.newContext({
         locale: options.locale ?? 'en-US',
-        viewport: { width: 412, height: 860 },
+        viewport: options.viewport ?? phoneViewport,
       });
       contexts.push(context);
       // A control that never shows fails its journey well within the test's own time limit.
@@ -77,7 +88,7 @@ export async function startSession(settings: CloudSettings = {}): Promise<Sessio
       const page = await context.newPage();
       // The app's own failures explain a journey that stalls; they go with the test's output.
       page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-      await page.goto(cloud.url);
+      await page.goto(cloud.url + (options.path ?? '/'));
       return { context, page };
     },
     async close() {

@@ -67,6 +67,24 @@ export function cloudControls(base: string) {
       return { ...plug, online, ownerId: account.userId };
     },
 
+    /** Unbinds a plug as another phone of the account would. */
+    unbind: (account: CloudAccount, plug: PlugView) =>
+      call<unknown>(
+        base,
+        'DELETE',
+        `/v1/binding?userId=${encodeURIComponent(account.userId)}&did=${encodeURIComponent(plug.did)}`,
+        undefined,
+        { Authorization: account.accessToken },
+      ),
+    /** The next `count` requests that match fail with an HTTP status, or are held for a while. */
+    fault: (rule: {
+      method?: string;
+      path: string;
+      status?: number;
+      delayMs?: number;
+      count?: number;
+    }) => call<unknown>(base, 'POST', '/dev/api/faults', rule),
+
     signIn: (identifier: string, password: string) =>
       call<CloudAccount>(base, 'POST', '/v2/user/login/password', { identifier, password }),
     renameFromElsewhere: (account: CloudAccount, plug: PlugView, name: string) =>
