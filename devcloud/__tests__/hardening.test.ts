@@ -233,13 +233,16 @@ describe('guessing limits', () => {
     expect((await signInWith(demo.email, demo.password)).status).toBe(200);
   });
 
-  it('counts sign-ins sent all at once, not only those already answered', async () => {
+  it('counts sign-ins sent all at once, and only those that ran', async () => {
     freezeDate();
     const answers = await Promise.all(
       Array.from({ length: 12 }, (_, i) => signInWith(demo.email, `flood${i}pw`)),
     );
     expect(answers.every((answer) => errcodeOf(answer) === 10106)).toBe(true);
     expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
+    // The tries refused on arrival guessed nothing, so they do not outlast the lockout.
+    later(61);
+    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
   });
 
   it('locks a client out after twenty failed sign-ins, whatever the addresses', async () => {

@@ -75,9 +75,15 @@ function guessLimiter(limit: GuessLimit) {
       const counted = await tries.penalty(key, 1);
       return counted.consumedPoints <= limit.failures;
     },
+    /** Takes back the count of a try that was refused before it ran. */
+    async refused(key: string): Promise<void> {
+      await tries.reward(key, 1);
+    },
     async failed(key: string): Promise<void> {
       const counted = await tries.get(key);
-      if (!counted || counted.consumedPoints < limit.failures) return;
+      // Exactly at the limit: below it there are tries left, above it the key is locked already
+      // (a refused try gives its count back, so only a lockout holds the count above the limit).
+      if (!counted || counted.consumedPoints !== limit.failures) return;
       // The lockout history outlives the lockout itself: a new code or a pause does not reset it.
       const { consumedPoints: lockoutsSoFar } = await lockouts.penalty(key, 1);
       const seconds = Math.min(
@@ -103,7 +109,11 @@ export function guessGuard(perAddress: GuessLimit, perClient: GuessLimit) {
       [byClient, client],
     ] as const;
     const open = await Promise.all(keys.map(([limiter, key]) => limiter.begin(key)));
-    if (!open.every(Boolean)) return null;
+    if (!open.every(Boolean)) {
+      // A refused try guessed nothing; counting it would keep the key shut after the lockout.
+      await Promise.all(keys.map(([limiter, key]) => limiter.refused(key)));
+      return null;
+    }
     return {
       failed: async () => {
         await Promise.all(keys.map(([limiter, key]) => limiter.failed(key)));

@@ -1,0 +1,133 @@
+/**
+ * @jest-environment node
+ */
+// A flood of sign-ins against devcloud, each one a full scrypt hash, while a user reads the
+// device list and the web app's files: those reads may get slower, but only by a set ratio.
+// The guessing limits are lifted here, so that every sign-in of the flood really hashes: what is
+// measured is the hashing pool, the part that holds when many clients flood at once.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { withNodeFetch } from '../app/testing/nodeFetch';
+import { startDevcloud, type Devcloud } from '../devcloud/src/server';
+import { median, percentile } from './support/results';
+
+const maxSlowdown = 4;
+const floodClients = 64;
+const samples = 200;
+const demo = { email: 'demo@ambrel.dev', password: 'ambrel123' };
+const unlimited = { failures: 1e9, windowSeconds: 60, lockoutSeconds: 1, maxLockoutSeconds: 1 };
+
+withNodeFetch();
+
+let cloud: Devcloud;
+let dataDir: string;
+let webDir: string;
+let account: { accessToken: string; userId: string };
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-data-'));
+  webDir = mkdtempSync(join(tmpdir(), 'bench-flood-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><script src="/app.js"></script>');
+  // About the size of the web app's bundle, read from disk on every request.
+  writeFileSync(join(webDir, 'app.js'), 'x'.repeat(2 * 1024 * 1024));
+  cloud = await startDevcloud({
+    port: 0,
+    dataDir,
+    webDir,
+    writeLatencyMs: 0,
+    schedulerIntervalMs: 0,
+    limits: { signInPerAddress: unlimited, signInPerClient: unlimited },
+  });
+  account = (await signInOnce(demo.password)).body as typeof account;
+});
+
+afterAll(async () => {
+  await cloud.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+async function signInOnce(password: string) {
+  const response = await fetch(`${cloud.url}/v2/user/login/password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: demo.email, password }),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+// The preset's `performance` counts whole milliseconds; the process clock counts nanoseconds.
+const msNow = () => Number(process.hrtime.bigint()) / 1e6;
+
+async function timed(read: () => Promise<Response>): Promise<number> {
+  const started = msNow();
+  const response = await read();
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`a read failed with HTTP ${response.status}`);
+  return msNow() - started;
+}
+
+const reads = {
+  'device list': () =>
+    fetch(`${cloud.url}/v1/device-extendapi/devices`, {
+      headers: { Authorization: account.accessToken, userId: account.userId },
+    }),
+  'static file (2 MiB)': () => fetch(`${cloud.url}/app.js`),
+  'index.html': () => fetch(`${cloud.url}/`),
+};
+
+type ReadName = keyof typeof reads;
+
+async function measure(): Promise<Record<ReadName, number[]>> {
+  const times = { 'device list': [], 'static file (2 MiB)': [], 'index.html': [] } as Record<
+    ReadName,
+    number[]
+  >;
+  for (let i = 0; i < samples; i += 1) {
+    for (const name of Object.keys(reads) as ReadName[]) times[name].push(await timed(reads[name]));
+  }
+  return times;
+}
+
+it(`keeps the device list and static files within ${maxSlowdown}× during a sign-in flood`, async () => {
+  for (let i = 0; i < 3; i += 1) await measure(); // warm-up of caches and connections
+  const quiet = await measure();
+
+  let flooding = true;
+  let signIns = 0;
+  const flood = Array.from({ length: floodClients }, async (_, client) => {
+    while (flooding) {
+      // Half of them wrong, as a guesser's would be; every one costs a hash all the same.
+      await signInOnce(client % 2 === 0 ? demo.password : `wrong${client}pw`);
+      signIns += 1;
+    }
+  });
+  await new Promise((resolve) => setTimeout(resolve, 1000)); // the hash queue fills up
+  const floodStarted = msNow();
+  const signInsBefore = signIns;
+  const busy = await measure();
+  const rate = ((signIns - signInsBefore) * 1000) / (msNow() - floodStarted);
+  flooding = false;
+  await Promise.all(flood);
+
+  const rows = (Object.keys(reads) as ReadName[]).map((name) => {
+    const quietP95 = percentile(quiet[name], 95);
+    const busyP95 = percentile(busy[name], 95);
+    return {
+      read: name,
+      'quiet median ms': +median(quiet[name]).toFixed(2),
+      'quiet p95 ms': +quietP95.toFixed(2),
+      'flood median ms': +median(busy[name]).toFixed(2),
+      'flood p95 ms': +busyP95.toFixed(2),
+      // Below a millisecond the ratio says more about timer noise than about waiting.
+      'p95 ratio': +(Math.max(busyP95, 1) / Math.max(quietP95, 1)).toFixed(2),
+    };
+  });
+  console.log(
+    `sign-in flood: ${floodClients} clients, ${rate.toFixed(1)} sign-ins/s answered, ` +
+      `${samples} reads of each kind\n`,
+  );
+  console.table(rows);
+  expect(rows.filter((row) => row['p95 ratio'] > maxSlowdown)).toEqual([]);
+});
