@@ -403,6 +403,8 @@ describe('editDeviceName1', () => {
     ['only spaces', '    '],
     ['25 characters', 'x'.repeat(25)],
     ['24 characters and an emoji', `${'x'.repeat(23)}😀`],
+    ['only zero-width and direction characters', '\u200b\u200d\u202e'],
+    ['a lone surrogate', 'Lamp\ud83d'],
   ])('%s shows "00012" and sends nothing', async (_, name) => {
     await runner.run(editDeviceName1, name);
     expect(shown()).toEqual([t('00012')]);
