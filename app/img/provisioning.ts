@@ -1,5 +1,7 @@
 // The pictures of the provisioning screens.
 export { HotspotPicture } from './HotspotPicture';
+export { LanSearchPicture } from './LanSearchPicture';
+export { PhoneAppPicture } from './PhoneAppPicture';
 export { QuickConnectPicture } from './QuickConnectPicture';
 export { RouterPicture } from './RouterPicture';
 export { WifiSettingsPicture } from './WifiSettingsPicture';

@@ -2,6 +2,8 @@ import { SignInScreen } from '../screens/account/SignInScreen';
 import { DeviceControl } from '../screens/devices/DeviceControl';
 import { DeviceList } from '../screens/devices/DeviceList';
 import { EditDeviceName } from '../screens/devices/EditDeviceName';
+import { withAddPlugGate } from '../screens/provisioning/AddPlugGate';
+import { DiscoverDevice } from '../screens/provisioning/DiscoverDevice';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from '../navigation/router';
 import type { Screen } from '../navigation/screenProps';
@@ -20,9 +22,10 @@ export const routes: Record<RouteName, Screen> = {
   EditPassword: Placeholder,
   About: Placeholder,
   Setting: Placeholder,
-  DiscoverDevice: Placeholder,
-  ConfigNetwork: Placeholder,
-  SoftAP: Placeholder,
+  // The three add screens say so where no plug can be reached (a browser without the radio).
+  DiscoverDevice: withAddPlugGate(DiscoverDevice, 'nav-7'),
+  ConfigNetwork: withAddPlugGate(Placeholder, 'nav-8'),
+  SoftAP: withAddPlugGate(Placeholder, 'nav-16'),
   DeviceControl: DeviceControl,
   ScheduleList: Placeholder,
   AddSchedult: Placeholder,

@@ -84,6 +84,10 @@ export function cloudControls(base: string) {
       delayMs?: number;
       count?: number;
     }) => call<unknown>(base, 'POST', '/dev/api/faults', rule),
+    /** The simulated phone's Wi-Fi: a home network, a plug's hotspot, or none. */
+    phoneWifi: (ssid: string | null) =>
+      call<unknown>(base, 'POST', '/dev/api/radio/phone', { ssid }),
+    homeWifi: 'Ambrel Home',
 
     signIn: (identifier: string, password: string) =>
       call<CloudAccount>(base, 'POST', '/v2/user/login/password', { identifier, password }),

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Body, Nav, Page, theme } from '../../components';
+import { canAddPlugs, linkText } from '../../device-link';
+import { PhoneAppPicture } from '../../img/provisioning';
+import type { Screen, ScreenProps } from '../../navigation/screenProps';
+import { t, type TextKey } from '../../text';
+
+// Once a radio was reached it stays reachable for the session; a refusal is asked again on the
+// next visit, as the cloud may have gained its bridge meanwhile.
+let reachable = false;
+
+/** Whether plugs can be added here: null while asking (a browser asks its cloud for the bridge). */
+function useCanAddPlugs(): boolean | null {
+  const [allowed, setAllowed] = useState<boolean | null>(reachable ? true : null);
+  useEffect(() => {
+    if (reachable) return;
+    let current = true;
+    canAddPlugs().then((answer) => {
+      reachable = answer;
+      if (current) setAllowed(answer);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return allowed;
+}
+
+/** The add screens say plainly where no plug can be reached, instead of failing step by step. */
+export function withAddPlugGate(Inner: Screen, titleKey: TextKey): Screen {
+  function AddPlugGate(props: ScreenProps) {
+    const allowed = useCanAddPlugs();
+    if (allowed === true) return <Inner {...props} />;
+    return (
+      <Page>
+        <Nav title={t(titleKey)} />
+        <Body>{allowed === false ? <NeedsPhoneApp /> : null}</Body>
+      </Page>
+    );
+  }
+  return AddPlugGate;
+}
+
+function NeedsPhoneApp() {
+  const text = linkText('needsPhoneApp');
+  return (
+    <View style={styles.page} accessible accessibilityLabel={text}>
+      <PhoneAppPicture width={220} height={120} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: 90, paddingHorizontal: 36 },
+  text: {
+    marginTop: 24,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: theme.list.color,
+  },
+});
