@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { back, backFrom } from '../navigation/router';
 import { label, t } from '../text';
 import { titleBarHeight, titleRowHeight, useFrame } from './frame';
+import { Icon, type IconName } from './Icon';
 import { type MenuEntry, MenuSheet } from './MenuSheet';
 import { openRoute } from './routing';
 import { Touch } from './Touch';
 import { fixedColors } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** "back", "navigate" or "menu"; any other word acts as "back" */
 export type NavButtonType = 'back' | 'navigate' | 'menu' | (string & {});
 
@@ -109,7 +108,7 @@ export function NavButton({
         <View
           style={[styles.box, { width, height: titleRowHeight(frame, androidHeight, iosHeight) }]}
         >
-          <MaterialCommunityIcons name={iconName} size={28} color={color} />
+          <Icon name={iconName} size={28} color={color} />
         </View>
       </Touch>
       {type === 'menu' && (

@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { useAppSelector } from '../hooks';
 import { t } from '../text';
+import { Icon, type IconName } from './Icon';
 import { theme } from './theme';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface OnlinePosition {
   top?: number;
@@ -16,7 +13,7 @@ export interface OnlinePosition {
 }
 
 export interface OnlineProps {
-  name?: MaterialIconName;
+  name?: IconName;
   position?: OnlinePosition;
   size?: number;
 }
@@ -35,11 +32,7 @@ export function Online({ name = 'wifi', position = defaultPosition, size = 20 }:
       accessibilityRole="image"
       accessibilityLabel={online ? t('boundDevice-2') : t('boundDevice-3')}
     >
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={online ? theme.online.online : theme.online.offline}
-      />
+      <Icon name={name} size={size} color={online ? theme.online.online : theme.online.offline} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { label } from '../text';
+import { Icon } from './Icon';
 import { fixedColors } from './theme';
 
 export interface RotateProps {
@@ -12,10 +12,49 @@ export interface RotateProps {
   duration?: number;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** A spinning "loading" glyph, turning endlessly from its first showing. */
 export function Rotate({ size = 18, color = fixedColors.ink, duration = 600 }: RotateProps) {
+  return Platform.OS === 'web' ? (
+    <WebRotate size={size} color={color} duration={duration} />
+  ) : (
+    <NativeRotate size={size} color={color} duration={duration} />
+  );
+}
+
+type Turning = Required<RotateProps>;
+
+const progress = {
+  accessibilityRole: 'progressbar',
+  accessibilityState: { busy: true },
+} as const;
+
+// The browser turns it (Web Animations): no JavaScript runs per frame, unlike Animated there.
+function WebRotate({ size, color, duration }: Turning) {
+  const turn = useCallback(
+    (node: View | null) => {
+      if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+      const animation = node.animate(
+        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+        { duration, iterations: Infinity, easing: 'linear' },
+      );
+      return () => animation.cancel();
+    },
+    [duration],
+  );
+  return (
+    <View
+      ref={turn}
+      {...progress}
+      accessibilityLabel={label('loading')}
+      style={[styles.box, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Icon name="loading" size={size} color={color} />
+    </View>
+  );
+}
+
+// The native driver turns it on the UI thread.
+function NativeRotate({ size, color, duration }: Turning) {
   const [angle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -26,7 +65,7 @@ export function Rotate({ size = 18, color = fixedColors.ink, duration = 600 }: R
         toValue: 1,
         duration,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: true,
       }),
     );
     turn.start();
@@ -36,15 +75,14 @@ export function Rotate({ size = 18, color = fixedColors.ink, duration = 600 }: R
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
-      accessibilityRole="progressbar"
+      {...progress}
       accessibilityLabel={label('loading')}
-      accessibilityState={{ busy: true }}
       style={[
         styles.box,
         { width: size, height: size, borderRadius: size / 2, transform: [{ rotate }] },
       ]}
     >
-      <MaterialCommunityIcons name="loading" size={size} color={color} />
+      <Icon name="loading" size={size} color={color} />
     </Animated.View>
   );
 }

@@ -3,6 +3,7 @@
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps } from './Button';
 export { Fixbody, type FixbodyProps } from './Fixbody';
+export { Icon, iconNames, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { InputScroll, type InputScrollProps } from './InputScroll';
 export { label, type LabelKey } from '../text';
@@ -12,7 +13,6 @@ export type { MenuEntry } from './MenuSheet';
 export { Nav, type NavProps } from './Nav';
 export {
   NavButton,
-  type IconName,
   type NavButtonDescription,
   type NavButtonProps,
   type NavButtonType,

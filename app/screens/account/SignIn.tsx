@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   Button,
   fixedColors,
   defaultPressWindow,
+  Icon,
+  type IconName,
   Input,
   type InputProps,
   Link,
@@ -17,8 +18,6 @@ import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { rememberEmail } from './emailMemory';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // A browser's e-mail field strips the spaces around its text, which the form must keep as typed
 // (only the sign-in trims them); the web gets a plain text field.
@@ -33,12 +32,9 @@ function FieldRow({ icon, ...field }: FieldRowProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.rowFocused]}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={22}
-        color={focused ? theme.icon.color : theme.icon.color2}
-        style={styles.icon}
-      />
+      <View style={styles.icon}>
+        <Icon name={icon} size={22} color={focused ? theme.icon.color : theme.icon.color2} />
+      </View>
       <Input
         {...field}
         style={styles.field}

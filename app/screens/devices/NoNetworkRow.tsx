@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../components';
+import { Icon, theme } from '../../components';
 import { t } from '../../text';
 
 export const noNetworkRowHeight = 300;
@@ -15,11 +14,7 @@ interface Props {
 export function NoNetworkRow({ unreadable = false }: Props) {
   return (
     <View style={styles.block} accessibilityRole="alert">
-      <MaterialCommunityIcons
-        name={unreadable ? 'cloud-alert' : 'signal-off'}
-        size={80}
-        color={theme.icon.color2}
-      />
+      <Icon name={unreadable ? 'cloud-alert' : 'signal-off'} size={80} color={theme.icon.color2} />
       <Text style={styles.message}>{t(unreadable ? '00029' : '00003')}</Text>
     </View>
   );

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, label, Rotate, theme, Touch } from '../../components';
+import { fixedColors, Icon, label, Rotate, theme, Touch } from '../../components';
 
 interface Props {
   refreshing: boolean;
@@ -28,7 +27,7 @@ export function RefreshBar({ refreshing, onRefresh }: Props) {
           {refreshing ? (
             <Rotate size={18} color={accent} duration={600} />
           ) : (
-            <MaterialCommunityIcons name="refresh" size={18} color={accent} />
+            <Icon name="refresh" size={18} color={accent} />
           )}
           <Text style={styles.text}>{text}</Text>
         </View>

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactElement, useRef, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { fixedColors, theme, Touch } from '../../components';
+import { fixedColors, Icon, theme, Touch } from '../../components';
 
 export interface SwipeAction {
   key: string;
@@ -129,7 +128,7 @@ export function SwipeRow({
         </Touch>
         <Touch onPress={uncover} accessibilityRole="button" accessibilityLabel={moreLabel}>
           <View style={styles.more}>
-            <MaterialCommunityIcons name="dots-horizontal" size={22} color={theme.icon.color2} />
+            <Icon name="dots-horizontal" size={22} color={theme.icon.color2} />
           </View>
         </Touch>
       </View>
