@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from './components';
 import { LaunchVeil } from './LaunchVeil';
 import { AppNavigator } from './stack/AppNavigator';
 import { makeStore } from './store';
@@ -18,10 +18,10 @@ export function Ambrel() {
     <Provider store={store}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <AppNavigator />
             <LaunchVeil />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </RootSiblingParent>
       </SafeAreaProvider>
     </Provider>

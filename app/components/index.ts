@@ -3,6 +3,7 @@
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps } from './Button';
 export { Fixbody, type FixbodyProps } from './Fixbody';
+export { GestureRoot } from './GestureRoot';
 export { Icon, iconNames, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { InputScroll, type InputScrollProps } from './InputScroll';
