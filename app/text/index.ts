@@ -1,15 +1,14 @@
-import { getLocales } from 'expo-localization';
-
 import { type CatalogueKey, catalogue, type TextLocale } from './catalogue';
 import { type LabelKey, labels } from './labels';
 import { resolveLocale } from './locale';
+import { phoneLocales } from './phoneLocales';
 
 export type { CatalogueKey, ResultCode, TextKey, TextLocale } from './catalogue';
 export type { LabelKey } from './labels';
 export { resolveLocale, type PhoneLocale } from './locale';
 
 // Chosen once at start, as the phone's locale stands then.
-export let locale: TextLocale = resolveLocale(getLocales());
+export let locale: TextLocale = resolveLocale(phoneLocales());
 
 export function setLocale(l: TextLocale): void {
   locale = l;
