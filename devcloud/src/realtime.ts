@@ -23,6 +23,8 @@ interface Member {
   expiresAt: number;
 }
 
+const roomOf = (userId: string) => `user:${userId}`;
+
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** `changed` is told whenever a channel opens or closes, so the dev panel shows who is live. */
@@ -68,6 +70,8 @@ export function realtime(
     const set = members.get(userId) ?? new Set<Member>();
     set.add(member);
     members.set(userId, set);
+    // One room per user: an event is encoded once for all of the user's sockets.
+    void socket.join(roomOf(userId));
     changed();
     socket.on('disconnect', () => {
       set.delete(member);
@@ -78,12 +82,16 @@ export function realtime(
 
   return {
     push(userId, event) {
-      const now = clock.now();
-      for (const member of members.get(userId) ?? []) {
+      // Sent after the current request has been answered, in the order pushed: the caller's
+      // answer does not wait for a fan-out to many sockets.
+      setImmediate(() => {
+        const set = members.get(userId);
+        if (!set) return;
+        const now = clock.now();
         // A session that ran out while connected gets no more events.
-        if (member.expiresAt <= now) member.socket.disconnect(true);
-        else member.socket.emit('device-event', event);
-      }
+        for (const member of set) if (member.expiresAt <= now) member.socket.disconnect(true);
+        if (set.size > 0) devices.to(roomOf(userId)).emit('device-event', event);
+      });
     },
     endSessions(userId, keepTokenHash) {
       for (const member of members.get(userId) ?? []) {
