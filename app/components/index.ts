@@ -2,6 +2,7 @@
 
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps } from './Button';
+export { Confirmation, type ConfirmationProps } from './Confirmation';
 export { Fixbody, type FixbodyProps } from './Fixbody';
 export { GestureRoot } from './GestureRoot';
 export { Icon, iconNames, type IconName, type IconProps } from './Icon';
@@ -27,3 +28,4 @@ export { Switch, type SwitchProps } from './Switch';
 export { fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { Touch, type TouchProps } from './Touch';
+export { Wheel, type WheelProps } from './Wheel';

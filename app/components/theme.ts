@@ -62,6 +62,8 @@ export const fixedColors = {
   shadow: '#000000',
   separator: '#e2e2e2',
   menuText: '#333333',
+  /** texts on a light control that is off (a schedule's OFF, an unchosen day) */
+  offControlText: '#555555',
   /** a switch whose value is off */
   switchOff: '#dedede',
   placeholderText: '#bbbbbb',

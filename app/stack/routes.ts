@@ -4,6 +4,9 @@ import { DeviceList } from '../screens/devices/DeviceList';
 import { EditDeviceName } from '../screens/devices/EditDeviceName';
 import { withAddPlugGate } from '../screens/provisioning/AddPlugGate';
 import { DiscoverDevice } from '../screens/provisioning/DiscoverDevice';
+import { AddSchedule } from '../screens/schedules/AddSchedule';
+import { EditSchedule } from '../screens/schedules/EditSchedule';
+import { ScheduleList } from '../screens/schedules/ScheduleList';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from '../navigation/router';
 import type { Screen } from '../navigation/screenProps';
@@ -27,7 +30,7 @@ export const routes: Record<RouteName, Screen> = {
   ConfigNetwork: withAddPlugGate(Placeholder, 'nav-8'),
   SoftAP: withAddPlugGate(Placeholder, 'nav-16'),
   DeviceControl: DeviceControl,
-  ScheduleList: Placeholder,
-  AddSchedult: Placeholder,
-  EditSchedule: Placeholder,
+  ScheduleList,
+  AddSchedult: AddSchedule,
+  EditSchedule,
 };

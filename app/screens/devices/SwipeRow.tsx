@@ -23,6 +23,8 @@ interface Props {
   moreLabel: string;
   /** the sliding row itself: its height, background and separator */
   style?: StyleProp<ViewStyle>;
+  /** a control of its own between the row's body and its "more" button, such as a switch */
+  trailing?: ReactElement;
   children: ReactElement;
 }
 
@@ -42,6 +44,7 @@ export function SwipeRow({
   duration,
   moreLabel,
   style,
+  trailing,
   children,
 }: Props) {
   const swipeable = useRef<Swipeable>(null);
@@ -126,6 +129,7 @@ export function SwipeRow({
         >
           <View style={styles.content}>{children}</View>
         </Touch>
+        {trailing}
         <Touch onPress={uncover} accessibilityRole="button" accessibilityLabel={moreLabel}>
           <View style={styles.more}>
             <Icon name="dots-horizontal" size={22} color={theme.icon.color2} />

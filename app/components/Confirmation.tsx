@@ -1,0 +1,77 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Button } from './Button';
+import { fixedColors, theme } from './theme';
+
+export interface ConfirmationProps {
+  isVisible: boolean;
+  question: string;
+  cancelText: string;
+  confirmText: string;
+  /** the cancel button, a press on the backdrop and the back key */
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * Asks before something is deleted: the question over a cancel and a delete button side by side,
+ * on a half-dark backdrop that fades in and out. It stays until its owner hides it.
+ */
+export function Confirmation({
+  isVisible,
+  question,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: ConfirmationProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      backdropColor={fixedColors.shadow}
+      backdropOpacity={0.5}
+      onBackdropPress={onCancel}
+      onBackButtonPress={onCancel}
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+      style={styles.modal}
+    >
+      <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.question}>
+          <Text style={styles.questionText}>{question}</Text>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            text={cancelText}
+            onPress={onCancel}
+            style={{ ...styles.button, backgroundColor: theme.button.grayBackgroundColor }}
+          />
+          <Button
+            text={confirmText}
+            onPress={onConfirm}
+            style={{ ...styles.button, backgroundColor: theme.button.deleteBackgroundColor }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { marginLeft: 20, marginRight: 20, marginTop: 0, marginBottom: 0 },
+  box: { backgroundColor: fixedColors.surface },
+  question: { height: 80, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  questionText: { fontSize: 16, textAlign: 'center', color: fixedColors.ink },
+  buttons: { flexDirection: 'row' },
+  button: {
+    flex: 1,
+    marginTop: 0,
+    marginBottom: 0,
+    marginLeft: 0,
+    marginRight: 0,
+    borderRadius: 0,
+  },
+});

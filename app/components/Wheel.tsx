@@ -1,0 +1,195 @@
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Platform,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { fixedColors, theme } from './theme';
+import { type WebKeyEvent, webKeyActivation } from './webAccess';
+
+export interface WheelProps {
+  /** the texts on the wheel, top to bottom */
+  labels: readonly string[];
+  /** the position shown in the selection band */
+  index: number;
+  /** the position the user turned to */
+  onChange: (index: number) => void;
+  /** how the texts sit in the wheel's width */
+  align?: 'left' | 'center' | 'right';
+  /** the wheel's height; the selection band stays in its middle */
+  height?: number;
+  bandHeight?: number;
+  fontSize?: number;
+  accessibilityLabel: string;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+// Five rows of the band's height, cut to the wheel's height around the middle one.
+const visibleItemCount = 5;
+const pageStep = 5;
+// Digits typed within this long of each other form one number ("3", "0" → 30).
+const typingWindowMs = 1000;
+const settleMs = 700;
+
+type Item = PickerItem<number>;
+
+/**
+ * When the wheel was last moved by a key or a screen reader. The wheel rolls there in an
+ * animation; a quick second move can leave the first roll to end at a position the user did
+ * not choose, which is then not taken: the wheel rolls on to the chosen one by itself.
+ */
+function keyedMoves() {
+  let at = -Infinity;
+  return {
+    moved() {
+      at = Date.now();
+    },
+    settling: () => Date.now() - at < settleMs,
+  };
+}
+
+/** Digits typed close together, as one number. */
+function digitTyping() {
+  let text = '';
+  let at = 0;
+  return {
+    add(digit: string): string {
+      const now = Date.now();
+      text = now - at < typingWindowMs ? text + digit : digit;
+      at = now;
+      return text;
+    },
+    restart(digit: string): string {
+      text = digit;
+      at = Date.now();
+      return text;
+    },
+  };
+}
+
+/**
+ * A wheel of texts: turned by touch on phones and the web, by the mouse wheel or a click on a
+ * row on the web, and by the keyboard (arrows, Page Up/Down, Home/End, typed digits) on the
+ * web. Screen readers adjust it like a slider on every platform.
+ */
+export function Wheel({
+  labels,
+  index,
+  onChange,
+  align = 'center',
+  height = 160,
+  bandHeight = 36,
+  fontSize = 18,
+  accessibilityLabel,
+  style,
+  testID,
+}: WheelProps) {
+  const data = useMemo<Item[]>(() => labels.map((label, i) => ({ value: i, label })), [labels]);
+  const last = labels.length - 1;
+  const [typing] = useState(digitTyping);
+  const [keyed] = useState(keyedMoves);
+  // The web's scroll view opens at its top whatever offset it is given: there the wheel opens
+  // at the first row and rolls to its position once it is on the page.
+  const [placed, setPlaced] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (placed) return;
+    const frame = requestAnimationFrame(() => {
+      keyed.moved();
+      setPlaced(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [placed, keyed]);
+
+  const moveTo = (next: number) => {
+    const clamped = Math.max(0, Math.min(last, next));
+    if (clamped !== index) onChange(clamped);
+  };
+  /** A move by key or screen reader, rolled to by the wheel itself. */
+  const keyTo = (next: number) => {
+    keyed.moved();
+    moveTo(next);
+  };
+
+  const typeDigit = (digit: string) => {
+    const positionOf = (text: string) =>
+      labels.findIndex((label) => Number(label) === Number(text));
+    const found = positionOf(typing.add(digit));
+    if (found >= 0) return keyTo(found);
+    // A number past the wheel's end starts over from this digit.
+    const again = positionOf(typing.restart(digit));
+    if (again >= 0) keyTo(again);
+  };
+
+  const onKey = (event: WebKeyEvent) => {
+    const steps: Record<string, number> = {
+      ArrowUp: 1,
+      ArrowRight: 1,
+      ArrowDown: -1,
+      ArrowLeft: -1,
+      PageUp: pageStep,
+      PageDown: -pageStep,
+    };
+    const step = steps[event.key];
+    if (step !== undefined) keyTo(index + step);
+    else if (event.key === 'Home') keyTo(0);
+    else if (event.key === 'End') keyTo(last);
+    else if (/^\d$/.test(event.key)) typeDigit(event.key);
+  };
+  const keys = webKeyActivation(
+    ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'PageUp', 'PageDown', 'Home', 'End'].concat(
+      [...'0123456789'],
+    ),
+    onKey,
+  );
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') keyTo(index + 1);
+    if (event.nativeEvent.actionName === 'decrement') keyTo(index - 1);
+  };
+
+  const shown = labels[index] ?? '';
+  const itemTextStyle: TextStyle = { fontSize, textAlign: align, color: fixedColors.ink };
+  const pickerHeight = bandHeight * visibleItemCount;
+
+  return (
+    <View
+      {...keys}
+      focusable
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: last, now: index, text: shown }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      aria-valuetext={shown}
+      testID={testID}
+      style={[styles.frame, { height }, style]}
+    >
+      <View style={{ marginTop: (height - pickerHeight) / 2 }}>
+        <WheelPicker
+          data={data}
+          value={placed ? index : 0}
+          onValueChanged={({ item }) => {
+            if (!keyed.settling()) moveTo(item.value);
+          }}
+          itemHeight={bandHeight}
+          visibleItemCount={visibleItemCount}
+          itemTextStyle={itemTextStyle}
+          overlayItemStyle={styles.band}
+          enableScrollByTapOnItem
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', justifyContent: 'flex-start' },
+  band: { backgroundColor: theme.list.borderColor, opacity: 0.5, borderRadius: 0 },
+});

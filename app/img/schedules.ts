@@ -1,0 +1,2 @@
+// The pictures of the schedule screens.
+export { ScheduleOff, ScheduleOn } from './SchedulePicture';

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+
+import { Body, Nav, Page } from '../../components';
+import { dayNumbers, editSchedule, type ScheduleDraft } from '../../flows';
+import { useAppSelector, useRunSaga } from '../../hooks';
+import type { ScheduleRecord } from '../../state';
+import { t } from '../../text';
+import { editorTexts } from './editorTexts';
+import { defaultDraft, ScheduleEditor } from './ScheduleEditor';
+
+/** The editor's values for a schedule of the list; a part it lacks keeps its default. */
+export function draftOf(record: Partial<ScheduleRecord>): ScheduleDraft {
+  const days = new Set(record.schedule?.dayOfWeek ?? []);
+  const draft: ScheduleDraft = {
+    ...defaultDraft,
+    scheduleId: record.scheduleId ?? '',
+    hour: record.schedule?.hour ?? defaultDraft.hour,
+    minute: record.schedule?.minute ?? defaultDraft.minute,
+    power: record.values?.power ?? defaultDraft.power,
+  };
+  for (const day of dayNumbers) draft[`${day}`] = days.has(day);
+  return draft;
+}
+
+/** The route "EditSchedule": the schedule tapped in the list. */
+export function EditSchedule() {
+  const chosen = useAppSelector((state) => state.scheduleList.willEditSchedule);
+  const saving = useAppSelector((state) => state.editSchedule.editScheduleLoading);
+  const runSaga = useRunSaga();
+  // Read once, when the screen opens: the record may change under it, the editor must not.
+  const [initial] = useState(() => draftOf(chosen));
+  return (
+    <Page>
+      <Nav title={t('nav-14')} />
+      <Body>
+        <ScheduleEditor
+          texts={editorTexts.edit}
+          initial={initial}
+          saving={saving}
+          onSave={(draft) => runSaga(editSchedule, draft)}
+        />
+      </Body>
+    </Page>
+  );
+}

@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { label, Switch, theme } from '../../components';
+import { enableDisableSchedule } from '../../flows';
+import { useAppDispatch, useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { ScheduleOff, ScheduleOn } from '../../img/schedules';
+import { navigate } from '../../navigation/router';
+import type { ScheduleRecord } from '../../state';
+import { t } from '../../text';
+import { type SwipeAction, SwipeRow } from '../devices/SwipeRow';
+import { clockText, daysText } from './scheduleTexts';
+
+const dayLetters = [
+  'scheduleList-1',
+  'scheduleList-2',
+  'scheduleList-3',
+  'scheduleList-4',
+  'scheduleList-5',
+  'scheduleList-6',
+  'scheduleList-7',
+] as const;
+
+/** Fixed, so the list can place rows without measuring them. */
+export const scheduleRowHeight = 90;
+
+const onPicture = <ScheduleOn width={32} height={32} />;
+const offPicture = <ScheduleOff width={32} height={32} />;
+
+interface Props {
+  record: ScheduleRecord;
+}
+
+// The row reads its own switch entry: switching one schedule redraws that row alone.
+function ScheduleRowView({ record }: Props) {
+  const { scheduleId, schedule, values } = record;
+  const enabled = useAppSelector((state) => state.scheduleList.enableStatus[scheduleId] === true);
+  const update = useUpdate();
+  const dispatch = useAppDispatch();
+  const runSaga = useRunSaga();
+
+  const time = clockText(schedule.hour, schedule.minute);
+  const power = values.power ? t('addSchedule-4') : t('addSchedule-5');
+  const meaning = `${time}, ${power}, ${daysText(schedule.dayOfWeek)}`;
+  const days = new Set(schedule.dayOfWeek ?? []);
+
+  const remove: SwipeAction = {
+    key: 'delete',
+    text: t('button-5'),
+    backgroundColor: theme.button.deleteBackgroundColor,
+    onPress: () => {
+      update('saveWillEditSchedule', record);
+      update('deleScheduleModal', true);
+    },
+  };
+
+  return (
+    <SwipeRow
+      actions={[remove]}
+      moreLabel={`${label('moreActions')}: ${meaning}`}
+      style={styles.row}
+      duration={500}
+      onPress={() => {
+        update('saveWillEditSchedule', record);
+        dispatch(navigate('EditSchedule'));
+      }}
+      accessibilityLabel={meaning}
+      trailing={
+        <View style={styles.switchColumn}>
+          <Switch
+            width={50}
+            height={30}
+            value={enabled}
+            onChange={() => runSaga(enableDisableSchedule, record)}
+            accessibilityLabel={`${label('active')}: ${meaning}`}
+          />
+        </View>
+      }
+    >
+      <View style={styles.body}>
+        <View style={styles.pictureColumn}>{values.power ? onPicture : offPicture}</View>
+        <View style={styles.textColumn}>
+          <Text style={styles.time}>{time}</Text>
+          <View style={styles.days}>
+            {dayLetters.map((key, day) => (
+              <Text key={key} style={[styles.day, days.has(day) ? styles.dayOn : styles.dayOff]}>
+                {t(key)}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+}
+
+export const ScheduleRow = memo(ScheduleRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: scheduleRowHeight,
+    backgroundColor: theme.list.ItemBackgroundColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.list.borderColor,
+  },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pictureColumn: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  textColumn: { flex: 1, justifyContent: 'center' },
+  time: { fontSize: 36, color: theme.list.color, fontVariant: ['tabular-nums'] },
+  days: { flexDirection: 'row', marginTop: 2 },
+  day: { fontSize: 14, width: 18, fontWeight: '600' },
+  dayOn: { color: theme.list.enableColor },
+  dayOff: { color: theme.list.disableColor },
+  switchColumn: { justifyContent: 'center', paddingLeft: 8 },
+});

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { fixedColors } from '../../components';
+import { getScheduleList } from '../../flows';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import type { ScheduleRecord } from '../../state';
+import { NoNetworkRow, noNetworkRowHeight } from '../devices/NoNetworkRow';
+import { RefreshBar } from '../devices/RefreshBar';
+import { DeleteScheduleConfirmation } from './DeleteScheduleConfirmation';
+import { EmptyScheduleList } from './EmptyScheduleList';
+import { ScheduleRow, scheduleRowHeight } from './ScheduleRow';
+
+/** The one row a load without answer leaves in the list. */
+const noNetworkRow = Object.freeze({ noNetwork: true });
+type ListRow = ScheduleRecord | typeof noNetworkRow;
+
+const isSchedule = (row: ListRow): row is ScheduleRecord => row !== noNetworkRow;
+
+interface Props {
+  /** A reload button above the list, for platforms without a pull gesture. */
+  refreshButton?: boolean;
+}
+
+/** The opened plug's schedules, one row each; the rows live here, each load replaces them. */
+export function Schedules({ refreshButton = Platform.OS === 'web' }: Props) {
+  const update = useUpdate();
+  const runSaga = useRunSaga();
+  const signal = useAppSelector((state) => state.scheduleList.signal);
+
+  // null until the first answer: the empty view must not flash before the list has loaded.
+  const [rows, setRows] = useState<readonly ListRow[] | null>(null);
+  const [refreshing, setRefreshing] = useState(true);
+  const mounted = useRef(true);
+  // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
+  const loading = useRef(0);
+
+  const load = useCallback(() => {
+    loading.current += 1;
+    const task = runSaga(getScheduleList, (list: ScheduleRecord[] | null) => {
+      if (mounted.current) setRows(list === null ? [noNetworkRow] : list);
+    });
+    // A load that fails with an answer never calls back: the rows shown stay.
+    const ended = () => {
+      loading.current -= 1;
+      if (mounted.current && loading.current === 0) setRefreshing(false);
+    };
+    task.toPromise().then(ended, ended);
+  }, [runSaga]);
+
+  /** The list view's reload: a pull, the refresh button, or a flow after a change. */
+  const reload = useCallback(() => {
+    if (!mounted.current) return;
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    update('reloadScheduleList', reload);
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [update, load, reload]);
+
+  const drawsNoNetwork = !signal || rows?.[0] === noNetworkRow;
+  const height = drawsNoNetwork ? noNetworkRowHeight : scheduleRowHeight;
+
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item }) => (signal && isSchedule(item) ? <ScheduleRow record={item} /> : <NoNetworkRow />),
+    [signal],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ListRow> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
+
+  return (
+    <View style={styles.fill}>
+      {refreshButton ? <RefreshBar refreshing={refreshing} onRefresh={reload} /> : null}
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        data={rows ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListEmptyComponent={rows === null ? null : <EmptyScheduleList />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={reload}
+            colors={[pullColor]}
+            tintColor={pullColor}
+          />
+        }
+      />
+      <DeleteScheduleConfirmation />
+    </View>
+  );
+}
+
+const pullColor = fixedColors.accent;
+
+const keyOf = (row: ListRow) => (isSchedule(row) ? row.scheduleId : 'no-network');
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
