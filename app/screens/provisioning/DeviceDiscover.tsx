@@ -16,6 +16,7 @@ import { useAppSelector, useRunSaga } from '../../hooks';
 import { LanSearchPicture } from '../../img/provisioning';
 import { t } from '../../text';
 import { RefreshBar } from '../devices/RefreshBar';
+import { pressBind } from './bindTicket';
 import { discoverRowHeight, DiscoverRow } from './DiscoverRow';
 
 /** A search that no plug answers ends with the empty view after this long. */
@@ -103,23 +104,18 @@ export function DeviceDiscover({ refreshButton = Platform.OS === 'web' }: Props)
   }, [search, stopSearch]);
 
   const bind = useCallback(
-    (device: LinkedDevice) => {
-      let started = false;
-      PairingModule.bindDevice(device.did, String(account.current ?? ''), (error, result) => {
-        if (error) {
-          const code = error.errorCode;
-          if (code === linkErrors.refused || code === linkErrors.noAnswer) Toast(t('00023'));
-          return;
-        }
-        // Only the first ticket of a press binds.
-        if (started || result === undefined) return;
-        started = true;
-        runSaga(bindDevice, device.did, device.productId, result.ticket, () => {
-          boundStatus.current.set(device.did, true);
-          deliver([...found.current]);
-        });
-      });
-    },
+    (device: LinkedDevice) =>
+      pressBind({
+        link: PairingModule,
+        did: device.did,
+        userId: String(account.current ?? ''),
+        showCode: (code) => Toast(t(code)),
+        onTicket: (ticket) =>
+          runSaga(bindDevice, device.did, device.productId, ticket, () => {
+            boundStatus.current.set(device.did, true);
+            deliver([...found.current]);
+          }),
+      }),
     [runSaga, deliver],
   );
 
