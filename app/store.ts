@@ -42,7 +42,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       ),
   });
   // Work a flow leaves behind (a confirmation timer) writes to this store, not to a global one.
-  flowRunner.setContext({ dispatch: base.dispatch });
+  flowRunner.setContext({ dispatch: base.dispatch, getState: base.getState });
   const runSaga: RunSaga = (saga, ...args) => flowRunner.run(saga, ...args);
   return Object.assign(base, { runSaga });
 }

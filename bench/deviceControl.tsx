@@ -8,6 +8,7 @@ import { handleDeviceEvent } from '../app/flows/channel';
 import { isConfirmationPending } from '../app/flows/confirmations';
 import { PowerOn } from '../app/img/devices';
 import { DeviceControl } from '../app/screens/devices/DeviceControl';
+import { navigate, reset } from '../app/navigation/router';
 import { action } from '../app/state';
 import { makeStore } from '../app/store';
 import { benchAccount, type BenchCloud, productId } from './support/benchCloud';
@@ -44,6 +45,8 @@ export function pickPlug(cloud: BenchCloud): void {
   store.dispatch(action('selectWillEditDeviceDid', did));
   store.dispatch(action('deleteDeviceModalProductId', productId));
   store.dispatch(action('getDeviceOnlineState', { [did]: true }));
+  store.dispatch(reset('DeviceList'));
+  store.dispatch(navigate('DeviceControl'));
 }
 
 const powerEnabled = () => store.getState().dataPoint.boolBtnEnabled.power === true;
@@ -70,7 +73,7 @@ export async function controlRun(cloud: BenchCloud): Promise<ControlRun> {
   const eventMark = log.mark();
   const eventAt = now();
   const event = readDeviceEvent({ event: 'datapoint', did, datapoint: { power: true } });
-  act(() => handleDeviceEvent(event, store.dispatch));
+  act(() => handleDeviceEvent(event, store));
   const eventCommits = log.commitsSince(eventMark);
   const eventRendered = log.renderedSince(eventMark);
   const confirmed = !isConfirmationPending('power') && view.queryByTestId('busy-power') === null;

@@ -83,6 +83,17 @@ function statusReads(page: Page, did: string): number[] {
   return reads;
 }
 
+/** The payloads of the realtime channel's frames as they reach the page. */
+function channelEvents(page: Page): string[] {
+  const frames: string[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes('device-event')) frames.push(payload);
+    });
+  });
+  return frames;
+}
+
 describe('the device list', () => {
   it('shows the seeded plugs with their online state', async () => {
     const page = await openList();
@@ -276,6 +287,59 @@ describe('the device control screen', () => {
     await panel.getByRole('button', { name: `Press the button of ${plug.name}` }).click();
     await settled(page, false);
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
+  });
+
+  it('changes nothing for a press of another plug’s button, and follows its own', async () => {
+    const shown = await newPlug();
+    const other = await newPlug();
+    const { page } = await session.open();
+    const heard = channelEvents(page);
+    await signIn(page, session.demo.email, session.demo.password);
+    await openControl(page, shown.name);
+    await settled(page, false);
+    const nightlight = page.getByRole('switch', { name: 'NightLight', exact: true });
+
+    await session.controls.press(other.did);
+    await eventually(() => expect(heard.some((event) => event.includes(other.did))).toBe(true));
+    // One more frame for the event's dispatches to be drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await expect(powerLook(page)).resolves.toEqual({ busy: false, on: false });
+    await expect(nightlight.getAttribute('aria-busy')).resolves.toBe('false');
+
+    await session.controls.press(shown.did);
+    await settled(page, true);
+  });
+
+  it('keeps both buttons busy after a failed status read, whatever other plugs report', async () => {
+    const other = await newPlug();
+    const plug = await newPlug();
+    const { page } = await session.open();
+    const heard = channelEvents(page);
+    await signIn(page, session.demo.email, session.demo.password);
+    await deviceRow(page, plug.name).waitFor();
+    // Another plug reports while the list is shown: its values are not this plug's.
+    await session.controls.press(other.did);
+    await eventually(() => expect(heard.some((event) => event.includes(other.did))).toBe(true));
+
+    await session.controls.fault({
+      method: 'GET',
+      path: `/v1/product/${plug.productId}/device/${plug.did}/status`,
+      status: 500,
+    });
+    await openControl(page, plug.name);
+    await toast(page, texts.failedToGetData).waitFor();
+    const nightlight = page.getByRole('switch', { name: 'NightLight', exact: true });
+    await expect(powerLook(page)).resolves.toEqual({ busy: true, on: false });
+    await expect(nightlight.getAttribute('aria-busy')).resolves.toBe('true');
+
+    // And while it is open.
+    const before = heard.length;
+    await session.controls.press(other.did);
+    await eventually(() =>
+      expect(heard.slice(before).some((e) => e.includes(other.did))).toBe(true),
+    );
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await expect(powerLook(page)).resolves.toEqual({ busy: true, on: false });
   });
 
   it('tells that an offline plug cannot be switched and sends nothing', async () => {

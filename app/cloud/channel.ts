@@ -13,7 +13,7 @@ export const deviceEventName = 'device-event';
 /** A "device-event" payload, checked once here so the handlers can trust its fields. */
 export type DeviceEvent =
   | { event: 'state'; did: string; online: boolean }
-  | { event: 'datapoint'; values: Flags; enabled: Flags }
+  | { event: 'datapoint'; did: string; values: Flags; enabled: Flags }
   | { event: 'other' };
 
 export function readDeviceEvent(payload: unknown): DeviceEvent {
@@ -23,8 +23,9 @@ export function readDeviceEvent(payload: unknown): DeviceEvent {
   if (event === 'state' && id !== undefined) {
     return { event: 'state', did: id, online: state === 'online' };
   }
-  if (event === 'datapoint' && isRecord(datapoint)) {
-    return { event: 'datapoint', ...switchesOf(datapoint) };
+  // Values that name no plug cannot be shown for one.
+  if (event === 'datapoint' && id !== undefined && isRecord(datapoint)) {
+    return { event: 'datapoint', did: id, ...switchesOf(datapoint) };
   }
   return { event: 'other' };
 }

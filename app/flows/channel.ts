@@ -9,18 +9,25 @@ import { isNotFound, records, storage } from '../storage';
 import type { AppStore } from '../store';
 import { getAccountInfo } from './account';
 import { cancelConfirmation } from './confirmations';
-import { userOf } from './shared';
+import { shownPlug, userOf } from './shared';
 
 /** The parts of a store the channel uses: the one the device list runs in. */
 export type ChannelStore = Pick<AppStore, 'dispatch' | 'getState' | 'runSaga'>;
 
-export function handleDeviceEvent(message: DeviceEvent, dispatch: ChannelStore['dispatch']): void {
+export function handleDeviceEvent(
+  message: DeviceEvent,
+  { dispatch, getState }: Pick<ChannelStore, 'dispatch' | 'getState'>,
+): void {
   if (message.event === 'state') {
     dispatch(action('getDeviceOnlineState', { [message.did]: message.online }));
   }
   if (message.event === 'datapoint') {
-    const { values, enabled } = message;
-    for (const name of Object.keys(enabled)) cancelConfirmation(name);
+    const { did, values, enabled } = message;
+    // Only the plug a flip was made on confirms it.
+    for (const name of Object.keys(enabled)) cancelConfirmation(name, did);
+    // Slice `dataPoint` holds the values of the plug on the control screen: another plug's event
+    // (or any event while no control screen is open) must not show there.
+    if (shownPlug(getState()) !== did) return;
     // Both go out even when empty, values first, so a button never turns enabled on a stale value.
     dispatch(action('updateBooleanDataPointStatus', values));
     dispatch(action('updateBooleanBtnEnabledStatus', enabled));
@@ -59,7 +66,7 @@ export function createDeviceChannel(store: ChannelStore): ChannelHandle {
     current?.close();
     current = undefined;
   };
-  const onEvent = (message: DeviceEvent) => handleDeviceEvent(message, store.dispatch);
+  const onEvent = (message: DeviceEvent) => handleDeviceEvent(message, store);
 
   return {
     connect() {

@@ -24,7 +24,9 @@ import {
   show,
   showMessage,
   type Step,
+  shownPlug,
   storeDispatch,
+  storeGetState,
   toList,
   userOf,
   wait,
@@ -206,6 +208,8 @@ export function* getDataPointStatus(): Step {
   try {
     const { did, productId, token } = yield* deviceTarget();
     const body = yield* awaited(() => rest.getDataPointStatus(base, productId, did, token));
+    // An answer for a plug whose screen has closed meanwhile is not the open screen's.
+    if ((yield* pick(shownPlug)) !== did) return;
     const { values, enabled } = switchesOf(body, { skipAtNames: true });
     yield put(action('loadBooleanDataPointStatus', values));
     yield put(action('updateBooleanBtnEnabledStatus', enabled));
@@ -225,14 +229,17 @@ export function* setDataPointStatus(name: string): Step {
     yield put(action('updateBooleanDataPointStatus', { [name]: next }));
     yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
     const base = yield* resolveBaseUrl();
-    const dispatch = yield* storeDispatch();
-    yield call(armConfirmation, name, { base, productId, did, accessToken: token }, dispatch);
+    const store = { dispatch: yield* storeDispatch(), getState: yield* storeGetState() };
+    yield call(armConfirmation, name, { base, productId, did, accessToken: token }, store);
     yield call(rest.setDataPointStatus, base, productId, did, token, name, next);
     // Confirmed later: by the realtime event for `name`, or by the timer's re-read.
   } catch (failure) {
-    yield put(action('updateBooleanDataPointStatus', { [name]: previous }));
-    yield put(action('updateBooleanBtnEnabledStatus', { [name]: true }));
-    yield call(cancelConfirmation, name);
+    // The old value goes back only onto this plug's own screen.
+    if ((yield* pick(shownPlug)) === did) {
+      yield put(action('updateBooleanDataPointStatus', { [name]: previous }));
+      yield put(action('updateBooleanBtnEnabledStatus', { [name]: true }));
+    }
+    yield call(cancelConfirmation, name, did);
     yield* reportFailure(failure, flipFailures);
   }
 }

@@ -62,6 +62,27 @@ export function* storeDispatch(): Step<(action: Action) => unknown> {
   return dispatch;
 }
 
+/** The flows' context key of the state reader of the store they run in (set by `makeStore`). */
+export const getStateContext = 'getState';
+
+const isGetState = (value: unknown): value is () => RootState => typeof value === 'function';
+
+/** The state reader of the store the flow runs in, for work that outlives the flow (timers). */
+export function* storeGetState(): Step<() => RootState> {
+  const getState: unknown = yield getContext(getStateContext);
+  if (!isGetState(getState)) throw new Error('the flow runs without a store to read');
+  return getState;
+}
+
+/**
+ * The plug whose control screen is open (it may lie under that plug's schedules); none while no
+ * control screen is. Data-point values are shown for this plug alone.
+ */
+export const shownPlug = (state: RootState): string | undefined =>
+  state.nav.routes.some((route) => route.routeName === 'DeviceControl')
+    ? state.boundDevice.willEditDid
+    : undefined;
+
 /** What `start()` resolves to, typed; a rejection is thrown into the flow like `call`'s. */
 export function* awaited<T>(start: () => Promise<T>): Step<T> {
   const held: { settled?: { value: T } } = {};

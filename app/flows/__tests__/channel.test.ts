@@ -3,6 +3,7 @@ import { switchesOf } from '../../cloud/records';
 import { startRealtime, type RealtimeServer } from '../../testing/realtimeServer';
 import { eventually, pause } from '../../testing/waiting';
 import { Toast } from '../../components';
+import { back, navigate, reset } from '../../navigation/router';
 import { action, type ChannelHandle } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore } from '../../store';
@@ -152,6 +153,10 @@ describe('disconnect', () => {
 describe('device events', () => {
   beforeEach(async () => {
     store.dispatch(action('getDeviceOnlineState', { A: false, B: true }));
+    // Plug A's control screen is open.
+    store.dispatch(reset('DeviceList'));
+    store.dispatch(action('selectWillEditDeviceDid', 'A'));
+    store.dispatch(navigate('DeviceControl'));
     store.dispatch(action('loadBooleanDataPointStatus', { power: false, nightlight: true }));
     store.dispatch(action('updateBooleanBtnEnabledStatus', { power: false, nightlight: false }));
     await connected();
@@ -172,8 +177,8 @@ describe('device events', () => {
 
   it('datapoint event sets both values, enables both buttons and cancels both timers', async () => {
     const target = { base: server.base, productId: 'p', did: 'A', accessToken: token };
-    armConfirmation('power', target, store.dispatch);
-    armConfirmation('nightlight', target, store.dispatch);
+    armConfirmation('power', target, store);
+    armConfirmation('nightlight', target, store);
     await pushThenSettle({
       event: 'datapoint',
       did: 'A',
@@ -186,7 +191,7 @@ describe('device events', () => {
   });
 
   it('an "isOnline" entry sets only the data-point value: no button, no online state', async () => {
-    await pushThenSettle({ event: 'datapoint', did: 'B', datapoint: { isOnline: false } });
+    await pushThenSettle({ event: 'datapoint', did: 'A', datapoint: { isOnline: false } });
     expect(dataPoint().boolean).toEqual({ power: false, nightlight: true, isOnline: false });
     expect(dataPoint().boolBtnEnabled).toEqual({ power: false, nightlight: false });
     expect(online()).toMatchObject({ A: false, B: true });
@@ -211,9 +216,37 @@ describe('device events', () => {
     expect(dataPoint().boolBtnEnabled).toEqual(before.boolBtnEnabled);
   });
 
-  it('a datapoint event of another device still goes into the data points', async () => {
-    await pushThenSettle({ event: 'datapoint', did: 'other', datapoint: { power: true } });
-    expect(dataPoint().boolean.power).toBe(true);
+  describe('belong to the plug they name', () => {
+    const target = { base: '', productId: 'p', did: 'A', accessToken: token };
+    const unchanged = { boolean: { power: false, nightlight: true }, boolBtnEnabled: {} };
+
+    it('another plug’s values do not show on plug A’s screen, nor confirm A’s flip', async () => {
+      store.dispatch(
+        action('updateBooleanBtnEnabledStatus', { power: undefined, nightlight: undefined }),
+      );
+      armConfirmation('power', target, store);
+      await pushThenSettle({ event: 'datapoint', did: 'B', datapoint: { power: true } });
+      expect(dataPoint()).toEqual(unchanged);
+      expect(isConfirmationPending('power')).toBe(true);
+    });
+
+    it('A’s own event while no control screen is open confirms its flip and shows nothing', async () => {
+      store.dispatch(
+        action('updateBooleanBtnEnabledStatus', { power: undefined, nightlight: undefined }),
+      );
+      armConfirmation('power', target, store);
+      store.dispatch(back());
+      await pushThenSettle({ event: 'datapoint', did: 'A', datapoint: { power: true } });
+      expect(dataPoint()).toEqual(unchanged);
+      expect(isConfirmationPending('power')).toBe(false);
+    });
+
+    it('A’s own event shows while A’s schedules lie over its control screen', async () => {
+      store.dispatch(navigate('ScheduleList'));
+      await pushThenSettle({ event: 'datapoint', did: 'A', datapoint: { power: true } });
+      expect(dataPoint().boolean.power).toBe(true);
+      expect(dataPoint().boolBtnEnabled.power).toBe(true);
+    });
   });
 
   it('ignores events it cannot read, and keeps listening', async () => {

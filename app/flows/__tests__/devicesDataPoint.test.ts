@@ -2,7 +2,7 @@ import { readDeviceEvent } from '../../cloud/channel';
 import { withTestServer } from '../../testing/setup';
 import { eventually, pause } from '../../testing/waiting';
 import { Toast } from '../../components';
-import { navigate, reset } from '../../navigation/router';
+import { back, navigate, reset } from '../../navigation/router';
 import { action, type Account } from '../../state';
 import type { DataPointState } from '../../state/devices';
 import { records, storage } from '../../storage';
@@ -106,6 +106,23 @@ describe('getDataPointStatus', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('drops an answer that comes after its screen closed and another plug’s opened', async () => {
+    store.dispatch(
+      action('updateBooleanBtnEnabledStatus', { power: undefined, nightlight: undefined }),
+    );
+    cloudStatus = ok({ power: true, nightlight: true });
+    cloud.script = async () => {
+      // The user goes back and opens another plug while the read is under way.
+      store.dispatch(back());
+      store.dispatch(action('selectWillEditDeviceDid', 'd2'));
+      store.dispatch(navigate('DeviceControl'));
+      return cloudStatus;
+    };
+    await run(getDataPointStatus);
+    expect(dataPoint().boolBtnEnabled).toEqual({});
+    expect(dataPoint().boolean).toEqual({ power: false, nightlight: true });
+  });
+
   it.each<{ failure: string; answer: Answer }>([
     { failure: 'no response', answer: 'drop' },
     { failure: 'an expired sign-in', answer: rejected(10004) },
@@ -154,7 +171,7 @@ describe('setDataPointStatus', () => {
     await pause(500);
     handleDeviceEvent(
       readDeviceEvent({ event: 'datapoint', did: 'd1', datapoint: { power: true } }),
-      store.dispatch,
+      store,
     );
     expect(dataPoint().boolBtnEnabled.power).toBe(true);
     await pause(confirmationDelay);
@@ -180,18 +197,23 @@ describe('setDataPointStatus', () => {
     expect(reads()).toHaveLength(1);
   });
 
-  it('re-reads the device and token of the press, even after another device was opened', async () => {
+  it('re-reads the device and token of the press, and shows nothing of it once another device is open', async () => {
     cloudStatus = ok({ power: true });
     await run(setDataPointStatus, 'power');
+    store.dispatch(back());
     store.dispatch(action('selectWillEditDeviceDid', 'd2'));
     store.dispatch(action('deleteDeviceModalProductId', 'p2'));
     store.dispatch(action('signIn', { ...account, accessToken: 'tok-2' }));
+    store.dispatch(navigate('DeviceControl'));
     store.dispatch(action('loadBooleanDataPointStatus', { power: false }));
+    store.dispatch(action('updateBooleanBtnEnabledStatus', { power: undefined }));
 
     await cloud.received(2);
-    await eventually('the button released', () => dataPoint().boolBtnEnabled.power === true);
+    await pause(100);
     expect(reads()).toMatchObject([{ path: statusPath, headers: { Authorization: 'tok-1' } }]);
-    expect(dataPoint().boolean.power).toBe(true);
+    // d2's screen keeps its own (still unknown) state: d1's answer is not d2's.
+    expect(dataPoint().boolean.power).toBe(false);
+    expect(dataPoint().boolBtnEnabled.power).toBeUndefined();
   });
 
   it('keeps the flipped value when the re-read fails, and still releases the button', async () => {
@@ -261,13 +283,9 @@ describe('confirmation timers', () => {
   const target = { base: '', productId: 'p1', did: 'd1', accessToken: 'tok-1' };
 
   it('a second arming of a pending name leaves the first timer running its re-read', async () => {
-    armConfirmation('power', { ...target, base: cloud.base }, store.dispatch);
+    armConfirmation('power', { ...target, base: cloud.base }, store);
     await pause(200);
-    armConfirmation(
-      'power',
-      { ...target, base: cloud.base, accessToken: 'second' },
-      store.dispatch,
-    );
+    armConfirmation('power', { ...target, base: cloud.base, accessToken: 'second' }, store);
     // Cancels only the newest.
     cancelConfirmation('power');
     await pause(confirmationDelay + 500);
@@ -275,7 +293,7 @@ describe('confirmation timers', () => {
   });
 
   it('a fired timer no longer counts as pending, and cancelling it then is harmless', async () => {
-    armConfirmation('power', { ...target, base: cloud.base }, store.dispatch);
+    armConfirmation('power', { ...target, base: cloud.base }, store);
     await cloud.received(1);
     expect(isConfirmationPending('power')).toBe(false);
     expect(() => cancelConfirmation('power')).not.toThrow();

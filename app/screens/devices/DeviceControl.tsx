@@ -4,17 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { Body, fixedColors, Nav, Online, Page } from '../../components';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
-import { useRunSaga } from '../../hooks';
+import { useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';
 
 /** One plug: its picture, its online state and its power and night-light switches. */
 export function DeviceControl() {
   const runSaga = useRunSaga();
+  const update = useUpdate();
 
+  // Both buttons start busy, whatever the slice holds: only this plug's own status enables them.
   useEffect(() => {
+    update('loadBooleanDataPointStatus', {});
+    update('updateBooleanBtnEnabledStatus', { power: undefined, nightlight: undefined });
     runSaga(getDataPointStatus);
-  }, [runSaga]);
+  }, [runSaga, update]);
 
   return (
     <Page>

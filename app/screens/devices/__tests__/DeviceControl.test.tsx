@@ -4,6 +4,7 @@ import { withTestServer } from '../../../testing/setup';
 import { startServer, type RecordingServer } from '../../../testing/recordingServer';
 import { cancelConfirmation } from '../../../flows/confirmations';
 import { NightLightOn, PowerOff, PowerOn } from '../../../img/devices';
+import { navigate, reset } from '../../../navigation/router';
 import { action } from '../../../state';
 import type { AppStore } from '../../../store';
 
@@ -42,6 +43,9 @@ async function openControl({ online = true } = {}) {
   store.dispatch(action('selectWillEditDeviceDid', 'plug'));
   store.dispatch(action('deleteDeviceModalProductId', 'prod'));
   store.dispatch(action('getDeviceOnlineState', { plug: online }));
+  // As the list opens it: the stack holds the control screen of the picked plug.
+  store.dispatch(reset('DeviceList'));
+  store.dispatch(navigate('DeviceControl'));
   const view = renderIn(store, <DeviceControl />);
   await act(async () => {});
   return view;
@@ -53,6 +57,24 @@ const loaded = () => waitFor(() => expect(power()).not.toBeDisabled());
 const writes = () => server.requests.filter(isWrite);
 
 describe('opening', () => {
+  it('starts busy even when the data points still hold values from elsewhere', async () => {
+    store = await signedInStore(server.base);
+    store.dispatch(action('selectWillEditDeviceDid', 'plug'));
+    store.dispatch(action('deleteDeviceModalProductId', 'prod'));
+    store.dispatch(action('loadBooleanDataPointStatus', { power: true, nightlight: true }));
+    store.dispatch(action('updateBooleanBtnEnabledStatus', { power: true, nightlight: true }));
+    store.dispatch(reset('DeviceList'));
+    store.dispatch(navigate('DeviceControl'));
+    // The status read is still on its way: what shows is the screen's own start.
+    renderIn(store, <DeviceControl />);
+    expect(screen.getByTestId('busy-power')).toBeTruthy();
+    expect(screen.getByTestId('busy-nightlight')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(PowerOn)).toBeNull();
+    // Then the plug's own status, which this test's cloud says is off.
+    await loaded();
+    expect(power()).not.toBeChecked();
+  });
+
   it('shows both buttons busy until the status arrives, then the stored values', async () => {
     await openControl();
     expect(screen.getByTestId('busy-power')).toBeTruthy();
