@@ -23,6 +23,33 @@ export const texts = {
   networkDown: 'The network is disconnected',
   refresh: 'Refresh',
   failedToGetData: 'Failed to get data',
+  back: 'Back',
+  signUp: 'Sign Up',
+  forgotPassword: 'Forgot password?',
+  register: 'Register',
+  forgotPasswordTitle: 'Forgot Password',
+  next: 'Next',
+  code: 'Code',
+  getCode: 'Get Code',
+  confirmPassword: 'Confirm Password',
+  reset: 'Reset',
+  registered: 'Register successful',
+  resetDone: 'Reset password successfully',
+  mismatch: 'Two password entries are inconsistent, please re-enter',
+  accountTaken: 'This account is taken',
+  noDevices: 'No devices added currently',
+  account: 'Account',
+  setting: 'Setting',
+  about: 'About',
+  version: 'Version',
+  visitor: 'Visitor',
+  signOut: 'Sign Out',
+  changeName: 'Change Name',
+  changePassword: 'Change Password',
+  oldPassword: 'Old Password',
+  newPassword: 'New Password',
+  confirmNewPassword: 'Confirm New Password',
+  passwordChanged: 'Success, please login again',
 } as const;
 
 export const signInButton = (page: Page) =>
@@ -32,6 +59,15 @@ export const emailField = (page: Page) => page.getByRole('textbox', { name: text
 
 // A masked field has no ARIA role of its own; its placeholder is what the user reads.
 export const passwordField = (page: Page) => page.getByPlaceholder(texts.password, { exact: true });
+
+/**
+ * A field of the screen on top, by the placeholder the user reads. The screens below stay in the
+ * page, hidden from assistive technology, and may hold a field of the same placeholder.
+ */
+export const activeField = (page: Page, placeholder: string) =>
+  page.locator(
+    `xpath=//input[@placeholder=${JSON.stringify(placeholder)}][not(ancestor::*[@aria-hidden="true"])]`,
+  );
 
 export const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 

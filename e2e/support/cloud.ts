@@ -6,6 +6,13 @@ import type { PlugInfo } from '../../devcloud/testing/harness';
 /** A plug as devcloud's dev API shows it. */
 export type PlugView = PlugInfo;
 
+/** A mail of devcloud's mailbox. */
+export interface MailView {
+  to: string;
+  type: string;
+  code: string;
+}
+
 export interface CloudAccount {
   accessToken: string;
   userId: string;
@@ -88,6 +95,29 @@ export function cloudControls(base: string) {
     phoneWifi: (ssid: string | null) =>
       call<unknown>(base, 'POST', '/dev/api/radio/phone', { ssid }),
     homeWifi: 'Ambrel Home',
+    /** The newest code mailed to `to` of the kind asked for, once it has been sent. */
+    async mailedCode(to: string, type: 'register' | 'resetPassword'): Promise<string> {
+      const mails = await call<MailView[]>(
+        base,
+        'GET',
+        `/dev/api/mailbox?to=${encodeURIComponent(to)}`,
+      );
+      const mail = mails.find((candidate) => candidate.type === type);
+      if (!mail) throw new Error(`no ${type} code was mailed to ${to}`);
+      return mail.code;
+    },
+    /** A new account made through the cloud's own sign-up, as another phone would make it. */
+    async registerAccount(identifier: string, password: string): Promise<void> {
+      await call<unknown>(base, 'POST', '/v2/user/code', { identifier, type: 'register' });
+      const mails = await call<MailView[]>(
+        base,
+        'GET',
+        `/dev/api/mailbox?to=${encodeURIComponent(identifier)}`,
+      );
+      const code = mails.find((mail) => mail.type === 'register')?.code;
+      if (code === undefined) throw new Error(`no code was mailed to ${identifier}`);
+      await call<unknown>(base, 'POST', '/v2/user', { code, identifier, password });
+    },
 
     signIn: (identifier: string, password: string) =>
       call<CloudAccount>(base, 'POST', '/v2/user/login/password', { identifier, password }),
