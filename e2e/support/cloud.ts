@@ -119,6 +119,10 @@ export function cloudControls(base: string) {
       await call<unknown>(base, 'POST', '/v2/user', { code, identifier, password });
     },
 
+    /** A visitor account: it signs in like any other, and its sign-in answer says visitor. */
+    createVisitor: () =>
+      call<{ email: string; password: string }>(base, 'POST', '/dev/api/visitors', {}),
+
     signIn: (identifier: string, password: string) =>
       call<CloudAccount>(base, 'POST', '/v2/user/login/password', { identifier, password }),
     renameFromElsewhere: (account: CloudAccount, plug: PlugView, name: string) =>
