@@ -9,6 +9,7 @@ import {
   texts,
   title,
   toast,
+  untilStill,
 } from './support/app';
 import { screenshot, startSession, type Session } from './support/browser';
 import { eventually } from './support/wait';
@@ -21,6 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
+/** The title bar of the screen on top (the screens below are hidden from assistive technology). */
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 const resendButton = (page: Page) => page.getByRole('button', { name: texts.getCode });
@@ -36,17 +39,33 @@ function accountRequests(page: Page): string[] {
   return sent;
 }
 
-async function openSignedIn(email: string, password: string, locale?: string): Promise<Page> {
-  const { page } = await session.open({ locale });
+async function openSignedIn(email: string, password: string): Promise<Page> {
+  const { page } = await session.open();
   await signIn(page, email, password);
-  await title(page, locale === 'zh-CN' ? '设备列表' : texts.deviceList).waitFor();
+  await heading(page, texts.deviceList).waitFor();
+  return page;
+}
+
+/** The same with a Chinese browser, whose form reads in Chinese. */
+async function openSignedInChinese(email: string, password: string): Promise<Page> {
+  const { page } = await session.open({ locale: 'zh-CN' });
+  await page.getByRole('textbox', { name: '邮箱' }).fill(email);
+  await page.getByPlaceholder('密码', { exact: true }).fill(password);
+  await button(page, '登录').click();
+  await heading(page, '设备列表').waitFor();
   return page;
 }
 
 async function openSettings(page: Page): Promise<void> {
   await button(page, texts.account).click();
   await button(page, texts.setting).click();
-  await title(page, texts.setting).waitFor();
+  await heading(page, texts.setting).waitFor();
+}
+
+/** A screenshot once the screen on top has finished sliding in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await untilStill(page.getByRole('heading').first());
+  await screenshot(page, name);
 }
 
 let accounts = 0;
@@ -69,7 +88,7 @@ describe("a new person's account, from sign-up to a changed password", () => {
 
   it('registers with the code from the mailbox and lands signed in on an empty device list', async () => {
     await link(page, texts.signUp).click();
-    await title(page, texts.register).waitFor();
+    await heading(page, texts.register).waitFor();
     await activeField(page, texts.email).fill(email);
     await button(page, texts.next).click();
 
@@ -81,23 +100,23 @@ describe("a new person's account, from sign-up to a changed password", () => {
     await code.fill(await session.controls.mailedCode(email, 'register'));
     await activeField(page, texts.password).fill(firstPassword);
     await activeField(page, texts.confirmPassword).fill(firstPassword);
-    await screenshot(page, 'register-form');
+    await shot(page, 'register-form');
     await button(page, texts.signUp).click();
 
     await toast(page, texts.registered).waitFor();
-    await title(page, texts.deviceList).waitFor({ timeout: 20_000 });
+    await heading(page, texts.deviceList).waitFor({ timeout: 20_000 });
     await page.getByText(texts.noDevices, { exact: true }).waitFor();
-    await screenshot(page, 'registered-empty-list');
+    await shot(page, 'registered-empty-list');
   });
 
   it('shows the account on its page and signs out from there to the sign-in form', async () => {
     await button(page, texts.account).click();
-    await title(page, texts.account).waitFor();
+    await heading(page, texts.account).waitFor();
     await page.getByText('newcomer', { exact: true }).waitFor();
     await expect(page.getByText(email, { exact: true }).count()).resolves.toBe(1);
     await expect(button(page, texts.setting).count()).resolves.toBe(1);
     await expect(button(page, texts.about).count()).resolves.toBe(1);
-    await screenshot(page, 'account-page');
+    await shot(page, 'account-page');
 
     await button(page, texts.signOut).click();
     await signInButton(page).waitFor();
@@ -108,7 +127,7 @@ describe("a new person's account, from sign-up to a changed password", () => {
 
   it('resets the forgotten password with a mailed code; the old one is refused after', async () => {
     await link(page, texts.forgotPassword).click();
-    await title(page, texts.forgotPasswordTitle).waitFor();
+    await heading(page, texts.forgotPasswordTitle).waitFor();
     await activeField(page, texts.email).fill(email);
     await button(page, texts.next).click();
 
@@ -117,33 +136,36 @@ describe("a new person's account, from sign-up to a changed password", () => {
     await code.fill(await session.controls.mailedCode(email, 'resetPassword'));
     await activeField(page, texts.password).fill(resetPassword);
     await activeField(page, texts.confirmPassword).fill(resetPassword);
-    await screenshot(page, 'reset-form');
+    await shot(page, 'reset-form');
     await button(page, texts.reset).click();
 
     await toast(page, texts.resetDone).waitFor();
     await signInButton(page).waitFor({ timeout: 10_000 });
-    await title(page, texts.forgotPasswordTitle).waitFor({ state: 'detached' });
+    // Both screens of the reset have closed, once their slide out has ended.
+    await eventually(async () =>
+      expect(await title(page, texts.forgotPasswordTitle).count()).toBe(0),
+    );
 
     await signIn(page, email, firstPassword);
     await toast(page, texts.incorrectPassword).waitFor();
-    await expect(title(page, texts.deviceList).count()).resolves.toBe(0);
+    await expect(heading(page, texts.deviceList).count()).resolves.toBe(0);
 
     await passwordField(page).fill(resetPassword);
     await signInButton(page).click();
-    await title(page, texts.deviceList).waitFor();
+    await heading(page, texts.deviceList).waitFor();
   });
 
   it('renames the account, and the account page shows the new name at once', async () => {
     await openSettings(page);
-    await screenshot(page, 'settings');
+    await shot(page, 'settings');
     await button(page, texts.changeName).click();
-    await title(page, texts.changeName).waitFor();
+    await heading(page, texts.changeName).waitFor();
     await page.getByRole('textbox', { name: texts.newName }).fill('  Nova  ');
     await button(page, texts.ok).click();
 
-    await title(page, texts.setting).waitFor();
+    await heading(page, texts.setting).waitFor();
     await button(page, texts.back).click();
-    await title(page, texts.account).waitFor();
+    await heading(page, texts.account).waitFor();
     await page.getByText('Nova', { exact: true }).waitFor();
     await expect(page.getByText('newcomer', { exact: true }).count()).resolves.toBe(0);
   });
@@ -151,11 +173,11 @@ describe("a new person's account, from sign-up to a changed password", () => {
   it('changes the password, which signs out; the new one signs in', async () => {
     await button(page, texts.setting).click();
     await button(page, texts.changePassword).click();
-    await title(page, texts.changePassword).waitFor();
+    await heading(page, texts.changePassword).waitFor();
     await activeField(page, texts.oldPassword).fill(resetPassword);
     await activeField(page, texts.newPassword).fill(changedPassword);
     await activeField(page, texts.confirmNewPassword).fill(changedPassword);
-    await screenshot(page, 'change-password');
+    await shot(page, 'change-password');
     await button(page, texts.ok).click();
 
     await toast(page, texts.passwordChanged).waitFor();
@@ -163,7 +185,7 @@ describe("a new person's account, from sign-up to a changed password", () => {
     await expect(session.controls.signIn(email, resetPassword)).rejects.toThrow(/10106/);
 
     await signIn(page, email, changedPassword);
-    await title(page, texts.deviceList).waitFor();
+    await heading(page, texts.deviceList).waitFor();
     await button(page, texts.account).click();
     await page.getByText('Nova', { exact: true }).waitFor();
   });
@@ -197,7 +219,7 @@ describe('the registration form', () => {
     await signInButton(page).waitFor();
 
     await link(page, texts.signUp).click();
-    await title(page, texts.register).waitFor();
+    await heading(page, texts.register).waitFor();
     await expect(activeField(page, texts.email).inputValue()).resolves.toBe('');
   });
 
@@ -218,13 +240,16 @@ describe('the About page', () => {
   ])('shows the version in %s', async (locale, account, about, version) => {
     const address = newAddress();
     await session.controls.registerAccount(address, 'about123');
-    const page = await openSignedIn(address, 'about123', locale);
+    const page =
+      locale === 'zh-CN'
+        ? await openSignedInChinese(address, 'about123')
+        : await openSignedIn(address, 'about123');
     await button(page, account).click();
     await button(page, about).click();
 
     await page.getByText(version, { exact: true }).waitFor();
     await expect(page.getByText('v2.4.5', { exact: true }).count()).resolves.toBe(1);
-    await screenshot(page, `about-${locale}`);
+    await shot(page, `about-${locale}`);
   });
 });
 
@@ -237,7 +262,7 @@ describe("a visitor's account page", () => {
     await page.getByText(texts.visitor, { exact: true }).waitFor();
     await expect(button(page, texts.setting).count()).resolves.toBe(0);
     await expect(button(page, texts.about).count()).resolves.toBe(0);
-    await screenshot(page, 'visitor-account');
+    await shot(page, 'visitor-account');
 
     await button(page, texts.signOut).click();
     await signInButton(page).waitFor();

@@ -1,28 +1,38 @@
-// The sign-in flows and the flows that hand the stored account around. No flow asks the cloud
-// whether a token still holds: an expired one surfaces later as errcode 10004 in an
+// The account's flows: sign-in and the flows that hand the stored account around, registration
+// and password reset by e-mailed code, and the change of name and password. No flow asks the
+// cloud whether a token still holds: an expired one surfaces later as errcode 10004 in an
 // authenticated flow, which signs out (./session).
 
 import { call, put } from 'redux-saga/effects';
 
 import { RequestFailure } from '../cloud/http';
-import { rest } from '../cloud/rest';
+import { type CodeBody, rest } from '../cloud/rest';
 import { hideLaunchScreen } from '../launchScreen';
+import { back, backFrom, navigate, type NavState, type RouteName } from '../navigation/router';
 import { regular } from '../rules';
 import type { ResultCode } from '../text';
 import { action, type Account } from '../state';
 import { records, storage } from '../storage';
-import { storedAccount } from './session';
+import type { RootState } from '../store';
+import { signOut, storedAccount } from './session';
 import {
   awaited,
   byErrmsg,
+  cloudCall,
   type Failures,
+  type FlagType,
+  messagePause,
   pick,
   reportFailure,
   resetToDeviceList,
+  resetToSignIn,
   resolveBaseUrl,
   show,
+  showCode,
   showMessage,
+  signedInUser,
   type Step,
+  userOf,
   wait,
 } from './shared';
 
@@ -60,15 +70,18 @@ const signInFailures: Failures = {
   10106: show,
 };
 
-/** Checks the form of slice `signIn` and signs in with it. */
-export function* signIn(): Step {
+/** Checks the form of slice `signIn` and signs in with it; true once signed in. */
+export function* signIn(): Step<boolean> {
   const base = yield* resolveBaseUrl();
   const form = yield* pick((state) => state.signIn);
   // The trimmed address is what is checked and sent; the field keeps what the user typed.
   const identifier = form.email.trim();
   const { password } = form;
   const problem = formProblem(identifier, password);
-  if (problem !== undefined) return yield* showMessage(problem);
+  if (problem !== undefined) {
+    yield* showMessage(problem);
+    return false;
+  }
 
   // The request step is written out: the record must be saved before the flag falls, and
   // `cloudCall` clears the flag and pauses before it hands back the body.
@@ -80,7 +93,8 @@ export function* signIn(): Step {
     yield put(action('signInLoading', false));
     if (!(error instanceof RequestFailure)) throw error;
     yield wait();
-    return yield* reportFailure(error, signInFailures);
+    yield* reportFailure(error, signInFailures);
+    return false;
   }
   // The record goes into the cache at once, so the device list finds it through the cache
   // while the write to disk is still under way; a failed write shows nothing.
@@ -88,6 +102,7 @@ export function* signIn(): Step {
   yield put(action('signInLoading', false));
   yield wait();
   yield put(resetToDeviceList);
+  return true;
 }
 
 /** Puts the last typed e-mail address into the sign-in form. */
@@ -116,4 +131,269 @@ export function* loadAccountToStore(): Step {
 export function* getAccountInfo(callback: (account: Account) => void): Step {
   const account = yield* storedAccount();
   if (account !== undefined) yield call(callback, account);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Registration and password reset, each by a six-digit code the cloud e-mails. The address is
+// typed once, on the first screen of each pair, and stays in its slice while the form above it is
+// open; the form's resend countdown belongs to the form, which hands it to the flows that stop it.
+
+/** The resend countdown of a code form, as the form hands it to the flows. */
+export interface Countdown {
+  stop(): void;
+}
+
+/** The action types that set a form's resend countdown. */
+export type CountdownType = 'registerUpdateTimeout' | 'forgotPasswordSendEmailtimeout';
+
+/** A form's countdown while none runs: the resend button is usable. */
+export const countdownAtRest = 60;
+
+// Errcode 10001 names the malformed fields in errmsg; each one named shows its own message.
+const namedFields = byErrmsg('email', 'password', 'code');
+
+const registerCodeFailures: Failures = {
+  10001: namedFields,
+  10005: show,
+  10100: show,
+  10105: show,
+  // The cloud answers a code asked for too often with HTTP 500, whatever its body says.
+  status: { 500: showCode('00027') },
+};
+
+const resetCodeFailures: Failures = { ...registerCodeFailures, 10101: show };
+
+const registerFailures: Failures = {
+  10001: namedFields,
+  10005: show,
+  10100: show,
+  10102: show,
+  10105: show,
+};
+
+const resetFailures: Failures = {
+  10001: namedFields,
+  10004: signOut,
+  10005: show,
+  10006: show,
+  10101: show,
+  10105: show,
+};
+
+type CodeType = CodeBody['type'];
+
+interface CodeKind {
+  /** the address typed on the first screen */
+  email: (state: RootState) => string;
+  loading: FlagType;
+  /** the form that the first code opens */
+  form: RouteName;
+  countdown: CountdownType;
+  failures: Failures;
+}
+
+const codeKinds: Record<CodeType, CodeKind> = {
+  register: {
+    email: (state) => state.registerGetCode.email,
+    loading: 'registerGetCodeLoading',
+    form: 'Register',
+    countdown: 'registerUpdateTimeout',
+    failures: registerCodeFailures,
+  },
+  resetPassword: {
+    email: (state) => state.resetPasswordGetCode.email,
+    loading: 'resetPasswordGetCodeLoading',
+    form: 'ForgotPassword',
+    countdown: 'forgotPasswordSendEmailtimeout',
+    failures: resetCodeFailures,
+  },
+};
+
+/** Asks for the first code and, once it is sent, opens the form that takes it. */
+function* requestFirstCode(type: CodeType): Step {
+  const kind = codeKinds[type];
+  const base = yield* resolveBaseUrl();
+  const identifier = (yield* pick(kind.email)).trim();
+  if (identifier === '') return yield* showMessage('00025');
+  if (!regular.isEmail(identifier)) return yield* showMessage('00000');
+
+  const outcome = yield* cloudCall(kind.loading, rest.getCode, base, { identifier, type });
+  if (!outcome.ok) return yield* reportFailure(outcome.failure, kind.failures);
+  yield put(navigate(kind.form));
+}
+
+/**
+ * Asks for the code again from the form, without checks or overlay: the countdown shows instead.
+ * A refusal frees the resend button at once (countdown back to rest, its timer stopped).
+ */
+function* requestCodeAgain(type: CodeType, countdown: Countdown | undefined): Step {
+  const kind = codeKinds[type];
+  const base = yield* resolveBaseUrl();
+  const identifier = (yield* pick(kind.email)).trim();
+  try {
+    yield* awaited(() => rest.getCode(base, { identifier, type }));
+  } catch (error) {
+    if (!(error instanceof RequestFailure)) throw error;
+    yield put(action(kind.countdown, countdownAtRest));
+    countdown?.stop();
+    yield* reportFailure(error, kind.failures);
+  }
+}
+
+export function* getRegisterCode(): Step {
+  yield* requestFirstCode('register');
+}
+
+export function* reGetRegisterCode(countdown?: Countdown): Step {
+  yield* requestCodeAgain('register', countdown);
+}
+
+export function* getResetPasswordCode(): Step {
+  yield* requestFirstCode('resetPassword');
+}
+
+export function* reGetResetPasswordCode(countdown?: Countdown): Step {
+  yield* requestCodeAgain('resetPassword', countdown);
+}
+
+/** The first failing check of a code form, as the result code it shows. */
+function codeFormProblem(code: string, password: string, confirm: string): ResultCode | undefined {
+  if (password === '' || confirm === '' || code === '') return '00006';
+  if (!regular.isPassword(password)) return '00001';
+  if (confirm !== password) return '00007';
+  if (!regular.isCode(code)) return '10105';
+  return undefined;
+}
+
+/** Closes both screens of a pair: back from the second route of the stack as it was read. */
+function* closePair(nav: NavState): Step {
+  const second = nav.routes[1];
+  if (second !== undefined) yield put(backFrom(second.key));
+}
+
+/** Sends the registration form, then signs the new account in at once. */
+export function* register(countdown?: Countdown): Step {
+  const base = yield* resolveBaseUrl();
+  const { nav, form, email } = yield* pick((state) => ({
+    nav: state.nav,
+    form: state.register,
+    email: state.registerGetCode.email,
+  }));
+  const code = form.code.trim();
+  const { password, confirmPassword } = form;
+  const identifier = email.trim();
+  const problem = codeFormProblem(code, password, confirmPassword);
+  if (problem !== undefined) return yield* showMessage(problem);
+
+  const outcome = yield* cloudCall('register', rest.register, base, { code, identifier, password });
+  if (!outcome.ok) return yield* reportFailure(outcome.failure, registerFailures);
+
+  yield put(action('signInEmail', identifier));
+  yield put(action('signInPassword', password));
+  yield put(action('registerUpdateTimeout', countdownAtRest));
+  countdown?.stop();
+  yield* showMessage('00009');
+  yield wait(messagePause);
+  yield* closePair(nav);
+  yield wait(200);
+  const signedIn = yield* signIn();
+  // The sign-in form held the password for this one sign-in; after a failed one it stays there
+  // for the user's next press.
+  if (signedIn) yield put(action('signInPassword', ''));
+}
+
+/** Sends the reset form, the code as typed; back to the sign-in form once the cloud took it. */
+export function* resetPassword(): Step {
+  const base = yield* resolveBaseUrl();
+  const { nav, form, email } = yield* pick((state) => ({
+    nav: state.nav,
+    form: state.forgotPassword,
+    email: state.resetPasswordGetCode.email,
+  }));
+  const { password, confirmPassword, code } = form;
+  const identifier = email.trim();
+  const problem = codeFormProblem(code, password, confirmPassword);
+  if (problem !== undefined) return yield* showMessage(problem);
+
+  const outcome = yield* cloudCall('forgotPasswordLoading', rest.forgotPassword, base, {
+    identifier,
+    password,
+    code,
+  });
+  if (!outcome.ok) return yield* reportFailure(outcome.failure, resetFailures);
+  yield* showMessage('00010');
+  yield wait(messagePause);
+  yield* closePair(nav);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The signed-in user's own name and password. A new name goes into the stored account record and
+// the store at once; a new password signs the user out, so the next sign-in uses it.
+
+const editNameFailures: Failures = {
+  10001: show,
+  10003: show,
+  10004: signOut,
+  10005: show,
+  10006: show,
+  10101: show,
+};
+
+const editPasswordFailures: Failures = { ...editNameFailures, 10106: show };
+
+/** Renames the account; the trimmed name is the one checked, sent and kept. */
+export function* editName(typed: string): Step {
+  const base = yield* resolveBaseUrl();
+  const name = typed.trim();
+  if (!regular.isAccountName(name)) return yield* showMessage('00028');
+
+  const account = yield* storedAccount();
+  // Without a stored record nobody is signed in: there is no account to rename.
+  if (account === undefined) return;
+  const { userId, token } = userOf(account);
+  const outcome = yield* cloudCall('editNameLoading', rest.editName, base, name, userId, token);
+  if (!outcome.ok) return yield* reportFailure(outcome.failure, editNameFailures);
+
+  const renamed: Account = { ...account, name };
+  storage.save(records.account, renamed).catch(ignore);
+  yield put(action('signIn', renamed));
+  yield put(back());
+}
+
+/** The first failing check of the password form, as the result code it shows. */
+function passwordFormProblem(
+  oldPassword: string,
+  newPassword: string,
+  confirm: string,
+): ResultCode | undefined {
+  if (oldPassword === '' || newPassword === '' || confirm === '') return '00013';
+  if (!regular.isPassword(oldPassword)) return '00014';
+  if (!regular.isPassword(newPassword)) return '00015';
+  if (newPassword !== confirm) return '00016';
+  return undefined;
+}
+
+/** Changes the password at the cloud, the passwords as typed, then signs the user out. */
+export function* editPassword(oldPassword: string, newPassword: string, confirm: string): Step {
+  const base = yield* resolveBaseUrl();
+  const problem = passwordFormProblem(oldPassword, newPassword, confirm);
+  if (problem !== undefined) return yield* showMessage(problem);
+
+  const { userId, token } = yield* signedInUser();
+  const outcome = yield* cloudCall(
+    'editPasswordLoading',
+    rest.editPassword,
+    base,
+    oldPassword,
+    newPassword,
+    userId,
+    token,
+  );
+  if (!outcome.ok) return yield* reportFailure(outcome.failure, editPasswordFailures);
+
+  yield* showMessage('00017');
+  yield wait(messagePause);
+  yield put(action('signIn', {}));
+  yield* awaited(() => storage.remove(records.account));
+  yield put(resetToSignIn);
 }

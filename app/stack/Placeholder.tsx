@@ -7,15 +7,6 @@ import type { ScreenProps } from '../navigation/screenProps';
 
 // Title keys of the routes whose screens are not built yet; each gets its own title bar.
 const titles: Partial<Record<RouteName, TextKey>> = {
-  Register: 'nav-17',
-  RegisterGetCode: 'nav-17',
-  ForgotPassword: 'nav-1',
-  ForgotPasswordGetCode: 'nav-1',
-  Account: 'nav-2',
-  EditName: 'nav-9',
-  EditPassword: 'nav-10',
-  About: 'nav-18',
-  Setting: 'nav-19',
   DiscoverDevice: 'nav-7',
   ConfigNetwork: 'nav-8',
   SoftAP: 'nav-16',

@@ -1,3 +1,12 @@
+import { AboutScreen } from '../screens/account/AboutScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { EditNameScreen } from '../screens/account/EditNameScreen';
+import { EditPasswordScreen } from '../screens/account/EditPasswordScreen';
+import { ForgotPasswordGetCodeScreen } from '../screens/account/ForgotPasswordGetCodeScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { RegisterGetCodeScreen } from '../screens/account/RegisterGetCodeScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { SettingScreen } from '../screens/account/SettingScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
 import { DeviceControl } from '../screens/devices/DeviceControl';
 import { DeviceList } from '../screens/devices/DeviceList';
@@ -14,17 +23,17 @@ import type { Screen } from '../navigation/screenProps';
 // Route name → the screen the stack shows for it. Replace a Placeholder when its screen lands.
 export const routes: Record<RouteName, Screen> = {
   SignIn: SignInScreen,
-  Register: Placeholder,
-  ForgotPassword: Placeholder,
-  RegisterGetCode: Placeholder,
-  ForgotPasswordGetCode: Placeholder,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  RegisterGetCode: RegisterGetCodeScreen,
+  ForgotPasswordGetCode: ForgotPasswordGetCodeScreen,
   DeviceList,
   EditDeviceName: EditDeviceName,
-  Account: Placeholder,
-  EditName: Placeholder,
-  EditPassword: Placeholder,
-  About: Placeholder,
-  Setting: Placeholder,
+  Account: AccountScreen,
+  EditName: EditNameScreen,
+  EditPassword: EditPasswordScreen,
+  About: AboutScreen,
+  Setting: SettingScreen,
   // The three add screens say so where no plug can be reached (a browser without the radio).
   DiscoverDevice: withAddPlugGate(DiscoverDevice, 'nav-7'),
   ConfigNetwork: withAddPlugGate(Placeholder, 'nav-8'),

@@ -143,3 +143,15 @@ export async function untilOpaque(locator: Locator): Promise<void> {
       }),
   );
 }
+
+/** Waits until a view has stopped moving (a screen's slide in has ended), for a true screenshot. */
+export async function untilStill(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = await locator.boundingBox();
+  for (let tries = 0; tries < 50; tries += 1) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return;
+    last = now;
+  }
+}

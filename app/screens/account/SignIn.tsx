@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   Button,
@@ -17,11 +17,9 @@ import {
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
+import { emailKeyboard } from './emailKeyboard';
 import { rememberEmail } from './emailMemory';
 
-// A browser's e-mail field strips the spaces around its text, which the form must keep as typed
-// (only the sign-in trims them); the web gets a plain text field.
-const emailKeyboard = Platform.OS === 'web' ? undefined : 'email-address';
 
 interface FieldRowProps extends Omit<InputProps, 'style' | 'onFocus' | 'onBlur'> {
   icon: IconName;

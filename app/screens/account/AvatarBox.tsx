@@ -1,0 +1,44 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fixedColors } from '../../components';
+import { useAppSelector } from '../../hooks';
+import { t } from '../../text';
+
+/** The account page's header band: who is signed in. */
+export function AvatarBox() {
+  const account = useAppSelector((state) => state.signIn.account);
+  const name = account.isUnregistered === true ? t('avatarBox-1') : (account.name ?? '');
+  return (
+    <View style={styles.band}>
+      <View style={styles.avatar}>
+        <MaterialCommunityIcons name="account" size={60} color={fixedColors.titleBar} />
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.email} numberOfLines={1}>
+        {account.email ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 240,
+    backgroundColor: fixedColors.titleBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: fixedColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 18, fontSize: 22, color: fixedColors.white, maxWidth: 300 },
+  email: { marginTop: 6, width: 240, fontSize: 16, color: fixedColors.white, textAlign: 'center' },
+});

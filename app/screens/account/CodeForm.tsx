@@ -1,0 +1,135 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+import { Button, Input, Loading } from '../../components';
+import { countdownAtRest } from '../../flows';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { t } from '../../text';
+import { useOnClose } from '../onClose';
+import type { CodeFormKind } from './codeForms';
+import { useCountdown } from './countdown';
+
+export interface CodeFormProps {
+  kind: CodeFormKind;
+  /** the key of the form's route: the form gives back its timer and fields when it leaves */
+  routeKey: string;
+}
+
+/** The second screen of registration and reset: the mailed code and a password typed twice. */
+export function CodeForm({ kind, routeKey }: CodeFormProps) {
+  const { types } = kind;
+  const form = useAppSelector(kind.fields, shallowEqual);
+  const update = useUpdate();
+  const runSaga = useRunSaga();
+  const countdown = useCountdown(kind.timeout, types.timeout);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+
+  // The first code was sent just before the form opened.
+  useEffect(() => countdown.start(), [countdown]);
+  // Nothing typed here outlives the form, the passwords least of all.
+  useOnClose(routeKey, () => {
+    countdown.stop();
+    update(types.timeout, countdownAtRest);
+    update(types.code, '');
+    update(types.password, '');
+    update(types.confirmPassword, '');
+  });
+
+  const counting = form.timeout < countdownAtRest;
+  const resend = () => {
+    countdown.start();
+    runSaga(kind.resend, countdown);
+  };
+  const submit = () => {
+    if (!form.loading) runSaga(kind.submit, countdown);
+  };
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.codeRow}>
+        <Input
+          placeholder={t('button-13')}
+          value={form.code}
+          onChangeText={(text) => update(types.code, text)}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          style={[styles.field, styles.codeField]}
+        />
+        <Button
+          text={counting ? String(form.timeout) : t('button-22')}
+          accessibilityLabel={counting ? `${t('button-22')} ${form.timeout}` : t('button-22')}
+          disabled={counting}
+          onPress={resend}
+          style={styles.resend}
+        />
+      </View>
+      <Input
+        ref={passwordField}
+        type="password"
+        placeholder={t('input-2')}
+        value={form.password}
+        onChangeText={(text) => update(types.password, text)}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmField.current?.focus()}
+        style={styles.field}
+      />
+      <Input
+        ref={confirmField}
+        type="password"
+        placeholder={t('input-4')}
+        value={form.confirmPassword}
+        onChangeText={(text) => update(types.confirmPassword, text)}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        style={styles.field}
+      />
+      <Button text={t(kind.submitText)} onPress={submit} style={styles.submit} />
+      <Loading isVisible={form.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    paddingHorizontal: 40,
+    paddingTop: 30,
+  },
+  codeRow: { height: 40, flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  field: {
+    marginLeft: 0,
+    marginRight: 0,
+    marginTop: 0,
+    marginBottom: 12,
+    height: 38,
+    borderRadius: 4,
+  },
+  codeField: { flex: 1, marginBottom: 0 },
+  resend: {
+    width: 80,
+    height: 40,
+    marginLeft: 10,
+    marginRight: 0,
+    marginTop: 0,
+    marginBottom: 0,
+    borderRadius: 4,
+    fontSize: 14,
+  },
+  submit: { height: 50, marginLeft: 0, marginRight: 0, marginTop: 18, borderRadius: 4 },
+});

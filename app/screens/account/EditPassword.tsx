@@ -1,0 +1,76 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
+
+import { Button, Input, Loading } from '../../components';
+import { editPassword } from '../../flows';
+import { useAppSelector, useRunSaga } from '../../hooks';
+import { t } from '../../text';
+
+const passwordEntry = {
+  type: 'password',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;
+
+/** The password form; the passwords live in the form alone and go to the flow as typed. */
+export function EditPassword() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmNewPassword, setConfirmNewPassword] = useState('');
+  const loading = useAppSelector((state) => state.editPassword.editPasswordLoading);
+  const runSaga = useRunSaga();
+  const newField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const submit = () => {
+    if (!loading) runSaga(editPassword, oldPassword, newPassword, confirmNewPassword);
+  };
+  return (
+    <View style={styles.form}>
+      <Input
+        {...passwordEntry}
+        placeholder={t('input-6')}
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="next"
+        onSubmitEditing={() => newField.current?.focus()}
+        autoFocus
+        style={[styles.input, styles.first]}
+      />
+      <Input
+        {...passwordEntry}
+        ref={newField}
+        placeholder={t('input-7')}
+        value={newPassword}
+        onChangeText={setNewPassword}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmField.current?.focus()}
+        style={styles.input}
+      />
+      <Input
+        {...passwordEntry}
+        ref={confirmField}
+        placeholder={t('input-8')}
+        value={confirmNewPassword}
+        onChangeText={setConfirmNewPassword}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        style={styles.input}
+      />
+      <Button text={t('button-7')} onPress={submit} style={styles.button} />
+      <Loading isVisible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  input: { marginLeft: 40, marginRight: 40, marginTop: 5, marginBottom: 0 },
+  first: { marginTop: 30 },
+  button: { marginLeft: 40, marginRight: 40, marginTop: 20 },
+});

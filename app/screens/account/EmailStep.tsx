@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Input, Loading } from '../../components';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { t } from '../../text';
+import { useOnClose } from '../onClose';
+import type { EmailStepKind } from './codeForms';
+import { emailKeyboard } from './emailKeyboard';
+
+export interface EmailStepProps {
+  kind: EmailStepKind;
+  routeKey: string;
+}
+
+/** The first screen of registration and reset: the address the code goes to. */
+export function EmailStep({ kind, routeKey }: EmailStepProps) {
+  const email = useAppSelector(kind.email);
+  const loading = useAppSelector(kind.loading);
+  const update = useUpdate();
+  const runSaga = useRunSaga();
+  // The address stays while the form above is open (it is sent with the form), and goes after.
+  useOnClose(routeKey, () => update(kind.emailType, ''));
+
+  const next = () => {
+    if (!loading) runSaga(kind.next);
+  };
+  return (
+    <View style={styles.form}>
+      <Input
+        placeholder={t('input-9')}
+        value={email}
+        onChangeText={(text) => update(kind.emailType, text)}
+        keyboardType={emailKeyboard}
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={next}
+        style={styles.field}
+      />
+      <Button text={t('button-9')} onPress={next} style={styles.next} />
+      <Loading isVisible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    paddingHorizontal: 40,
+    paddingTop: 30,
+  },
+  field: {
+    marginLeft: 0,
+    marginRight: 0,
+    marginTop: 0,
+    marginBottom: 12,
+    height: 38,
+    borderRadius: 4,
+  },
+  next: { height: 50, marginLeft: 0, marginRight: 0, marginTop: 18, borderRadius: 4 },
+});

@@ -1,0 +1,21 @@
+import { Body, Nav, Page } from '../../components';
+import { t } from '../../text';
+import { MenuList } from './MenuList';
+import type { MenuRow } from './menuRows';
+
+const menu: readonly MenuRow[] = [
+  { text: 'menuList-1', to: 'EditName' },
+  { text: 'menuList-2', to: 'EditPassword', filter: true },
+];
+
+/** The route "Setting": the way to the name and password forms. */
+export function SettingScreen() {
+  return (
+    <Page>
+      <Nav title={t('nav-19')} />
+      <Body>
+        <MenuList data={menu} />
+      </Body>
+    </Page>
+  );
+}

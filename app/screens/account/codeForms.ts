@@ -1,0 +1,92 @@
+// The two pairs of code screens differ only in their slices, action types, flows and button text:
+// each pair is one row here, drawn by the shared e-mail step and code form.
+
+import type { Saga } from 'redux-saga';
+
+import {
+  type Countdown,
+  type CountdownType,
+  getRegisterCode,
+  getResetPasswordCode,
+  register,
+  reGetRegisterCode,
+  reGetResetPasswordCode,
+  resetPassword,
+} from '../../flows';
+import type { RootState } from '../../store';
+import type { TextKey } from '../../text';
+
+export interface EmailStepKind {
+  email: (state: RootState) => string;
+  loading: (state: RootState) => boolean;
+  emailType: 'registerGetCodeEmail' | 'resetPasswordGetCodeEmail';
+  /** asks for the first code and opens the form */
+  next: Saga<[]>;
+}
+
+export interface CodeFormFields {
+  code: string;
+  password: string;
+  confirmPassword: string;
+  timeout: number;
+  loading: boolean;
+}
+
+export interface CodeFormKind {
+  fields: (state: RootState) => CodeFormFields;
+  timeout: (state: RootState) => number;
+  types: {
+    code: 'registerCode' | 'forgotPasswordCode';
+    password: 'registerPassword' | 'forgotPasswordPassword';
+    confirmPassword: 'registerConfirmPassword' | 'forgotPasswordConfirmPassword';
+    timeout: CountdownType;
+  };
+  resend: Saga<[Countdown]>;
+  submitText: TextKey;
+  submit: Saga<[Countdown]>;
+}
+
+export const registration: { email: EmailStepKind; form: CodeFormKind } = {
+  email: {
+    email: (state) => state.registerGetCode.email,
+    loading: (state) => state.registerGetCode.getCodeLoading,
+    emailType: 'registerGetCodeEmail',
+    next: getRegisterCode,
+  },
+  form: {
+    fields: ({ register: form }) => ({ ...form, loading: form.registerLoading }),
+    timeout: (state) => state.register.timeout,
+    types: {
+      code: 'registerCode',
+      password: 'registerPassword',
+      confirmPassword: 'registerConfirmPassword',
+      timeout: 'registerUpdateTimeout',
+    },
+    resend: reGetRegisterCode,
+    submitText: 'button-2',
+    submit: register,
+  },
+};
+
+export const passwordReset: { email: EmailStepKind; form: CodeFormKind } = {
+  email: {
+    email: (state) => state.resetPasswordGetCode.email,
+    loading: (state) => state.resetPasswordGetCode.getCodeLoading,
+    emailType: 'resetPasswordGetCodeEmail',
+    next: getResetPasswordCode,
+  },
+  form: {
+    fields: ({ forgotPassword: form }) => ({ ...form, loading: form.forgotPasswordLoading }),
+    timeout: (state) => state.forgotPassword.timeout,
+    types: {
+      code: 'forgotPasswordCode',
+      password: 'forgotPasswordPassword',
+      confirmPassword: 'forgotPasswordConfirmPassword',
+      timeout: 'forgotPasswordSendEmailtimeout',
+    },
+    resend: reGetResetPasswordCode,
+    submitText: 'button-23',
+    // The reset sends without the countdown: the form resets it when it closes.
+    submit: () => resetPassword(),
+  },
+};

@@ -1,0 +1,54 @@
+// The resend countdown of the code forms. It runs from the form's first show, because the first
+// code was sent just before the form opened, and again from each resend; it reads the slice at
+// every tick, so a flow that sets it back to rest is followed at once.
+
+import { useEffect, useState } from 'react';
+
+import type { Countdown, CountdownType } from '../../flows';
+import { useAppStore } from '../../hooks';
+import { action } from '../../state';
+import type { RootState } from '../../store';
+
+const tick = 1000;
+const atRest = 60;
+
+export interface FormCountdown extends Countdown {
+  /** One step down at once, then one a second until 0, then back to rest. */
+  start(): void;
+}
+
+/** The countdown of one form; it never outlives the form, and never runs twice at once. */
+export function useCountdown(
+  read: (state: RootState) => number,
+  type: CountdownType,
+): FormCountdown {
+  const store = useAppStore();
+  const [countdown] = useState<FormCountdown>(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const set = (value: number) => store.dispatch(action(type, value));
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    return {
+      stop,
+      start() {
+        const left = read(store.getState());
+        if (left <= 0) return;
+        set(left - 1);
+        stop();
+        timer = setInterval(() => {
+          const now = read(store.getState());
+          if (now <= 0) {
+            stop();
+            set(atRest);
+          } else {
+            set(now - 1);
+          }
+        }, tick);
+      },
+    };
+  });
+  useEffect(() => countdown.stop, [countdown]);
+  return countdown;
+}
