@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors } from '../../components';
+import { fixedColors, Icon } from '../../components';
 import { useAppSelector } from '../../hooks';
 import { t } from '../../text';
 
@@ -12,7 +11,7 @@ export function AvatarBox() {
   return (
     <View style={styles.band}>
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name="account" size={60} color={fixedColors.titleBar} />
+        <Icon name="account" size={60} color={fixedColors.titleBar} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {name}

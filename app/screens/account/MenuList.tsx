@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, theme, Touch } from '../../components';
+import { fixedColors, Icon, theme, Touch } from '../../components';
 import { navigate } from '../../navigation/router';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
@@ -29,12 +28,9 @@ export function MenuList({ data }: MenuListProps) {
         >
           <View style={[styles.row, row.groupStart === true && styles.groupStart]}>
             <Text style={styles.text}>{t(row.text)}</Text>
-            <MaterialCommunityIcons
-              name="arrow-right"
-              size={16}
-              color={theme.main.color3}
-              style={styles.arrow}
-            />
+            <View style={styles.arrow}>
+              <Icon name="arrow-right" size={16} color={theme.main.color3} />
+            </View>
           </View>
         </Touch>
       ))}

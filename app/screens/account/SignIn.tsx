@@ -20,7 +20,6 @@ import { t } from '../../text';
 import { emailKeyboard } from './emailKeyboard';
 import { rememberEmail } from './emailMemory';
 
-
 interface FieldRowProps extends Omit<InputProps, 'style' | 'onFocus' | 'onBlur'> {
   icon: IconName;
 }
