@@ -79,6 +79,7 @@ describe('DiscoverDevice', () => {
     const page = await openDiscovery();
     await found(page).getByText('No device found', { exact: true }).waitFor();
     await found(page).getByText('Pull down to refresh', { exact: true }).waitFor();
+    await screenshot(page, 'discover-nothing-found');
     await session.controls.phoneWifi(session.controls.homeWifi);
     // The refresh bar searches again, and the plugs come back.
     await page.getByRole('button', { name: texts.refresh, exact: true }).click();

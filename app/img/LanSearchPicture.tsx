@@ -11,12 +11,12 @@ export function LanSearchPicture({ width = 220, height = 120 }: PictureProps) {
       <Rect x={38} y={75} width={8} height={8} rx={4} fill={palette.green} />
       <Rect x={52} y={75} width={8} height={8} rx={4} fill={palette.paleBlue} />
       <Rect x={66} y={75} width={24} height={8} rx={4} fill={palette.barBlue} />
-      <Path d="M44 62 V40" stroke={palette.grey} strokeWidth={4} strokeLinecap="round" />
-      <Path d="M84 62 V40" stroke={palette.grey} strokeWidth={4} strokeLinecap="round" />
-      {[14, 26, 38].map((r) => (
+      <Path d="M44 62 V50" stroke={palette.grey} strokeWidth={4} strokeLinecap="round" />
+      <Path d="M84 62 V50" stroke={palette.grey} strokeWidth={4} strokeLinecap="round" />
+      {[9, 18, 27].map((r) => (
         <Path
           key={r}
-          d={`M${64 - r} ${40 - r * 0.35} A ${r} ${r} 0 0 1 ${64 + r} ${40 - r * 0.35}`}
+          d={`M${64 - r} 44 A ${r} ${r} 0 0 1 ${64 + r} 44`}
           fill="none"
           stroke={palette.paleBlue}
           strokeWidth={3}

@@ -21,10 +21,10 @@ export function PhoneAppPicture({ width = 220, height = 120 }: PictureProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      {[10, 20, 30].map((r) => (
+      {[8, 16, 24].map((r) => (
         <Path
           key={r}
-          d={`M${128 - r * 0.3} ${60 - r} A ${r} ${r} 0 0 1 ${128 - r * 0.3} ${60 + r}`}
+          d={`M114 ${60 - r} A ${r} ${r} 0 0 1 114 ${60 + r}`}
           fill="none"
           stroke={palette.paleBlue}
           strokeWidth={3}

@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { canAddPlugs, linkText } from '../../../device-link';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import { makeStore } from '../../../store';
+import { renderIn } from '../../../testing/deviceScreens';
+import { setLocale } from '../../../text';
+import { withAddPlugGate } from '../AddPlugGate';
+
+jest.mock('../../../device-link', () => ({
+  ...jest.requireActual<object>('../../../device-link'),
+  canAddPlugs: jest.fn(),
+}));
+
+function Wizard() {
+  return <Text>the wizard</Text>;
+}
+
+const props: ScreenProps = { route: { key: 'ConfigNetwork-1', routeName: 'ConfigNetwork' } };
+const Gated = withAddPlugGate(Wizard, 'nav-8');
+
+async function show() {
+  const view = renderIn(makeStore(), <Gated {...props} />);
+  await act(async () => {});
+  return view;
+}
+
+beforeAll(() => setLocale('en'));
+
+describe('withAddPlugGate', () => {
+  it('says adding a plug needs the phone app where no radio answers, and asks again next time', async () => {
+    jest.mocked(canAddPlugs).mockResolvedValue(false);
+    const first = await show();
+    expect(screen.getByText(linkText('needsPhoneApp'))).toBeTruthy();
+    expect(screen.getByText('Setup Device')).toBeTruthy();
+    expect(screen.queryByText('the wizard')).toBeNull();
+    first.unmount();
+
+    jest.mocked(canAddPlugs).mockResolvedValue(true);
+    const second = await show();
+    expect(screen.getByText('the wizard')).toBeTruthy();
+    second.unmount();
+
+    // Once a radio answered, later visits open the screen at once without asking.
+    jest.mocked(canAddPlugs).mockClear();
+    renderIn(makeStore(), <Gated {...props} />);
+    expect(screen.getByText('the wizard')).toBeTruthy();
+    expect(canAddPlugs).not.toHaveBeenCalled();
+  });
+});
