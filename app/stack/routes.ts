@@ -12,7 +12,9 @@ import { DeviceControl } from '../screens/devices/DeviceControl';
 import { DeviceList } from '../screens/devices/DeviceList';
 import { EditDeviceName } from '../screens/devices/EditDeviceName';
 import { withAddPlugGate } from '../screens/provisioning/AddPlugGate';
+import { ConfigNetwork } from '../screens/provisioning/ConfigNetwork';
 import { DiscoverDevice } from '../screens/provisioning/DiscoverDevice';
+import { SoftAPScreen } from '../screens/provisioning/SoftAPScreen';
 import { AddSchedule } from '../screens/schedules/AddSchedule';
 import { EditSchedule } from '../screens/schedules/EditSchedule';
 import { ScheduleList } from '../screens/schedules/ScheduleList';
@@ -36,8 +38,8 @@ export const routes: Record<RouteName, Screen> = {
   Setting: SettingScreen,
   // The three add screens say so where no plug can be reached (a browser without the radio).
   DiscoverDevice: withAddPlugGate(DiscoverDevice, 'nav-7'),
-  ConfigNetwork: withAddPlugGate(Placeholder, 'nav-8'),
-  SoftAP: withAddPlugGate(Placeholder, 'nav-16'),
+  ConfigNetwork: withAddPlugGate(ConfigNetwork, 'nav-8'),
+  SoftAP: withAddPlugGate(SoftAPScreen, 'nav-16'),
   DeviceControl: DeviceControl,
   ScheduleList,
   AddSchedult: AddSchedule,

@@ -1,0 +1,23 @@
+import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
+import { t } from '../../text';
+import { provisioningText } from '../../text/provisioning';
+import { ConfigDevice } from './ConfigDevice';
+
+/** Route "ConfigNetwork": quick connect. */
+export function ConfigNetwork() {
+  return (
+    <Page>
+      <Nav
+        title={t('nav-8')}
+        left={[{ iconName: 'close', type: 'back', label: provisioningText('close') }]}
+      />
+      <Body>
+        <InputScroll proportion={0.25}>
+          <Fixbody>
+            <ConfigDevice />
+          </Fixbody>
+        </InputScroll>
+      </Body>
+    </Page>
+  );
+}

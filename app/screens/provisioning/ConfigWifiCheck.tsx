@@ -1,0 +1,42 @@
+import { View } from 'react-native';
+
+import { Button, Toast } from '../../components';
+import { QuickConnectPicture } from '../../img/provisioning';
+import { action } from '../../state';
+import { useAppDispatch } from '../../hooks';
+import { t } from '../../text';
+import { provisioningText } from '../../text/provisioning';
+import { useLinkServices } from './linkServices';
+import { useViewTimers } from './useViewTimers';
+import { Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
+
+/** Step 1: the plug waits to be set up; Next takes the name of the phone's Wi-Fi. */
+export function ConfigWifiCheck() {
+  const dispatch = useAppDispatch();
+  const { wifiName } = useLinkServices();
+  const timers = useViewTimers();
+
+  const next = () =>
+    wifiName(
+      timers.live((error, name) => {
+        if (error || typeof name !== 'string' || name === '') {
+          Toast(t('00021'));
+          return;
+        }
+        dispatch(action('getSSID', name));
+        dispatch(action('showStepTwo', true));
+      }),
+    );
+
+  return (
+    <View style={wizardStyles.view}>
+      <WizardPicture>
+        <QuickConnectPicture width={300} height={190} />
+      </WizardPicture>
+      <Lead>{provisioningText('quickConnectHint')}</Lead>
+      <Foot>
+        <Button text={t('button-9')} onPress={next} />
+      </Foot>
+    </View>
+  );
+}

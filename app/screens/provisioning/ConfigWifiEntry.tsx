@@ -1,0 +1,53 @@
+import { View } from 'react-native';
+
+import { Button, Input, Toast } from '../../components';
+import { action } from '../../state';
+import { useAppDispatch, useAppSelector } from '../../hooks';
+import { t } from '../../text';
+import { useLinkServices } from './linkServices';
+import { linkStartedStep } from './quickConnectSteps';
+import { useViewTimers } from './useViewTimers';
+import { FieldLabel, Foot, Headline, wizardStyles } from './wizardLayout';
+
+/** Step 2: the network the phone is on, and its password as the user types it. */
+export function ConfigWifiEntry() {
+  const dispatch = useAppDispatch();
+  const { link } = useLinkServices();
+  const timers = useViewTimers();
+  const ssid = useAppSelector((state) => state.configDevice.ssid);
+  const password = useAppSelector((state) => state.configDevice.password);
+
+  // An empty password is sent as it is: open networks have none.
+  const start = () =>
+    link.startLink(
+      ssid,
+      password,
+      timers.live((error) => {
+        if (error) Toast(t('00026'));
+        else linkStartedStep.forEach((sent) => dispatch(sent));
+      }),
+    );
+
+  return (
+    <View style={wizardStyles.view}>
+      <Headline>{t('configDevice-3')}</Headline>
+      <FieldLabel>{t('configDevice-4')}</FieldLabel>
+      <Input value={ssid} editable={false} accessibilityLabel={t('configDevice-4')} />
+      <FieldLabel>{t('configDevice-5')}</FieldLabel>
+      <Input
+        type="password"
+        value={password}
+        onChangeText={(text) => dispatch(action('configDeviceEnterWifiPassword', text))}
+        accessibilityLabel={t('configDevice-5')}
+        placeholder={t('configDevice-5')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={start}
+        returnKeyType="go"
+      />
+      <Foot>
+        <Button text={t('button-10')} onPress={start} />
+      </Foot>
+    </View>
+  );
+}

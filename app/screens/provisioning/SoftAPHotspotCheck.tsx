@@ -1,0 +1,41 @@
+import { View } from 'react-native';
+
+import { Button } from '../../components';
+import { WifiSettingsPicture } from '../../img/provisioning';
+import { action } from '../../state';
+import { useAppDispatch } from '../../hooks';
+import { t } from '../../text';
+import { tellVerdict } from './askWifi';
+import { useLinkServices } from './linkServices';
+import { hotspotVerdict } from './softAPSteps';
+import { useViewTimers } from './useViewTimers';
+import { Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
+
+/** Step 2: the user joins the plug's hotspot in the phone's Wi-Fi settings. */
+export function SoftAPHotspotCheck() {
+  const dispatch = useAppDispatch();
+  const { wifiName } = useLinkServices();
+  const timers = useViewTimers();
+
+  const next = () =>
+    wifiName(
+      timers.live((error, name) => {
+        if (tellVerdict(hotspotVerdict(error ? null : name))) {
+          dispatch(action('softAPStepThree', true));
+        }
+      }),
+    );
+
+  return (
+    <View style={wizardStyles.view}>
+      <WizardPicture>
+        <WifiSettingsPicture width={300} height={190} />
+      </WizardPicture>
+      <Lead>{t('softAP-4')}</Lead>
+      <Lead>{t('softAP-5')}</Lead>
+      <Foot>
+        <Button text={t('button-9')} onPress={next} />
+      </Foot>
+    </View>
+  );
+}

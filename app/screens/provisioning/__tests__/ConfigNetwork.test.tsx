@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import RootToast from 'react-native-root-toast';
+import { Provider } from 'react-redux';
+
+import { navigate } from '../../../navigation/router';
+import { action, slices, type Account } from '../../../state';
+import { makeStore, type AppStore } from '../../../store';
+import { setLocale } from '../../../text';
+import { ConfigNetwork } from '../ConfigNetwork';
+import { LinkServicesProvider } from '../linkServices';
+import { setupTiming } from '../setupProgress';
+import { pass, rendererTimers } from './screenTimers';
+import { scriptedLink, type ScriptedLink } from './scriptedLink';
+
+const owner: Account = { accessToken: 'token-1', userId: 'user-1', name: 'Ann' };
+const plug = { did: 'd-new', productId: 'p-1', name: 'Smart Plug 7F3A', mac: 'A4:CF:12:7F:3A:01' };
+
+let store: AppStore;
+let link: ScriptedLink;
+let shown: jest.SpyInstance;
+
+beforeAll(() => setLocale('en'));
+beforeEach(() => {
+  jest.useFakeTimers();
+
+  shown = jest.spyOn(RootToast, 'show').mockImplementation(() => null as never);
+  link = scriptedLink();
+  store = makeStore({ signIn: { ...slices.signIn.defaults, account: owner } });
+  store.dispatch(navigate('DeviceList'));
+  store.dispatch(navigate('ConfigNetwork'));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open() {
+  return render(
+    <Provider store={store}>
+      <LinkServicesProvider services={link.services}>
+        <ConfigNetwork />
+      </LinkServicesProvider>
+    </Provider>,
+  );
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const toasts = () => shown.mock.calls.map((args) => String(args[0]));
+const configDevice = () => store.getState().configDevice;
+const topRoute = () => store.getState().nav.routes[store.getState().nav.index];
+const stepLit = () =>
+  screen.getByRole('progressbar', { name: /\/ 4/ }).props.accessibilityValue.now;
+
+async function toProgress() {
+  open();
+  await pass(0);
+  press('Next');
+  fireEvent.changeText(screen.getByLabelText('WIFI Password'), 'pass word');
+  press('Start');
+  act(() => link.answer('startLink', null));
+  await pass(0);
+}
+
+describe('the Wi-Fi check and entry', () => {
+  it('without Wi-Fi: "00021", and only circle 1 stays lit', async () => {
+    link.setWifi(null);
+    open();
+    await pass(0);
+    press('Next');
+    expect(toasts()).toEqual(['Please connect WIFI']);
+    expect(stepLit()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('takes the network name, and starts the link with the password as typed, even empty', async () => {
+    open();
+    await pass(0);
+    press('Next');
+    expect(configDevice().ssid).toBe('Home Wi-Fi');
+    expect(screen.getByLabelText('WIFI Name').props.value).toBe('Home Wi-Fi');
+    expect(stepLit()).toBe(2);
+    press('Start');
+    expect(link.calls('startLink')[0]?.slice(0, 2)).toEqual(['Home Wi-Fi', '']);
+  });
+
+  it('a failed start shows "00026" and stays at the entry', async () => {
+    open();
+    await pass(0);
+    press('Next');
+    press('Start');
+    act(() => link.answer('startLink', { errorCode: -1 }));
+    expect(toasts()).toEqual(['Configuration failed, please check your password is correct']);
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  });
+});
+
+describe('the progress view', () => {
+  it('a report 300 ms in: stop the link, run the ring to full, then the found plug', async () => {
+    await toProgress();
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+    await pass(300);
+    act(() => link.emit('deviceOnline', plug));
+    expect(link.calls('stopLink')).toHaveLength(1);
+    expect(configDevice().deviceInfo).toEqual(plug);
+    // At most 0.1 per 150 ms tick, and 500 ms at full.
+    await pass(10 * setupTiming.stageTwoTickMs);
+    await pass(setupTiming.movesOnMs + 2 * setupTiming.stageTwoTickMs);
+    await pass(2000);
+    expect(configDevice().deviceOnlineProgress).toBe(1);
+    expect(screen.getByText('Your device is connected')).toBeTruthy();
+    expect(screen.getByText(plug.mac)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit Device Name' })).toBeTruthy();
+    expect(stepLit()).toBe(3);
+  });
+
+  it('a plug the account has already: "Your device is ready" and Close closes the screen', async () => {
+    store.dispatch(action('loadBoundDevice', [{ did: plug.did, productId: 'p-1', name: 'Mine' }]));
+    await toProgress();
+    act(() => link.emit('deviceOnline', plug));
+    await pass(4000);
+    expect(screen.getByText('Your device is ready')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit Device Name' })).toBeNull();
+    press('Close');
+    expect(topRoute()?.routeName).toBe('DeviceList');
+  });
+
+  it('Stop ends the link and closes the screen', async () => {
+    await toProgress();
+    press('Stop');
+    expect(link.calls('stopLink').length).toBeGreaterThanOrEqual(1);
+    expect(topRoute()?.routeName).toBe('DeviceList');
+  });
+});
+
+describe('the fail sheet', () => {
+  async function toSheet() {
+    await toProgress();
+    await pass(setupTiming.limitMs);
+    expect(screen.getByText('Setup failed')).toBeTruthy();
+    expect(configDevice().failTimes).toBe(1);
+  }
+
+  it('Try Again: back at the entry with the same network and no password; the link stopped', async () => {
+    await toSheet();
+    const stops = link.calls('stopLink').length;
+    press('Try Again');
+    await pass(500);
+    expect(screen.getByLabelText('WIFI Name').props.value).toBe('Home Wi-Fi');
+    expect(screen.getByLabelText('WIFI Password').props.value).toBe('');
+    expect(configDevice()).toMatchObject({ failTimes: 0, showFailModal: false });
+    expect(link.calls('stopLink').length).toBe(stops + 1);
+  });
+
+  it('a new progress view raises the sheet again only after its own full limit', async () => {
+    await toSheet();
+    press('Try Again');
+    press('Start');
+    act(() => link.answer('startLink', null));
+    await pass(setupTiming.limitMs - 500);
+    expect(configDevice().showFailModal).toBe(false);
+    await pass(500);
+    expect(configDevice()).toMatchObject({ failTimes: 1, showFailModal: true });
+  });
+
+  it('a report under the sheet still moves the view on; the sheet stays', async () => {
+    await toSheet();
+    act(() => link.emit('deviceOnline', plug));
+    await pass(4000);
+    expect(configDevice()).toMatchObject({ sThree: true, showFailModal: true });
+  });
+
+  it('Plan B: SoftAP mode over this screen, keyed to it, and this screen back at step 1', async () => {
+    await toSheet();
+    const quickConnect = topRoute();
+    press('Plan B');
+    expect(topRoute()).toMatchObject({ routeName: 'SoftAP', params: { key: quickConnect?.key } });
+    expect(configDevice()).toMatchObject({ stepOne: true, stepTwo: false, failTimes: 0 });
+  });
+});
+
+describe('closing the screen', () => {
+  it.each([
+    ['at the Wi-Fi check', 0],
+    ['during the progress', 1],
+    ['under the fail sheet', 2],
+  ])('%s leaves no timer, no subscription, and the slice at rest', async (_, depth) => {
+    const baseline = await rendererTimers();
+    if (depth === 0) {
+      open();
+      await pass(0);
+    } else {
+      await toProgress();
+    }
+    if (depth === 2) await pass(setupTiming.limitMs);
+    await pass(1000);
+    screen.unmount();
+    await pass(20);
+    expect(jest.getTimerCount()).toBe(baseline);
+    expect(link.subscribers()).toBe(0);
+    expect(configDevice()).toEqual({
+      ...slices.configDevice.defaults,
+      ssid: depth === 0 ? '' : 'Home Wi-Fi',
+    });
+  });
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../components';
+
+// The common shapes of the wizard views: a picture, a few lines of text, one button at the foot.
+
+export function WizardPicture({ children }: { children: ReactNode }) {
+  return <View style={styles.picture}>{children}</View>;
+}
+
+export function Lead({ children, bold = false }: { children: ReactNode; bold?: boolean }) {
+  return <Text style={[styles.lead, bold && styles.bold]}>{children}</Text>;
+}
+
+export function FieldLabel({ children }: { children: ReactNode }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function Headline({ children, color }: { children: ReactNode; color?: string }) {
+  return (
+    <Text
+      style={[styles.headline, color === undefined ? null : { color }]}
+      accessibilityRole="header"
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function Foot({ children }: { children: ReactNode }) {
+  return <View style={styles.foot}>{children}</View>;
+}
+
+export const wizardStyles = StyleSheet.create({
+  view: { flex: 1, paddingBottom: 16 },
+  grey: { backgroundColor: theme.button.grayBackgroundColor },
+});
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center', marginTop: 16, marginBottom: 12 },
+  lead: {
+    marginHorizontal: 28,
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 22,
+    color: theme.list.color,
+    textAlign: 'center',
+  },
+  bold: { fontWeight: '700', color: theme.input.color },
+  label: { marginHorizontal: 18, marginTop: 14, fontSize: 14, color: theme.list.color },
+  headline: {
+    marginHorizontal: 24,
+    marginTop: 18,
+    fontSize: 20,
+    fontWeight: '600',
+    color: theme.input.color,
+    textAlign: 'center',
+  },
+  foot: { marginTop: 'auto', paddingTop: 16 },
+});

@@ -1,0 +1,201 @@
+// Bringing new plugs in, in the browser, with devcloud's simulated radio as the plugs' world and
+// its dev API as the phone's Wi-Fi settings: quick connect, and SoftAP mode after a failed quick
+// connect.
+import type { Page } from 'playwright-core';
+
+import { rowState, signIn, texts, title, toast } from './support/app';
+import { screenshot, startSession, type Session } from './support/browser';
+import { eventually } from './support/wait';
+
+const home = { ssid: 'Ambrel Home', password: 'ambrel-wifi-24' };
+// The test setting of the web build: the setup limit shortened from 50 s.
+const setupLimitSetting = 'ambrel.test.setupLimitMs';
+const shortSetupLimitMs = 4000;
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await startSession({ homeWifi: home, joinDelayMs: 800 });
+});
+afterAll(() => session.close());
+
+interface RadioPlug {
+  did: string;
+  name: string;
+  online: boolean;
+  bound: boolean;
+  mode: string;
+  hotspot: string | null;
+  heard: string[];
+}
+
+async function dev<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(session.cloud.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+const radio = {
+  /** A new plug out of the box: offline, in pairing mode or with its hotspot open. */
+  newPlug: (name: string, mode: 'pairing' | 'hotspot') =>
+    dev<RadioPlug>('POST', '/dev/api/radio/plugs', { name, mode }),
+  /** The plug's button held until it opens its hotspot. */
+  openHotspot: (did: string) =>
+    dev<RadioPlug>('POST', `/dev/api/radio/plugs/${did}/mode`, { mode: 'hotspot' }),
+  /** The phone's Wi-Fi settings: join a network, or none. */
+  joinWifi: (ssid: string | null) => dev<unknown>('POST', '/dev/api/radio/phone', { ssid }),
+  plug: async (did: string) => {
+    const view = await dev<{ plugs: RadioPlug[] }>('GET', '/dev/api/radio');
+    const plug = view.plugs.find((candidate) => candidate.did === did);
+    if (!plug) throw new Error(`the radio has no plug ${did}`);
+    return plug;
+  },
+};
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const screenTitle = { quickConnect: 'Setup Device', softAP: 'Setup a Device' };
+
+async function openList(options: { shortSetupLimit?: boolean } = {}): Promise<Page> {
+  const { page } = await session.open();
+  if (options.shortSetupLimit) {
+    await page.addInitScript(([key, ms]) => localStorage.setItem(key, ms), [
+      setupLimitSetting,
+      String(shortSetupLimitMs),
+    ] as const);
+    await page.reload();
+  }
+  await signIn(page, session.demo.email, session.demo.password);
+  await title(page, texts.deviceList).waitFor();
+  return page;
+}
+
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await button(page, 'More').click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await title(page, screen).waitFor();
+}
+
+/** Quick connect from its first step to the progress view, with the password given. */
+async function startQuickConnect(page: Page, password: string): Promise<void> {
+  await openFromMenu(page, 'Quick Connect', screenTitle.quickConnect);
+  await button(page, 'Next').click();
+  await expect(page.getByRole('textbox', { name: 'WIFI Name' }).inputValue()).resolves.toBe(
+    home.ssid,
+  );
+  await page.getByPlaceholder('WIFI Password', { exact: true }).fill(password);
+  await button(page, 'Start').click();
+  await page.getByRole('progressbar', { name: 'Setup progress' }).waitFor();
+}
+
+/** Names the newly bound plug and checks it in the list: online, bound to the account. */
+async function nameAndFind(page: Page, did: string, field: string, name: string): Promise<void> {
+  const input = page.getByRole('textbox', { name: field });
+  await input.fill(name);
+  await button(page, 'Close').click();
+  await title(page, texts.deviceList).waitFor();
+  await eventually(async () => expect(await rowState(page, name)).toBe(texts.online));
+  await expect(session.controls.plug(did)).resolves.toMatchObject({ name });
+  const account = await session.controls.signIn(session.demo.email, session.demo.password);
+  await expect(session.controls.plug(did)).resolves.toMatchObject({ ownerId: account.userId });
+}
+
+describe('quick connect', () => {
+  it('with the right password: the plug comes online, is bound and named in the list', async () => {
+    const plug = await radio.newPlug('Tessaro Plug', 'pairing');
+    await radio.joinWifi(home.ssid);
+    const page = await openList();
+    await startQuickConnect(page, home.password);
+    await screenshot(page, 'quick-connect-progress');
+
+    await page.getByText('Your device is connected', { exact: true }).waitFor();
+    await page.getByText(plug.did, { exact: true }).waitFor();
+    await screenshot(page, 'quick-connect-found');
+    await button(page, 'Edit Device Name').click();
+    await page.getByText('Name your device:', { exact: true }).waitFor();
+    await nameAndFind(page, plug.did, 'Device Name', 'Hall Lamp');
+    await expect(radio.plug(plug.did)).resolves.toMatchObject({ mode: 'station', bound: true });
+  });
+
+  it('without Wi-Fi on the phone, Next says so and stays at the first step', async () => {
+    await radio.joinWifi(null);
+    const page = await openList();
+    await openFromMenu(page, 'Quick Connect', screenTitle.quickConnect);
+    await button(page, 'Next').click();
+    await toast(page, 'Please connect WIFI').waitFor();
+    await expect(button(page, 'Start').count()).resolves.toBe(0);
+  });
+});
+
+describe('SoftAP mode after a failed quick connect', () => {
+  async function failQuickConnect(page: Page): Promise<void> {
+    await startQuickConnect(page, 'not-the-password');
+    await page.getByText('Setup failed', { exact: true }).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'quick-connect-failed');
+    await button(page, 'Plan B').click();
+    await title(page, screenTitle.softAP).waitFor();
+  }
+
+  it('wrong password → fail sheet → Plan B → the hotspot, the home Wi-Fi, found, bound, named', async () => {
+    const plug = await radio.newPlug('Porch Plug', 'pairing');
+    await radio.joinWifi(home.ssid);
+    const page = await openList({ shortSetupLimit: true });
+    await failQuickConnect(page);
+
+    // The user holds the plug's button: it opens its hotspot; the phone is still at home.
+    const { hotspot } = await radio.openHotspot(plug.did);
+    if (hotspot === null) throw new Error('the plug opened no hotspot');
+    await button(page, 'Next').click();
+    await button(page, 'Next').click();
+    await toast(page, 'Please link wifi tessaro_XXXX format').waitFor();
+
+    await radio.joinWifi(hotspot);
+    await button(page, 'Next').click();
+    await page.getByText('Select your Wi-Fi network:', { exact: true }).waitFor();
+    await button(page, 'Connect').click();
+    await toast(page, 'Please select WIFI').waitFor();
+
+    await button(page, /^WIFI Name:/).click();
+    await button(page, home.ssid).waitFor();
+    await screenshot(page, 'softap-scan');
+    await expect(button(page, `${home.ssid}-5G`).count()).resolves.toBe(0);
+    await button(page, home.ssid).click();
+    await page.getByPlaceholder('WIFI Password:', { exact: true }).fill(home.password);
+    await button(page, 'Connect').click();
+
+    await page.getByText(home.ssid, { exact: true }).waitFor();
+    await button(page, 'Next').click();
+    await toast(page, `Please conect wifi named ${home.ssid}`).waitFor();
+    await radio.joinWifi(home.ssid);
+    await button(page, 'Next').click();
+
+    const row = page.getByRole('radio', { name: 'Porch Plug' });
+    await row.waitFor({ timeout: 15_000 });
+    await row.click();
+    await screenshot(page, 'softap-found');
+    await button(page, 'Edit Device Name').click();
+    await page.getByText('Device binding is successful', { exact: true }).waitFor();
+    await nameAndFind(page, plug.did, 'Rename your device', 'Porch Light');
+    // Quick connect went with SoftAP mode.
+    await expect(page.getByText(screenTitle.quickConnect, { exact: true }).count()).resolves.toBe(
+      0,
+    );
+  });
+
+  it('closing SoftAP mode opened by Plan B closes quick connect too', async () => {
+    await radio.newPlug('Spare Plug', 'pairing');
+    await radio.joinWifi(home.ssid);
+    const page = await openList({ shortSetupLimit: true });
+    await failQuickConnect(page);
+    await button(page, 'Leave setup').click();
+    await title(page, texts.deviceList).waitFor();
+    await expect(page.getByText(screenTitle.quickConnect, { exact: true }).count()).resolves.toBe(
+      0,
+    );
+  });
+});
