@@ -1,5 +1,6 @@
 import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
 import { t } from '../../text';
+import { PlugsReachable } from './PlugsReachable';
 import { provisioningText } from '../../text/provisioning';
 import { ConfigDevice } from './ConfigDevice';
 
@@ -14,7 +15,9 @@ export function ConfigNetwork() {
       <Body>
         <InputScroll proportion={0.25}>
           <Fixbody>
-            <ConfigDevice />
+            <PlugsReachable>
+              <ConfigDevice />
+            </PlugsReachable>
           </Fixbody>
         </InputScroll>
       </Body>

@@ -1,6 +1,7 @@
 import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { t } from '../../text';
+import { PlugsReachable } from './PlugsReachable';
 import { provisioningText } from '../../text/provisioning';
 import { SoftAP } from './SoftAP';
 
@@ -16,7 +17,9 @@ export function SoftAPScreen({ route }: ScreenProps) {
       <Body>
         <InputScroll proportion={1 / 3}>
           <Fixbody>
-            <SoftAP params={route.params} />
+            <PlugsReachable>
+              <SoftAP params={route.params} />
+            </PlugsReachable>
           </Fixbody>
         </InputScroll>
       </Body>

@@ -2,9 +2,11 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import {
   type Callback,
+  canAddPlugs,
   type DeviceLink,
   type DeviceLinkEvents,
   PairingModule,
+  WifiInformation,
 } from '../../device-link';
 
 /** What the provisioning screens need of the phone: the device-link module, its events, and
@@ -18,12 +20,21 @@ export interface LinkServices {
   ): () => void;
   /** callback(error, name): an absent or empty name means no Wi-Fi */
   wifiName(callback: Callback<string>): void;
+  /** false where no plug can be reached at all (a browser on a cloud without the radio) */
+  canAddPlugs(): Promise<boolean>;
 }
 
 const phone: LinkServices = {
   link: PairingModule,
-  on: () => () => undefined,
-  wifiName: (callback) => callback(null, ''),
+  on(event, listener) {
+    const subscription = PairingModule.addListener(event, listener);
+    return () => subscription.remove();
+  },
+  wifiName: (callback) =>
+    WifiInformation.currentName((error, name) =>
+      callback(error ? { message: error.message } : null, name),
+    ),
+  canAddPlugs,
 };
 
 const LinkServicesContext = createContext<LinkServices>(phone);
