@@ -3,14 +3,15 @@
 // connect.
 import type { Page } from 'playwright-core';
 
-import { rowState, signIn, texts, title, toast } from './support/app';
+import { rowState, signIn, texts, title, toast, untilOpaque } from './support/app';
 import { screenshot, startSession, type Session } from './support/browser';
-import { eventually } from './support/wait';
+import { eventually, pause } from './support/wait';
 
 const home = { ssid: 'Ambrel Home', password: 'ambrel-wifi-24' };
 // The test setting of the web build: the setup limit shortened from 50 s.
 const setupLimitSetting = 'ambrel.test.setupLimitMs';
 const shortSetupLimitMs = 4000;
+const pressDebounceMs = 300;
 
 let session: Session;
 
@@ -64,10 +65,11 @@ const screenTitle = { quickConnect: 'Setup Device', softAP: 'Setup a Device' };
 async function openList(options: { shortSetupLimit?: boolean } = {}): Promise<Page> {
   const { page } = await session.open();
   if (options.shortSetupLimit) {
-    await page.addInitScript(([key, ms]) => localStorage.setItem(key, ms), [
-      setupLimitSetting,
-      String(shortSetupLimitMs),
-    ] as const);
+    // A plain function: the browser gets it as written, without the test's transpiled helpers.
+    await page.addInitScript(
+      (setting: { key: string; ms: string }) => localStorage.setItem(setting.key, setting.ms),
+      { key: setupLimitSetting, ms: String(shortSetupLimitMs) },
+    );
     await page.reload();
   }
   await signIn(page, session.demo.email, session.demo.password);
@@ -132,6 +134,12 @@ describe('quick connect', () => {
   });
 });
 
+/** Both wizards have left the stack, once their exit has run. */
+async function quickConnectGone(page: Page): Promise<void> {
+  await title(page, screenTitle.softAP).waitFor({ state: 'detached' });
+  await title(page, screenTitle.quickConnect).waitFor({ state: 'detached' });
+}
+
 describe('SoftAP mode after a failed quick connect', () => {
   async function failQuickConnect(page: Page): Promise<void> {
     await startQuickConnect(page, 'not-the-password');
@@ -155,13 +163,16 @@ describe('SoftAP mode after a failed quick connect', () => {
     await toast(page, 'Please link wifi tessaro_XXXX format').waitFor();
 
     await radio.joinWifi(hotspot);
+    // The same button again: past its press debounce first.
+    await pause(pressDebounceMs);
     await button(page, 'Next').click();
     await page.getByText('Select your Wi-Fi network:', { exact: true }).waitFor();
     await button(page, 'Connect').click();
     await toast(page, 'Please select WIFI').waitFor();
+    await pause(pressDebounceMs);
 
     await button(page, /^WIFI Name:/).click();
-    await button(page, home.ssid).waitFor();
+    await untilOpaque(button(page, home.ssid));
     await screenshot(page, 'softap-scan');
     await expect(button(page, `${home.ssid}-5G`).count()).resolves.toBe(0);
     await button(page, home.ssid).click();
@@ -169,22 +180,29 @@ describe('SoftAP mode after a failed quick connect', () => {
     await button(page, 'Connect').click();
 
     await page.getByText(home.ssid, { exact: true }).waitFor();
+    // The plug closed its hotspot to join the home Wi-Fi, and the phone lost it.
     await button(page, 'Next').click();
-    await toast(page, `Please conect wifi named ${home.ssid}`).waitFor();
+    await toast(page, 'Please connect WIFI').waitFor();
     await radio.joinWifi(home.ssid);
+    await pause(pressDebounceMs);
     await button(page, 'Next').click();
 
+    // The search stops at the first plug that is not the account's: devcloud's spare plug on
+    // the home network may answer before this one has joined. The reload asks again.
     const row = page.getByRole('radio', { name: 'Porch Plug' });
-    await row.waitFor({ timeout: 15_000 });
+    await page.getByRole('radio').first().waitFor();
+    await eventually(async () =>
+      expect(await radio.plug(plug.did)).toMatchObject({ online: true }),
+    );
+    if ((await row.count()) === 0) await button(page, 'Search again').click();
+    await row.waitFor();
     await row.click();
     await screenshot(page, 'softap-found');
     await button(page, 'Edit Device Name').click();
     await page.getByText('Device binding is successful', { exact: true }).waitFor();
     await nameAndFind(page, plug.did, 'Rename your device', 'Porch Light');
     // Quick connect went with SoftAP mode.
-    await expect(page.getByText(screenTitle.quickConnect, { exact: true }).count()).resolves.toBe(
-      0,
-    );
+    await quickConnectGone(page);
   });
 
   it('closing SoftAP mode opened by Plan B closes quick connect too', async () => {
@@ -194,8 +212,6 @@ describe('SoftAP mode after a failed quick connect', () => {
     await failQuickConnect(page);
     await button(page, 'Leave setup').click();
     await title(page, texts.deviceList).waitFor();
-    await expect(page.getByText(screenTitle.quickConnect, { exact: true }).count()).resolves.toBe(
-      0,
-    );
+    await quickConnectGone(page);
   });
 });

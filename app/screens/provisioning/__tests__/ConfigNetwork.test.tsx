@@ -23,6 +23,8 @@ beforeAll(() => setLocale('en'));
 beforeEach(() => {
   jest.useFakeTimers();
 
+  // Each progress tick adds half its largest step: the ring's timing is the same every run.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
   shown = jest.spyOn(RootToast, 'show').mockImplementation(() => null as never);
   link = scriptedLink();
   store = makeStore({ signIn: { ...slices.signIn.defaults, account: owner } });
@@ -110,11 +112,12 @@ describe('the progress view', () => {
     act(() => link.emit('deviceOnline', plug));
     expect(link.calls('stopLink')).toHaveLength(1);
     expect(configDevice().deviceInfo).toEqual(plug);
-    // At most 0.1 per 150 ms tick, and 500 ms at full.
-    await pass(10 * setupTiming.stageTwoTickMs);
-    await pass(setupTiming.movesOnMs + 2 * setupTiming.stageTwoTickMs);
-    await pass(2000);
+    // 0.05 per 150 ms tick: full after twenty ticks, and the found plug 500 ms after that.
+    await pass(20 * setupTiming.stageTwoTickMs);
     expect(configDevice().deviceOnlineProgress).toBe(1);
+    await pass(setupTiming.movesOnMs - 100);
+    expect(screen.queryByText('Your device is connected')).toBeNull();
+    await pass(100);
     expect(screen.getByText('Your device is connected')).toBeTruthy();
     expect(screen.getByText(plug.mac)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Edit Device Name' })).toBeTruthy();

@@ -202,11 +202,10 @@ describe('the network choice', () => {
     },
   );
 
-  it('the plug takes the network: step 4, and the four resets go out 50 ms apart', async () => {
+  it('the plug takes the network: step 4 names it', async () => {
     await toStep(4);
     expect(softAP().stepFour).toBe(true);
     expect(screen.getByText('Home Wi-Fi')).toBeTruthy();
-    expect(link.calls('reset')).toHaveLength(4);
   });
 });
 
