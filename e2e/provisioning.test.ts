@@ -50,6 +50,8 @@ const radio = {
     dev<RadioPlug>('POST', `/dev/api/radio/plugs/${did}/mode`, { mode: 'hotspot' }),
   /** The phone's Wi-Fi settings: join a network, or none. */
   joinWifi: (ssid: string | null) => dev<unknown>('POST', '/dev/api/radio/phone', { ssid }),
+  phoneWifi: async () =>
+    (await dev<{ phone: { ssid: string | null } }>('GET', '/dev/api/radio')).phone.ssid,
   plug: async (did: string) => {
     const view = await dev<{ plugs: RadioPlug[] }>('GET', '/dev/api/radio');
     const plug = view.plugs.find((candidate) => candidate.did === did);
@@ -168,7 +170,8 @@ describe('SoftAP mode after a failed quick connect', () => {
     await button(page, 'Next').click();
     await page.getByText('Select your Wi-Fi network:', { exact: true }).waitFor();
     await button(page, 'Connect').click();
-    await toast(page, 'Please select WIFI').waitFor();
+    // The field's placeholder says the same as the message: the message is the second one.
+    await toast(page, 'Please select WIFI').nth(1).waitFor();
     await pause(pressDebounceMs);
 
     await button(page, /^WIFI Name:/).click();
@@ -180,7 +183,8 @@ describe('SoftAP mode after a failed quick connect', () => {
     await button(page, 'Connect').click();
 
     await page.getByText(home.ssid, { exact: true }).waitFor();
-    // The plug closed its hotspot to join the home Wi-Fi, and the phone lost it.
+    // The plug closes its hotspot to join the home Wi-Fi, and the phone loses it.
+    await eventually(async () => expect(await radio.phoneWifi()).toBeNull());
     await button(page, 'Next').click();
     await toast(page, 'Please connect WIFI').waitFor();
     await radio.joinWifi(home.ssid);
@@ -205,12 +209,15 @@ describe('SoftAP mode after a failed quick connect', () => {
     await quickConnectGone(page);
   });
 
-  it('closing SoftAP mode opened by Plan B closes quick connect too', async () => {
+  it.each([
+    ['its close icon', (page: Page) => button(page, 'Leave setup').click()],
+    ["the browser's Back", (page: Page) => page.goBack().then(() => undefined)],
+  ])('leaving SoftAP mode opened by Plan B by %s closes quick connect too', async (_, leave) => {
     await radio.newPlug('Spare Plug', 'pairing');
     await radio.joinWifi(home.ssid);
     const page = await openList({ shortSetupLimit: true });
     await failQuickConnect(page);
-    await button(page, 'Leave setup').click();
+    await leave(page);
     await title(page, texts.deviceList).waitFor();
     await quickConnectGone(page);
   });
