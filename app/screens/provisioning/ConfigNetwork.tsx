@@ -1,6 +1,5 @@
 import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
 import { t } from '../../text';
-import { PlugsReachable } from './PlugsReachable';
 import { provisioningText } from '../../text/provisioning';
 import { ConfigDevice } from './ConfigDevice';
 
@@ -15,9 +14,7 @@ export function ConfigNetwork() {
       <Body>
         <InputScroll proportion={0.25}>
           <Fixbody>
-            <PlugsReachable>
-              <ConfigDevice />
-            </PlugsReachable>
+            <ConfigDevice />
           </Fixbody>
         </InputScroll>
       </Body>

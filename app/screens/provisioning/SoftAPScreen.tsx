@@ -1,7 +1,6 @@
 import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { t } from '../../text';
-import { PlugsReachable } from './PlugsReachable';
 import { provisioningText } from '../../text/provisioning';
 import { SoftAP } from './SoftAP';
 
@@ -17,9 +16,7 @@ export function SoftAPScreen({ route }: ScreenProps) {
       <Body>
         <InputScroll proportion={1 / 3}>
           <Fixbody>
-            <PlugsReachable>
-              <SoftAP params={route.params} />
-            </PlugsReachable>
+            <SoftAP params={route.params} />
           </Fixbody>
         </InputScroll>
       </Body>

@@ -2,7 +2,6 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import {
   type Callback,
-  canAddPlugs,
   type DeviceLink,
   type DeviceLinkEvents,
   PairingModule,
@@ -20,8 +19,6 @@ export interface LinkServices {
   ): () => void;
   /** callback(error, name): an absent or empty name means no Wi-Fi */
   wifiName(callback: Callback<string>): void;
-  /** false where no plug can be reached at all (a browser on a cloud without the radio) */
-  canAddPlugs(): Promise<boolean>;
 }
 
 const phone: LinkServices = {
@@ -34,7 +31,6 @@ const phone: LinkServices = {
     WifiInformation.currentName((error, name) =>
       callback(error ? { message: error.message } : null, name),
     ),
-  canAddPlugs,
 };
 
 const LinkServicesContext = createContext<LinkServices>(phone);

@@ -94,14 +94,6 @@ describe('the Wi-Fi check and entry', () => {
     expect(toasts()).toEqual(['Configuration failed, please check your password is correct']);
     expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
   });
-
-  it('where no plug can be reached, says so instead of starting', async () => {
-    link.unreachable();
-    open();
-    await pass(0);
-    expect(screen.getByText(/needs the Ambrel phone app/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-  });
 });
 
 describe('the progress view', () => {

@@ -97,17 +97,6 @@ describe('the realtime channel', () => {
   });
 });
 
-describe('where no plug can be reached', () => {
-  it('says that adding a plug needs the phone app, and leaves the channel alone', async () => {
-    link.unreachable();
-    open();
-    await pass(0);
-    expect(screen.getByText(/needs the Ambrel phone app/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(channel.disconnect).not.toHaveBeenCalled();
-  });
-});
-
 describe('the hotspot check', () => {
   it.each([
     ['no Wi-Fi', null, 'Please connect WIFI', false],

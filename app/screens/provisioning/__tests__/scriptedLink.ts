@@ -11,7 +11,6 @@ export function scriptedLink() {
   const calls: { method: string; args: unknown[] }[] = [];
   const pending = new Map<string, Callback<never>[]>();
   let wifi: string | null = 'Home Wi-Fi';
-  let reachable = true;
 
   const record =
     (method: string) =>
@@ -43,7 +42,6 @@ export function scriptedLink() {
       return () => set.delete(listener as Listener);
     },
     wifiName: (callback) => callback(null, wifi ?? undefined),
-    canAddPlugs: () => Promise.resolve(reachable),
   };
 
   return {
@@ -62,10 +60,6 @@ export function scriptedLink() {
     subscribers: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
     setWifi(name: string | null) {
       wifi = name;
-    },
-    /** a browser whose cloud has no radio */
-    unreachable() {
-      reachable = false;
     },
   };
 }
