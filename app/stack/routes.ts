@@ -18,7 +18,6 @@ import { SoftAPScreen } from '../screens/provisioning/SoftAPScreen';
 import { AddSchedule } from '../screens/schedules/AddSchedule';
 import { EditSchedule } from '../screens/schedules/EditSchedule';
 import { ScheduleList } from '../screens/schedules/ScheduleList';
-import { Placeholder } from './Placeholder';
 import type { RouteName } from '../navigation/router';
 import type { Screen } from '../navigation/screenProps';
 
