@@ -99,12 +99,9 @@ export function Wheel({
   const [placed, setPlaced] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (placed) return;
-    const frame = requestAnimationFrame(() => {
-      keyed.moved();
-      setPlaced(true);
-    });
+    const frame = requestAnimationFrame(() => setPlaced(true));
     return () => cancelAnimationFrame(frame);
-  }, [placed, keyed]);
+  }, [placed]);
 
   const moveTo = (next: number) => {
     const clamped = Math.max(0, Math.min(last, next));

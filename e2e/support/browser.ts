@@ -34,6 +34,8 @@ export interface OpenOptions {
   /** the page first opened, "/" (the app) unless given */
   path?: string;
   viewport?: { width: number; height: number };
+  /** a touch screen, as on a phone */
+  touch?: boolean;
 }
 
 /** A phone's window, and a desktop browser's. */
@@ -81,6 +83,7 @@ export async function startSession(settings: CloudSettings = {}): Promise<Sessio
       const context = await browser.newContext({
         locale: options.locale ?? 'en-US',
         viewport: options.viewport ?? phoneViewport,
+        hasTouch: options.touch ?? false,
       });
       contexts.push(context);
       // A control that never shows fails its journey well within the test's own time limit.

@@ -13,6 +13,19 @@ export interface MailView {
   code: string;
 }
 
+export interface CloudSchedule {
+  scheduleId: string;
+  enable: boolean;
+  schedule: { dayOfWeek?: number[]; hour: number; minute: number };
+  values: { power: boolean };
+}
+
+export interface CloudClock {
+  now: string;
+  timeZone: string;
+  wall: { hour: number; minute: number; dayOfWeek: number };
+}
+
 export interface CloudAccount {
   accessToken: string;
   userId: string;
@@ -122,6 +135,21 @@ export function cloudControls(base: string) {
     /** A visitor account: it signs in like any other, and its sign-in answer says visitor. */
     createVisitor: () =>
       call<{ email: string; password: string }>(base, 'POST', '/dev/api/visitors', {}),
+
+    /** The plug's schedules as the cloud keeps them, read as another phone would. */
+    schedules: (account: CloudAccount, plug: PlugView) =>
+      call<CloudSchedule[]>(
+        base,
+        'GET',
+        `/v1/product/${plug.productId}/device/${plug.did}/schedules`,
+        undefined,
+        { Authorization: account.accessToken },
+      ),
+    /** devcloud's clock, on the plugs' wall clock too. */
+    clock: () => call<CloudClock>(base, 'GET', '/dev/api/clock'),
+    /** Moves devcloud's clock; the schedules of the minute it lands in fire at once. */
+    setClock: (at: Date) =>
+      call<CloudClock>(base, 'POST', '/dev/api/clock', { at: at.toISOString() }),
 
     signIn: (identifier: string, password: string) =>
       call<CloudAccount>(base, 'POST', '/v2/user/login/password', { identifier, password }),

@@ -1,0 +1,223 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { deviceRow, signIn, texts, title } from './support/app';
+import { screenshot, startSession, type Session } from './support/browser';
+import type { CloudAccount, PlugView } from './support/cloud';
+import { eventually, pause } from './support/wait';
+
+const scheduleTexts = {
+  schedule: 'Schedule',
+  createEvent: 'Create Event',
+  changeEvent: 'Change Event',
+  noSchedule: 'No Schedule',
+  save: 'Save',
+  deleteQuestion: 'Are you sure to delete the schedule?',
+} as const;
+const rowHeight = 36;
+// A switch takes one press per 300 ms of quiet, as every touchable of the app does.
+const pressDebounceMs = 300;
+
+let session: Session;
+let elsewhere: CloudAccount;
+
+beforeAll(async () => {
+  session = await startSession();
+  elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
+});
+afterAll(() => session.close());
+
+let plugCount = 0;
+function newPlug(): Promise<PlugView> {
+  plugCount += 1;
+  return session.controls.bindNewPlug(elsewhere, `Timer Plug ${plugCount}`);
+}
+
+async function openSchedules(plug: PlugView, options: { touch?: boolean } = {}): Promise<Page> {
+  const { page } = await session.open(options.touch ? { touch: true } : {});
+  await signIn(page, session.demo.email, session.demo.password);
+  await title(page, texts.deviceList).waitFor();
+  await deviceRow(page, plug.name).click();
+  await title(page, texts.deviceControl).waitFor();
+  await page.getByRole('button', { name: scheduleTexts.schedule, exact: true }).click();
+  await title(page, scheduleTexts.schedule).waitFor();
+  return page;
+}
+
+const wheel = (page: Page, name: 'Hour' | 'Minute') =>
+  page.getByRole('slider', { name, exact: true });
+const wheelText = (control: Locator) => control.getAttribute('aria-valuetext');
+const powerButton = (page: Page) => page.getByRole('button', { name: /^Turn my smart plug:/ });
+const day = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const row = (page: Page, text: RegExp) => page.getByRole('button', { name: text }).first();
+const rowSwitch = (page: Page, text: RegExp) => page.getByRole('switch', { name: text });
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Where the control sits once the screen has slid into place. */
+async function settledBox(control: Locator) {
+  let last = await control.boundingBox();
+  return eventually(async () => {
+    const now = await control.boundingBox();
+    const same = now !== null && last !== null && now.x === last.x && now.y === last.y;
+    last = now;
+    if (!same || now === null) throw new Error('the control is still moving');
+    return now;
+  });
+}
+
+/** Drags a wheel up by `rows` with one finger, as on a phone. */
+async function dragUp(page: Page, control: Locator, rows: number) {
+  const box = await settledBox(control);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + rowHeight;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const at = { x, y: y - (rows * rowHeight * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Types the number into the focused wheel, as a keyboard user picks a time. */
+async function typeInto(page: Page, control: Locator, value: number) {
+  await control.focus();
+  await page.keyboard.type(two(value));
+  await eventually(async () => expect(await wheelText(control)).toBe(two(value)));
+}
+
+describe('a plug’s schedules', () => {
+  it('are added, listed, edited, switched and deleted', async () => {
+    const plug = await newPlug();
+    const page = await openSchedules(plug);
+    await title(page, scheduleTexts.noSchedule).waitFor();
+    await screenshot(page, 'schedule-list-empty');
+
+    // Add 07:30, OFF, on Monday and Friday: the hour by keyboard, the minute by mouse wheel.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await title(page, scheduleTexts.createEvent).waitFor();
+    await typeInto(page, wheel(page, 'Hour'), 7);
+    const minutes = await settledBox(wheel(page, 'Minute'));
+    await page.mouse.move(minutes.x + minutes.width / 2, minutes.y + minutes.height / 2);
+    await page.mouse.wheel(0, rowHeight * 30);
+    await eventually(async () => expect(await wheelText(wheel(page, 'Minute'))).toBe('30'));
+    await powerButton(page).click();
+    await expect(powerButton(page).getAttribute('aria-label')).resolves.toBe(
+      'Turn my smart plug: OFF',
+    );
+    await day(page, 'Monday').click();
+    await day(page, 'Friday').click();
+    await screenshot(page, 'schedule-add');
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+
+    await row(page, /^07:30, OFF, Monday Friday$/).waitFor();
+    await screenshot(page, 'schedule-list');
+    const [added] = await session.controls.schedules(elsewhere, plug);
+    expect(added).toMatchObject({
+      enable: true,
+      schedule: { dayOfWeek: [1, 5], hour: 7, minute: 30 },
+      values: { power: false },
+    });
+
+    // Edit it to switch on: the editor opens with the schedule's values.
+    await row(page, /^07:30, OFF/).click();
+    await title(page, scheduleTexts.changeEvent).waitFor();
+    await eventually(async () => {
+      expect(await wheelText(wheel(page, 'Hour'))).toBe('07');
+      expect(await wheelText(wheel(page, 'Minute'))).toBe('30');
+    });
+    for (const [name, checked] of [
+      ['Sunday', 'false'],
+      ['Monday', 'true'],
+      ['Friday', 'true'],
+    ] as const) {
+      await expect(day(page, name).getAttribute('aria-checked')).resolves.toBe(checked);
+    }
+    await screenshot(page, 'schedule-edit');
+    await powerButton(page).click();
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    await row(page, /^07:30, ON, Monday Friday$/).waitFor();
+    await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([
+      expect.objectContaining({ scheduleId: added?.scheduleId, values: { power: true } }),
+    ]);
+
+    // Switch it off and on again; the cloud follows each press.
+    const active = rowSwitch(page, /07:30, ON/);
+    for (const expected of [false, true]) {
+      await pause(pressDebounceMs + 100);
+      await active.click();
+      await eventually(async () =>
+        expect(await active.getAttribute('aria-checked')).toBe(String(expected)),
+      );
+      await eventually(async () =>
+        expect((await session.controls.schedules(elsewhere, plug))[0]?.enable).toBe(expected),
+      );
+    }
+
+    // Delete it, after the confirmation.
+    await page.getByRole('button', { name: /^More actions: 07:30/ }).click();
+    await page.getByRole('button', { name: texts.delete, exact: true }).click();
+    await settledBox(title(page, scheduleTexts.deleteQuestion));
+    await pause(400);
+    await screenshot(page, 'schedule-delete-confirmation');
+    await page.getByRole('button', { name: texts.delete, exact: true }).last().click();
+    await title(page, scheduleTexts.noSchedule).waitFor();
+    await title(page, scheduleTexts.deleteQuestion).waitFor({ state: 'hidden' });
+    await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([]);
+  });
+
+  it('fire on the plug, and the control screen follows', async () => {
+    const plug = await newPlug();
+    expect(plug.power).toBe(false);
+    const page = await openSchedules(plug);
+    await title(page, scheduleTexts.noSchedule).waitFor();
+
+    // Once, at the next minute of devcloud's clock, switching on.
+    const { now, wall } = await session.controls.clock();
+    const nextMinute = new Date((Math.floor(Date.parse(now) / 60_000) + 1) * 60_000);
+    const due = (wall.hour * 60 + wall.minute + 1) % (24 * 60);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await title(page, scheduleTexts.createEvent).waitFor();
+    await typeInto(page, wheel(page, 'Hour'), Math.floor(due / 60));
+    await typeInto(page, wheel(page, 'Minute'), due % 60);
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    const time = `${two(Math.floor(due / 60))}:${two(due % 60)}`;
+    await row(page, new RegExp(`^${time}, ON, Once$`)).waitFor();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await title(page, texts.deviceControl).waitFor();
+    const power = page.getByRole('switch', { name: texts.power, exact: true });
+    await eventually(async () => expect(await power.getAttribute('aria-checked')).toBe('false'));
+
+    const moved = await session.controls.setClock(nextMinute);
+    expect(moved).toMatchObject({ wall: { hour: Math.floor(due / 60), minute: due % 60 } });
+    await eventually(async () => expect(await power.getAttribute('aria-checked')).toBe('true'));
+    await settledBox(power);
+    await screenshot(page, 'schedule-fired');
+    await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: true });
+    // Spent: a one-time schedule switches itself off once it has fired.
+    await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([
+      expect.objectContaining({ enable: false }),
+    ]);
+  });
+
+  it('take a time turned on the wheels by touch', async () => {
+    const plug = await newPlug();
+    const page = await openSchedules(plug, { touch: true });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await title(page, scheduleTexts.createEvent).waitFor();
+    await dragUp(page, wheel(page, 'Hour'), 3);
+    await dragUp(page, wheel(page, 'Minute'), 10);
+    await eventually(async () => {
+      expect(await wheelText(wheel(page, 'Hour'))).toBe('03');
+      expect(await wheelText(wheel(page, 'Minute'))).toBe('10');
+    });
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    await row(page, /^03:10, ON, Once$/).waitFor();
+    await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([
+      expect.objectContaining({ schedule: { hour: 3, minute: 10 }, values: { power: true } }),
+    ]);
+  });
+});
