@@ -216,6 +216,15 @@ describe('getScheduleList', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('with an answer that is no list says the data could not be read, and keeps the rows', async () => {
+    cloud.script = () => ok({ schedules: [] });
+    const view = listView();
+    await runner.run(getScheduleList, view.answer);
+    expect(shown()).toEqual([t('00029')]);
+    expect(view.calls).toEqual([]);
+    expect(scheduleList().signal).toBe(true);
+  });
+
   it('signs out on 10004: the message, and 1.5 s later the sign-in screen', async () => {
     await storage.save(records.account, account);
     cloud.script = () => rejected(10004);
