@@ -1,23 +1,25 @@
-import { AboutScreen } from '../screens/account/AboutScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { EditNameScreen } from '../screens/account/EditNameScreen';
-import { EditPasswordScreen } from '../screens/account/EditPasswordScreen';
 import { ForgotPasswordGetCodeScreen } from '../screens/account/ForgotPasswordGetCodeScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { RegisterGetCodeScreen } from '../screens/account/RegisterGetCodeScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { SettingScreen } from '../screens/account/SettingScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
-import { DeviceControl } from '../screens/devices/DeviceControl';
-import { DeviceList } from '../screens/devices/DeviceList';
-import { EditDeviceName } from '../screens/devices/EditDeviceName';
 import { withAddPlugGate } from '../screens/provisioning/AddPlugGate';
-import { ConfigNetwork } from '../screens/provisioning/ConfigNetwork';
-import { DiscoverDevice } from '../screens/provisioning/DiscoverDevice';
-import { SoftAPScreen } from '../screens/provisioning/SoftAPScreen';
-import { AddSchedule } from '../screens/schedules/AddSchedule';
-import { EditSchedule } from '../screens/schedules/EditSchedule';
-import { ScheduleList } from '../screens/schedules/ScheduleList';
+import {
+  AboutScreen,
+  AccountScreen,
+  AddSchedule,
+  ConfigNetwork,
+  DeviceControl,
+  DeviceList,
+  DiscoverDevice,
+  EditDeviceName,
+  EditNameScreen,
+  EditPasswordScreen,
+  EditSchedule,
+  ScheduleList,
+  SettingScreen,
+  SoftAPScreen,
+} from './signedInScreens';
 import type { RouteName } from '../navigation/router';
 import type { Screen } from '../navigation/screenProps';
 

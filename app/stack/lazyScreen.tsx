@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fixedColors } from '../components';
+import type { Screen, ScreenProps } from '../navigation/screenProps';
+
+/**
+ * A screen whose code is fetched the first time it is shown; until then the page shows its
+ * plain background. A failed fetch is tried again the next time the screen is shown.
+ */
+export function lazyScreen(load: () => Promise<Screen>): Screen {
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  return function LazyScreen(props: ScreenProps) {
+    const [screen, setScreen] = useState<Screen | undefined>(() => loaded);
+    useEffect(() => {
+      if (screen !== undefined) return undefined;
+      let shown = true;
+      start().then(
+        (ready) => shown && setScreen(() => ready),
+        (error: unknown) => console.warn(`a screen failed to load: ${String(error)}`),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [screen]);
+    if (screen === undefined) return <View style={styles.waiting} />;
+    const Loaded = screen;
+    return <Loaded {...props} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: fixedColors.pageBackground },
+});
