@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { Button, Input, Toast } from '../../components';
@@ -17,16 +18,23 @@ export function ConfigWifiEntry() {
   const ssid = useAppSelector((state) => state.configDevice.ssid);
   const password = useAppSelector((state) => state.configDevice.password);
 
+  // One start at a time, however often Start or the keyboard's Go is pressed meanwhile.
+  const starting = useRef(false);
+
   // An empty password is sent as it is: open networks have none.
-  const start = () =>
+  const start = () => {
+    if (starting.current) return;
+    starting.current = true;
     link.startLink(
       ssid,
       password,
       timers.live((error) => {
+        starting.current = false;
         if (error) Toast(t('00026'));
         else linkStartedStep.forEach((sent) => dispatch(sent));
       }),
     );
+  };
 
   return (
     <View style={wizardStyles.view}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Input, theme, Toast, Touch } from '../../components';
@@ -12,6 +12,7 @@ import { useLinkServices } from './linkServices';
 import { SoftAPLinkFailModal } from './SoftAPLinkFailModal';
 import { SoftAPWifiListModal } from './SoftAPWifiListModal';
 import { useViewTimers } from './useViewTimers';
+import { wifiPanelClosing } from './softAPSteps';
 import { wifiScanner } from './wifiScan';
 import { FieldLabel, Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
 
@@ -25,6 +26,19 @@ export function SoftAPWifiSelect() {
   // The password stays in this view: it is gone when the view closes.
   const [password, setPassword] = useState('');
   const [scan] = useState(() => wifiScanner({ timers, dispatch, link }));
+  // One hand-over at a time: the plug answers each within the module's limit.
+  const connecting = useRef(false);
+
+  // The panel and the sheet belong to this view: a view that closes under them (the browser's
+  // Back, a sign-out) must not leave them to pop up at the next visit's step 3.
+  useEffect(
+    () => () => {
+      wifiPanelClosing.forEach((sent) => dispatch(sent));
+      dispatch(action('scanWifILoading', false));
+      dispatch(action('softAPDeviceLinkWifi', false));
+    },
+    [dispatch],
+  );
 
   const openList = () => {
     dispatch(action('showWifiListModal', true));
@@ -36,10 +50,13 @@ export function SoftAPWifiSelect() {
       Toast(t('00024'));
       return;
     }
+    if (connecting.current) return;
+    connecting.current = true;
     link.setStationInfo(
       wifiName,
       password,
       timers.live((error, result) => {
+        connecting.current = false;
         if (!error && result === 'OK') {
           dispatch(action('softAPStepFour', true));
           runSaga(softAPDeviceReset);

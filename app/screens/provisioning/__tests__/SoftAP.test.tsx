@@ -191,6 +191,43 @@ describe('the network choice', () => {
     },
   );
 
+  it('hands the network over once while the plug has not answered', async () => {
+    await toStep(3);
+    act(() => void store.dispatch(action('deviceWillLinkWifiName', 'Home Wi-Fi')));
+    press('Connect');
+    await pass(400);
+    press('Connect');
+    expect(link.calls('setStationInfo')).toHaveLength(1);
+    act(() => link.answer('setStationInfo', { errorCode: -1 }));
+    await pass(400);
+    press('OK');
+    await pass(400);
+    press('Connect');
+    expect(link.calls('setStationInfo')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the network panel', () => fireEvent.press(networkField())],
+    [
+      'the link-failed sheet',
+      () => {
+        act(() => void store.dispatch(action('deviceWillLinkWifiName', 'Home Wi-Fi')));
+        press('Connect');
+        act(() => link.answer('setStationInfo', { errorCode: -3 }));
+      },
+    ],
+  ])('a view closed under %s does not bring it back at the next visit', async (_, raise) => {
+    await toStep(3);
+    raise();
+    await pass(300);
+    screen.unmount();
+    expect(softAP()).toMatchObject({
+      showWifiListModal: false,
+      deviceLinkWifi: false,
+      scanWifILoading: false,
+    });
+  });
+
   it('the plug takes the network: step 4 names it', async () => {
     await toStep(4);
     expect(softAP().stepFour).toBe(true);
