@@ -258,7 +258,7 @@ const page = String.raw`<!doctype html>
         el('td', { textContent: modeNames[plug.mode] }),
         el('td', { className: 'mono', textContent: plug.hotspot || '—' }),
         el('td', {}, plug.heard.length ? heard : el('span', { className: 'empty', textContent: 'nothing yet' })),
-        el('td', { className: 'actions' }, mode('pairing', 'Pairing mode'), mode('hotspot', 'Open hotspot')),
+        el('td', { className: 'actions' }, mode('station', 'Join home Wi-Fi'), mode('pairing', 'Pairing mode'), mode('hotspot', 'Open hotspot')),
       ];
     }), 5, 'No plugs');
   }

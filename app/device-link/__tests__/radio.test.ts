@@ -130,6 +130,15 @@ describe('SoftAP over the hotspot', () => {
     expect(found.seen.find((device) => device.did === plug.did)).toMatchObject({ isbound: false });
   });
 
+  it('a plug put back on the home Wi-Fi from the dev panel is online and answers searches', async () => {
+    const plug = await newPlug('hotspot');
+    await post(`/dev/api/radio/plugs/${plug.did}/mode`, { mode: 'station' });
+    expect(await radioPlug(plug.did)).toMatchObject({ mode: 'station', online: true });
+    const found = collect(link, 'foundDevice');
+    link.findDevice();
+    await until(() => found.seen.some((device) => device.did === plug.did));
+  });
+
   it('with a wrong password the plug opens its hotspot again', async () => {
     const plug = await newPlug('hotspot');
     await phoneOn(plug.hotspot);

@@ -214,7 +214,9 @@ export function radioWorld({ simulator, home, joinDelayMs, now, changed }: Radio
     const radio = radioOf(did);
     radio.mode = mode;
     radio.station = null;
-    if (mode !== 'station' && plug.online) simulator.setOnline(did, { online: false });
+    // On the home Wi-Fi a plug is at the cloud; waiting for settings it is not.
+    if ((mode === 'station') !== plug.online)
+      simulator.setOnline(did, { online: mode === 'station' });
     if (mode !== 'hotspot' && phoneSsid === hotspotName(plug.mac)) phoneSsid = null;
     note(did, `put into ${mode === 'station' ? 'home Wi-Fi' : mode} mode`);
   }
