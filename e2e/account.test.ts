@@ -90,6 +90,7 @@ describe("a new person's account, from sign-up to a changed password", () => {
     await link(page, texts.signUp).click();
     await heading(page, texts.register).waitFor();
     await activeField(page, texts.email).fill(email);
+    await shot(page, 'register-email');
     await button(page, texts.next).click();
 
     const code = activeField(page, texts.code);

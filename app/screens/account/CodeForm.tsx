@@ -6,6 +6,7 @@ import { Button, Input, Loading } from '../../components';
 import { countdownAtRest } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
+import { formColumn } from './formColumn';
 import { useOnClose } from '../onClose';
 import type { CodeFormKind } from './codeForms';
 import { useCountdown } from './countdown';
@@ -47,7 +48,7 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
   };
 
   return (
-    <View style={styles.form}>
+    <View style={formColumn}>
       <View style={styles.codeRow}>
         <Input
           placeholder={t('button-13')}
@@ -103,14 +104,6 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
 }
 
 const styles = StyleSheet.create({
-  form: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 440,
-    alignSelf: 'center',
-    paddingHorizontal: 40,
-    paddingTop: 30,
-  },
   codeRow: { height: 40, flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   field: {
     marginLeft: 0,

@@ -5,6 +5,7 @@ import { Button, Input, Loading } from '../../components';
 import { editName } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
+import { formColumn } from './formColumn';
 
 /** The name form: the flow trims, checks and sends the name, then goes back. */
 export function EditName() {
@@ -15,7 +16,7 @@ export function EditName() {
     if (!loading) runSaga(editName, name);
   };
   return (
-    <View style={styles.form}>
+    <View style={formColumn}>
       <Input
         placeholder={t('input-5')}
         value={name}
@@ -32,7 +33,6 @@ export function EditName() {
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1 },
-  input: { marginLeft: 40, marginRight: 40, marginTop: 30 },
-  button: { marginLeft: 40, marginRight: 40, marginTop: 20 },
+  input: { marginLeft: 0, marginRight: 0, marginTop: 0 },
+  button: { marginLeft: 0, marginRight: 0, marginTop: 20 },
 });

@@ -5,6 +5,7 @@ import { Button, Input, Loading } from '../../components';
 import { editPassword } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
+import { formColumn } from './formColumn';
 
 const passwordEntry = {
   type: 'password',
@@ -25,7 +26,7 @@ export function EditPassword() {
     if (!loading) runSaga(editPassword, oldPassword, newPassword, confirmNewPassword);
   };
   return (
-    <View style={styles.form}>
+    <View style={formColumn}>
       <Input
         {...passwordEntry}
         placeholder={t('input-6')}
@@ -69,8 +70,7 @@ export function EditPassword() {
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1 },
-  input: { marginLeft: 40, marginRight: 40, marginTop: 5, marginBottom: 0 },
-  first: { marginTop: 30 },
-  button: { marginLeft: 40, marginRight: 40, marginTop: 20 },
+  input: { marginLeft: 0, marginRight: 0, marginTop: 5, marginBottom: 0 },
+  first: { marginTop: 0 },
+  button: { marginLeft: 0, marginRight: 0, marginTop: 20 },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Input, Loading } from '../../components';
+import { Button, fixedColors, Icon, Input, Loading, theme } from '../../components';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
+import { formColumn } from './formColumn';
 import { useOnClose } from '../onClose';
 import type { EmailStepKind } from './codeForms';
 import { emailKeyboard } from './emailKeyboard';
@@ -25,7 +26,10 @@ export function EmailStep({ kind, routeKey }: EmailStepProps) {
     if (!loading) runSaga(kind.next);
   };
   return (
-    <View style={styles.form}>
+    <View style={formColumn}>
+      <View style={styles.badge}>
+        <Icon name={kind.icon} size={34} color={theme.icon.color} />
+      </View>
       <Input
         placeholder={t('input-9')}
         value={email}
@@ -46,13 +50,15 @@ export function EmailStep({ kind, routeKey }: EmailStepProps) {
 }
 
 const styles = StyleSheet.create({
-  form: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 440,
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
     alignSelf: 'center',
-    paddingHorizontal: 40,
-    paddingTop: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.pageBackground,
+    marginBottom: 24,
   },
   field: {
     marginLeft: 0,

@@ -13,6 +13,7 @@ import {
   reGetResetPasswordCode,
   resetPassword,
 } from '../../flows';
+import type { IconName } from '../../components';
 import type { RootState } from '../../store';
 import type { TextKey } from '../../text';
 
@@ -20,6 +21,8 @@ export interface EmailStepKind {
   email: (state: RootState) => string;
   loading: (state: RootState) => boolean;
   emailType: 'registerGetCodeEmail' | 'resetPasswordGetCodeEmail';
+  /** the picture over the field: a letter for a new account, a lock for a new password */
+  icon: IconName;
   /** asks for the first code and opens the form */
   next: Saga<[]>;
 }
@@ -51,6 +54,7 @@ export const registration: { email: EmailStepKind; form: CodeFormKind } = {
     email: (state) => state.registerGetCode.email,
     loading: (state) => state.registerGetCode.getCodeLoading,
     emailType: 'registerGetCodeEmail',
+    icon: 'email-outline',
     next: getRegisterCode,
   },
   form: {
@@ -73,6 +77,7 @@ export const passwordReset: { email: EmailStepKind; form: CodeFormKind } = {
     email: (state) => state.resetPasswordGetCode.email,
     loading: (state) => state.resetPasswordGetCode.getCodeLoading,
     emailType: 'resetPasswordGetCodeEmail',
+    icon: 'lock-outline',
     next: getResetPasswordCode,
   },
   form: {
