@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, Input, Toast } from '../../components';
+import { Button, fixedColors, Input, Toast } from '../../components';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
@@ -40,7 +40,12 @@ export function ConfigWifiEntry() {
     <View style={wizardStyles.view}>
       <Headline>{t('configDevice-3')}</Headline>
       <FieldLabel>{t('configDevice-4')}</FieldLabel>
-      <Input value={ssid} editable={false} accessibilityLabel={t('configDevice-4')} />
+      <Input
+        value={ssid}
+        editable={false}
+        accessibilityLabel={t('configDevice-4')}
+        style={styles.readOnly}
+      />
       <FieldLabel>{t('configDevice-5')}</FieldLabel>
       <Input
         type="password"
@@ -59,3 +64,8 @@ export function ConfigWifiEntry() {
     </View>
   );
 }
+
+// The network is the phone's own: shown, not typed.
+const styles = StyleSheet.create({
+  readOnly: { backgroundColor: fixedColors.pageBackground },
+});
