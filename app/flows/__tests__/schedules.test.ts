@@ -379,6 +379,16 @@ describe('failure table', () => {
     },
   );
 
+  it.each(flows)('10004 in %s: the message, then 1.5 s later signed out', async (flow) => {
+    cloud.script = () => rejected(10004);
+    const started = Date.now();
+    await runFlow(flow);
+    expect(shown()).toEqual([t('10004')]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+    expect(routes()).toEqual(['SignIn']);
+    await expect(storage.load(records.account)).rejects.toThrow();
+  });
+
   it.each(flows)('HTTP 500 in %s changes nothing and shows nothing', async (flow) => {
     cloud.script = () => ({ status: 500, body: { errcode: 10001 } });
     await runFlow(flow);
