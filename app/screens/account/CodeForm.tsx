@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { Button, Input, Loading } from '../../components';
+import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
 import { countdownAtRest } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
@@ -23,6 +23,8 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
   const form = useAppSelector(kind.fields, shallowEqual);
   const update = useUpdate();
   const runSaga = useRunSaga();
+  // Enter submits like the button, with the button's debounce.
+  const press = usePressDebounce(defaultPressWindow);
   const countdown = useCountdown(kind.timeout, types.timeout);
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
@@ -94,7 +96,7 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => press(form.loading, submit)}
         style={styles.field}
       />
       <Button text={t(kind.submitText)} onPress={submit} style={styles.submit} />

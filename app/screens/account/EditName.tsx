@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Input, Loading } from '../../components';
+import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
 import { editName } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
@@ -12,6 +12,8 @@ export function EditName() {
   const [name, setName] = useState('');
   const loading = useAppSelector((state) => state.editName.editNameLoading);
   const runSaga = useRunSaga();
+  // Enter submits like the button, with the button's debounce.
+  const press = usePressDebounce(defaultPressWindow);
   const submit = () => {
     if (!loading) runSaga(editName, name);
   };
@@ -21,7 +23,7 @@ export function EditName() {
         placeholder={t('input-5')}
         value={name}
         onChangeText={setName}
-        onSubmitEditing={submit}
+        onSubmitEditing={() => press(loading, submit)}
         returnKeyType="done"
         autoFocus
         style={styles.input}

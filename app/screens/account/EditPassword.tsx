@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { Button, Input, Loading } from '../../components';
+import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
 import { editPassword } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
@@ -20,6 +20,8 @@ export function EditPassword() {
   const [confirmNewPassword, setConfirmNewPassword] = useState('');
   const loading = useAppSelector((state) => state.editPassword.editPasswordLoading);
   const runSaga = useRunSaga();
+  // Enter submits like the button, with the button's debounce.
+  const press = usePressDebounce(defaultPressWindow);
   const newField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
   const submit = () => {
@@ -60,7 +62,7 @@ export function EditPassword() {
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => press(loading, submit)}
         style={styles.input}
       />
       <Button text={t('button-7')} onPress={submit} style={styles.button} />

@@ -1,6 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, fixedColors, Icon, Input, Loading, theme } from '../../components';
+import {
+  Button,
+  defaultPressWindow,
+  fixedColors,
+  Icon,
+  Input,
+  Loading,
+  theme,
+  usePressDebounce,
+} from '../../components';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { formColumn } from './formColumn';
@@ -19,6 +28,8 @@ export function EmailStep({ kind, routeKey }: EmailStepProps) {
   const loading = useAppSelector(kind.loading);
   const update = useUpdate();
   const runSaga = useRunSaga();
+  // Enter submits like the button, with the button's debounce.
+  const press = usePressDebounce(defaultPressWindow);
   // The address stays while the form above is open (it is sent with the form), and goes after.
   useOnClose(routeKey, () => update(kind.emailType, ''));
 
@@ -40,7 +51,7 @@ export function EmailStep({ kind, routeKey }: EmailStepProps) {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
-        onSubmitEditing={next}
+        onSubmitEditing={() => press(loading, next)}
         style={styles.field}
       />
       <Button text={t('button-9')} onPress={next} style={styles.next} />

@@ -238,6 +238,21 @@ describe.each([
     expect(screen.getByPlaceholderText('Email').props.value).toBe(typed);
   });
 
+  it('sends one request for two quick presses of Enter', async () => {
+    store = storeAt([routeName]);
+    showTop(Screen);
+    await settle();
+    const field = screen.getByPlaceholderText('Email');
+    fireEvent.changeText(field, 'ann@example.com');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await act(() => scripted.received(1));
+    for (let turn = 0; turn < 10; turn += 1) {
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+    expect(scripted.requests).toHaveLength(1);
+  });
+
   it('clears the address when it closes', async () => {
     store = storeAt([routeName]);
     showTop(Screen);
