@@ -4,13 +4,12 @@
 
 import { useEffect, useState } from 'react';
 
-import type { Countdown, CountdownType } from '../../flows';
+import { type Countdown, countdownAtRest, type CountdownType } from '../../flows';
 import { useAppStore } from '../../hooks';
 import { action } from '../../state';
 import type { RootState } from '../../store';
 
 const tick = 1000;
-const atRest = 60;
 
 export interface FormCountdown extends Countdown {
   /** One step down at once, then one a second until 0, then back to rest. */
@@ -41,7 +40,7 @@ export function useCountdown(
           const now = read(store.getState());
           if (now <= 0) {
             stop();
-            set(atRest);
+            set(countdownAtRest);
           } else {
             set(now - 1);
           }
