@@ -128,6 +128,9 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          // Two screens of rows either side of the visible ones, not ten: fewer rows drawn
+          // while loading and scrolling, and fewer kept in memory.
+          windowSize={5}
           ListEmptyComponent={rows === null ? null : <EmptyDeviceList height={listHeight} />}
           refreshControl={
             <RefreshControl

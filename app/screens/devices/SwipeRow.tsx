@@ -50,6 +50,9 @@ export function SwipeRow({
   const swipeable = useRef<Swipeable>(null);
   const buttons = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // The buttons behind a row are drawn only from the first drag or "more" on, until it has closed
+  // again: a list of closed rows draws none of them.
+  const [drawn, setDrawn] = useState(false);
   // A mouse drag ends in a click on the row it dragged (the row moved along under the pointer):
   // that click belongs to the swipe, not to the row.
   const dragEndedAt = useRef<number | null>(null);
@@ -57,6 +60,7 @@ export function SwipeRow({
 
   const dragStarts = () => {
     dragging.current = true;
+    setDrawn(true);
   };
   const settles = (opening: boolean) => {
     setOpen(opening);
@@ -70,6 +74,7 @@ export function SwipeRow({
   };
 
   const uncover = () => {
+    setDrawn(true);
     swipeable.current?.openRight();
     setOpen(true);
     // A keyboard user who opened the row lands on its first button.
@@ -82,29 +87,31 @@ export function SwipeRow({
     action.onPress();
   };
 
+  // Always as wide as the buttons, so the row knows how far it opens before they are drawn.
   const renderActions = () => (
     <View
       ref={buttons}
-      style={styles.actions}
+      style={[styles.actions, { width: actions.length * actionWidth }]}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!open}
     >
-      {actions.map((action) => (
-        <Touch
-          key={action.key}
-          onPress={() => run(action)}
-          accessibilityRole="button"
-          accessibilityLabel={action.text}
-          focusable={open}
-        >
-          <View style={[styles.action, { backgroundColor: action.backgroundColor }]}>
-            <Text style={styles.actionText} numberOfLines={1}>
-              {action.text}
-            </Text>
-          </View>
-        </Touch>
-      ))}
+      {drawn &&
+        actions.map((action) => (
+          <Touch
+            key={action.key}
+            onPress={() => run(action)}
+            accessibilityRole="button"
+            accessibilityLabel={action.text}
+            focusable={open}
+          >
+            <View style={[styles.action, { backgroundColor: action.backgroundColor }]}>
+              <Text style={styles.actionText} numberOfLines={1}>
+                {action.text}
+              </Text>
+            </View>
+          </Touch>
+        ))}
     </View>
   );
 
@@ -119,6 +126,7 @@ export function SwipeRow({
       onSwipeableCloseStartDrag={dragStarts}
       onSwipeableWillOpen={() => settles(true)}
       onSwipeableWillClose={() => settles(false)}
+      onSwipeableClose={() => setDrawn(false)}
     >
       <View style={[styles.row, style]}>
         <Touch
