@@ -2,9 +2,10 @@
 // and new data-point values. The app only listens; each event is read into a typed value here and
 // handed to the caller, which decides what it means for the app.
 
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { type Flags, isRecord, switchesOf } from './records';
+import { withSocketClient } from './socketClient';
 
 export const channelNamespace = '/devices';
 export const channelPath = '/realtime/user';
@@ -50,13 +51,25 @@ export function openDeviceChannel(
   user: ChannelUser,
   onEvent: (event: DeviceEvent) => void,
 ): OpenChannel {
-  const socket: Socket = io(baseUrl + channelNamespace, {
-    path: channelPath,
-    transports: ['websocket'],
-    query: { token: user.token, userId: String(user.userId) },
-    // A channel of its own: a shared manager would keep the query (the token) of an older one.
-    forceNew: true,
+  let closed = false;
+  let socket: Socket | undefined;
+  // At once where the client is in the bundle; once it has loaded on the web (closed by then:
+  // it never opens).
+  withSocketClient((io) => {
+    if (closed) return;
+    socket = io(baseUrl + channelNamespace, {
+      path: channelPath,
+      transports: ['websocket'],
+      query: { token: user.token, userId: String(user.userId) },
+      // A channel of its own: a shared manager would keep the query (the token) of an older one.
+      forceNew: true,
+    });
+    socket.on(deviceEventName, (payload: unknown) => onEvent(readDeviceEvent(payload)));
   });
-  socket.on(deviceEventName, (payload: unknown) => onEvent(readDeviceEvent(payload)));
-  return { close: () => void socket.disconnect() };
+  return {
+    close: () => {
+      closed = true;
+      socket?.disconnect();
+    },
+  };
 }

@@ -1,8 +1,9 @@
 // The web build's radio: a browser has no UDP, so datagrams go over a WebSocket to devcloud's
 // simulated radio, which also tells which network the simulated phone is on. A cloud without the
 // bridge refuses the connection, and the add screens then say that adding a plug needs the app.
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
+import { withSocketClient } from '../../cloud/socketClient';
 import type { DatagramTransport } from '../transport';
 
 export const bridgePath = '/radio';
@@ -27,21 +28,23 @@ export function radioBridge(baseUrl: string): RadioBridge {
   function connect(): Promise<Socket> {
     if (connection) return connection;
     const opening = new Promise<Socket>((resolve, reject) => {
-      const socket = io(baseUrl, {
-        path: bridgePath,
-        transports: ['websocket'],
-        reconnection: false,
-        timeout: connectLimitMs,
-      });
-      const give = (error: Error) => {
-        socket.close();
-        reject(error);
-      };
-      socket.once('connect', () => resolve(socket));
-      socket.once('connect_error', give);
-      socket.on('disconnect', () => {
-        if (connection === opening) connection = null;
-      });
+      withSocketClient((io) => {
+        const socket = io(baseUrl, {
+          path: bridgePath,
+          transports: ['websocket'],
+          reconnection: false,
+          timeout: connectLimitMs,
+        });
+        const give = (error: Error) => {
+          socket.close();
+          reject(error);
+        };
+        socket.once('connect', () => resolve(socket));
+        socket.once('connect_error', give);
+        socket.on('disconnect', () => {
+          if (connection === opening) connection = null;
+        });
+      }, reject);
     });
     connection = opening;
     opening.catch(() => {
