@@ -13,4 +13,21 @@ module.exports = [
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: {
+      // An icon font costs the web 1.3 MB at start for a few glyphs: icons are drawn by `Icon`.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with Icon from the components index (add a glyph there).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

@@ -9,7 +9,7 @@ import { fixedColors } from './theme';
  * A shape of a glyph on a 24 × 24 grid: a stroked path (2 wide, round ends) unless `fill` is set.
  */
 type Shape =
-  | { d: string; fill?: true }
+  | { d: string; fill?: true; cutout?: true }
   | { circle: [cx: number, cy: number, r: number]; fill?: true }
   | { rect: [x: number, y: number, width: number, height: number, radius: number] };
 
@@ -57,6 +57,17 @@ const glyphs = {
     { d: 'M2 9a14.5 14.5 0 0 1 20 0M5.3 12.6a9.6 9.6 0 0 1 13.4 0M8.6 16.1a4.9 4.9 0 0 1 6.8 0' },
     { circle: [12, 19.5, 1.8], fill: true },
   ],
+  'check-circle': [
+    { circle: [12, 12, 9.5], fill: true },
+    { d: 'M7.5 12.5l3 3 6-6.5', cutout: true },
+  ],
+  'checkbox-marked-circle-outline': [{ circle: [12, 12, 8.5] }, { d: 'M8 12.5l3 3 5.5-6' }],
+  'wifi-off': [
+    {
+      d: 'M2 9a14.5 14.5 0 0 1 20 0M5.3 12.6a9.6 9.6 0 0 1 13.4 0M8.6 16.1a4.9 4.9 0 0 1 6.8 0M3 3l18 18',
+    },
+    { circle: [12, 19.5, 1.8], fill: true },
+  ],
   'checkbox-blank-circle': [{ circle: [12, 12, 9], fill: true }],
   'checkbox-blank-circle-outline': [{ circle: [12, 12, 8.5] }],
 } satisfies Record<string, readonly Shape[]>;
@@ -88,11 +99,13 @@ function shape(part: Shape, color: string, key: number) {
       />
     );
   }
+  // A cutout is drawn in the page's colour across a filled shape, as if cut out of it.
+  const stroke = 'cutout' in part && part.cutout ? fixedColors.surface : color;
   const paint = part.fill
     ? { fill: color }
     : ({
         fill: 'none',
-        stroke: color,
+        stroke,
         strokeWidth: 2,
         strokeLinecap: 'round',
         strokeLinejoin: 'round',

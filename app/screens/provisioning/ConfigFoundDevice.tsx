@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Loading, theme, Toast } from '../../components';
+import { Button, Icon, Loading, theme, Toast } from '../../components';
 import { bindDevice } from '../../flows';
 import { back } from '../../navigation/router';
 import { useAppDispatch, useAppSelector, useRunSaga } from '../../hooks';
@@ -40,7 +39,7 @@ export function ConfigFoundDevice() {
   return (
     <View style={wizardStyles.view}>
       <View style={styles.mark}>
-        <MaterialCommunityIcons name="check-circle" size={64} color={theme.configDevice.success} />
+        <Icon name="check-circle" size={64} color={theme.configDevice.success} />
       </View>
       <Headline color={theme.configDevice.success}>
         {t(alreadyBound ? 'configDevice-6' : 'configDevice-7')}

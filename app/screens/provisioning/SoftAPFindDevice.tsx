@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Button, Loading, theme, Toast, Touch } from '../../components';
+import { Button, Icon, Loading, theme, Toast, Touch } from '../../components';
 import type { LinkedDevice } from '../../device-link';
 import { softAPBindDevice } from '../../flows';
 import { action } from '../../state';
@@ -85,7 +84,7 @@ export function SoftAPFindDevice() {
           accessibilityState={{ checked: on }}
         >
           <View style={styles.row}>
-            <MaterialCommunityIcons
+            <Icon
               name={on ? 'checkbox-blank-circle' : 'checkbox-blank-circle-outline'}
               size={22}
               color={theme.configDevice.success}
@@ -101,7 +100,7 @@ export function SoftAPFindDevice() {
     body = (
       <View style={styles.middle}>
         <Text style={styles.note}>{t('softAP-26')}</Text>
-        <MaterialCommunityIcons name="arrow-down-bold" size={26} color={theme.main.color3} />
+        <Icon name="arrow-down-bold" size={26} color={theme.main.color3} />
       </View>
     );
   } else {
@@ -126,7 +125,7 @@ export function SoftAPFindDevice() {
           accessibilityLabel={provisioningText('findAgain')}
         >
           <View style={styles.reloadBox}>
-            <MaterialCommunityIcons name="reload" size={30} color={theme.configDevice.success} />
+            <Icon name="reload" size={30} color={theme.configDevice.success} />
           </View>
         </Touch>
       </View>

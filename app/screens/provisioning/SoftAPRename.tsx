@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Input, Loading, theme } from '../../components';
+import { Button, Icon, Input, Loading, theme } from '../../components';
 import { softAPDeviceRename } from '../../flows';
 import type { RouteParams } from '../../navigation/router';
 import { useAppSelector, useRunSaga } from '../../hooks';
@@ -23,11 +22,7 @@ export function SoftAPRename({ params }: { params?: RouteParams }) {
   return (
     <View style={wizardStyles.view}>
       <View style={styles.mark}>
-        <MaterialCommunityIcons
-          name="checkbox-marked-circle-outline"
-          size={84}
-          color={theme.configDevice.success}
-        />
+        <Icon name="checkbox-marked-circle-outline" size={84} color={theme.configDevice.success} />
       </View>
       <Headline color={theme.configDevice.success}>{t('softAP-10')}</Headline>
       <FieldLabel>{t('softAP-11')}</FieldLabel>

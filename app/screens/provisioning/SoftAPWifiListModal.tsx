@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Rotate, theme, Touch } from '../../components';
+import { Icon, Rotate, theme, Touch } from '../../components';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
@@ -30,7 +29,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
   if (failed) {
     body = (
       <View style={styles.middle}>
-        <MaterialCommunityIcons name="wifi-off" size={48} color={theme.icon.color2} />
+        <Icon name="wifi-off" size={48} color={theme.icon.color2} />
         <Text style={styles.note}>{t('softAP-21')}</Text>
       </View>
     );
@@ -42,7 +41,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
         renderItem={({ item }) => (
           <Touch onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item}>
             <View style={styles.row}>
-              <MaterialCommunityIcons name="wifi" size={22} color={theme.icon.color} />
+              <Icon name="wifi" size={22} color={theme.icon.color} />
               <Text style={styles.name} numberOfLines={1}>
                 {item}
               </Text>
