@@ -1,7 +1,7 @@
 // The builds the benchmark compares: Ambrel's web export (and its phone exports, for their size),
 // the blank Expo app and the minimal same-stack app, each exported afresh into a folder of its own.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -60,19 +60,35 @@ export interface BuildSize {
   /** the JavaScript (or Hermes bytecode) bundles */
   jsBytes: number;
   jsGzipBytes: number;
+  /** the bundles the page itself loads (web): what the first screen waits for */
+  startJsGzipBytes: number;
   /** everything else the export holds: fonts, pictures, the page */
   assetBytes: number;
   fontBytes: number;
 }
 
 export function sizeOf(dir: string): BuildSize {
-  const size: BuildSize = { jsBytes: 0, jsGzipBytes: 0, assetBytes: 0, fontBytes: 0 };
+  const size: BuildSize = {
+    jsBytes: 0,
+    jsGzipBytes: 0,
+    startJsGzipBytes: 0,
+    assetBytes: 0,
+    fontBytes: 0,
+  };
+  const page = join(dir, 'index.html');
+  const started = existsSync(page)
+    ? Array.from(readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g), (m) =>
+        join(dir, m[1] ?? ''),
+      )
+    : [];
   for (const file of filesUnder(dir)) {
     if (file.endsWith('.map') || file.endsWith('metadata.json')) continue;
     const bytes = readFileSync(file);
     if (/\.(js|hbc)$/.test(file)) {
       size.jsBytes += bytes.length;
-      size.jsGzipBytes += gzipSync(bytes, { level: 9 }).length;
+      const gzipped = gzipSync(bytes, { level: 9 }).length;
+      size.jsGzipBytes += gzipped;
+      if (started.includes(file)) size.startJsGzipBytes += gzipped;
     } else {
       size.assetBytes += bytes.length;
       if (/\.(ttf|otf|woff2?)$/.test(file)) size.fontBytes += bytes.length;

@@ -157,6 +157,8 @@ async function main() {
   log('exporting Ambrel (web, Android, iOS), the blank app and the minimal app…');
   const builds = await exportAll();
   const kb = (bytes: number) => bytes / 1000;
+  figures['jsStart.ambrel'] = kb(builds.ambrel.size.startJsGzipBytes);
+  figures['jsStart.blank'] = kb(builds.blank.size.startJsGzipBytes);
   figures['js.ambrel'] = kb(builds.ambrel.size.jsGzipBytes);
   figures['js.blank'] = kb(builds.blank.size.jsGzipBytes);
   figures['js.minimal'] = kb(builds.minimal.size.jsGzipBytes);
