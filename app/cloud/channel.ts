@@ -31,6 +31,12 @@ export function readDeviceEvent(payload: unknown): DeviceEvent {
   return { event: 'other' };
 }
 
+/**
+ * What the channel hands its owner: a device event, or news that the connection is (again) up:
+ * `first` is false after the client reconnected by itself, when events may have been missed.
+ */
+export type ChannelEvent = DeviceEvent | { event: 'connected'; first: boolean };
+
 /** Who opens the channel: the handshake's two query fields. */
 export interface ChannelUser {
   token: string;
@@ -43,13 +49,14 @@ export interface OpenChannel {
 }
 
 /**
- * Opens the channel on `baseUrl` for `user`; every device event is read and handed to `onEvent`.
- * Connection errors and losses show nothing; the client reconnects by itself.
+ * Opens the channel on `baseUrl` for `user`; every device event is read and handed to `onEvent`,
+ * and so is every connection. Connection errors and losses show nothing; the client reconnects
+ * by itself.
  */
 export function openDeviceChannel(
   baseUrl: string,
   user: ChannelUser,
-  onEvent: (event: DeviceEvent) => void,
+  onEvent: (event: ChannelEvent) => void,
 ): OpenChannel {
   let closed = false;
   let socket: Socket | undefined;
@@ -63,6 +70,11 @@ export function openDeviceChannel(
       query: { token: user.token, userId: String(user.userId) },
       // A channel of its own: a shared manager would keep the query (the token) of an older one.
       forceNew: true,
+    });
+    let connections = 0;
+    socket.on('connect', () => {
+      connections += 1;
+      onEvent({ event: 'connected', first: connections === 1 });
     });
     socket.on(deviceEventName, (payload: unknown) => onEvent(readDeviceEvent(payload)));
   });

@@ -1,14 +1,22 @@
 // The device list's realtime channel as the app uses it: opened for the stored account on the
 // current base URL, its events turned into actions on the store it runs in, and a data-point event
-// taken as the confirmation of a pending flip.
+// taken as the confirmation of a pending flip. After a gap (a reconnect, or a channel opened
+// again after a disconnect: the app came back from the background), the states are read anew,
+// since the events of the gap are never replayed.
 
-import { type DeviceEvent, openDeviceChannel, type OpenChannel } from '../cloud/channel';
+import {
+  type ChannelEvent,
+  type DeviceEvent,
+  openDeviceChannel,
+  type OpenChannel,
+} from '../cloud/channel';
 import type { Account, ChannelHandle } from '../state';
 import { action } from '../state';
 import { isNotFound, records, storage } from '../storage';
 import type { AppStore } from '../store';
 import { getAccountInfo } from './account';
 import { cancelConfirmation } from './confirmations';
+import { refreshStates } from './devices';
 import { shownPlug, userOf } from './shared';
 
 /** The parts of a store the channel uses: the one the device list runs in. */
@@ -61,12 +69,13 @@ function storedAccount(store: ChannelStore): Promise<Account> {
 export function createDeviceChannel(store: ChannelStore): ChannelHandle {
   let current: OpenChannel | undefined;
   let attempt = 0;
+  // The first channel of the owner opens with the list, which loads the states itself.
+  let opened = 0;
 
   const close = () => {
     current?.close();
     current = undefined;
   };
-  const onEvent = (message: DeviceEvent) => handleDeviceEvent(message, store);
 
   return {
     connect() {
@@ -78,7 +87,12 @@ export function createDeviceChannel(store: ChannelStore): ChannelHandle {
       Promise.all([account, base]).then(
         ([signedIn, url]) => {
           if (mine !== attempt) return;
-          current = openDeviceChannel(url, userOf(signedIn), onEvent);
+          const afterGap = opened > 0;
+          opened += 1;
+          current = openDeviceChannel(url, userOf(signedIn), (message: ChannelEvent) => {
+            if (message.event !== 'connected') handleDeviceEvent(message, store);
+            else if (afterGap || !message.first) store.runSaga(refreshStates);
+          });
         },
         () => {
           // The base URL could not be read: the channel stays closed until the next connect.

@@ -1,7 +1,7 @@
 // The device flows: the account's device list with its online states, unbinding and renaming a
 // plug, and reading and flipping the data points of the plug on the control screen.
 
-import { call, put, take } from 'redux-saga/effects';
+import { all, call, put, take } from 'redux-saga/effects';
 
 import { isRecord, switchesOf } from '../cloud/records';
 import { rest } from '../cloud/rest';
@@ -9,7 +9,7 @@ import { back } from '../navigation/router';
 import { regular } from '../rules';
 import { action, type Account, type BoundDeviceRecord, type Flags } from '../state';
 import { records, storage } from '../storage';
-import { armConfirmation, cancelConfirmation } from './confirmations';
+import { armConfirmation, cancelConfirmation, isConfirmationPending } from './confirmations';
 import { onlineReadsInFlight, settleEach } from './pool';
 import { isAccount, signOut } from './session';
 import {
@@ -23,6 +23,7 @@ import {
   resolveBaseUrl,
   show,
   showMessage,
+  signedInUser,
   type Step,
   shownPlug,
   storeDispatch,
@@ -156,6 +157,39 @@ export function* getDeviceOnlineState(): Step {
   const list = yield* pick((state) => state.boundDevice.boundDeviceList);
   const account: Account = isRecord(loaded) && isAccount(loaded.account) ? loaded.account : {};
   yield* readOnlineStates(base, userOf(account).token, list);
+}
+
+/**
+ * After a gap in what the app heard (the channel reconnected, the app came back from the
+ * background, the network returned): reads the list's online states once more, and the status
+ * of the plug on the control screen when it is open. Nothing is shown when a read fails.
+ */
+export function* refreshStates(): Step {
+  const base = yield* resolveBaseUrl();
+  const list = yield* pick((state) => state.boundDevice.boundDeviceList);
+  const onControl = (yield* pick(shownPlug)) !== undefined;
+  const { token } = yield* signedInUser();
+  yield all([
+    call(readOnlineStates, base, token, list),
+    ...(onControl ? [call(rereadDataPoints, base)] : []),
+  ]);
+}
+
+/** The open plug's switches read quietly; a flip still waiting for its confirmation is left alone. */
+function* rereadDataPoints(base: string): Step {
+  const { did, productId, token } = yield* deviceTarget();
+  try {
+    const body = yield* awaited(() => rest.getDataPointStatus(base, productId, did, token));
+    // The user has left that plug meanwhile: its switches are not the ones on screen.
+    if ((yield* pick(shownPlug)) !== did) return;
+    const { values, enabled } = switchesOf(body, { skipAtNames: true });
+    const settled = (flags: Flags): Flags =>
+      Object.fromEntries(Object.entries(flags).filter(([name]) => !isConfirmationPending(name)));
+    yield put(action('updateBooleanDataPointStatus', settled(values)));
+    yield put(action('updateBooleanBtnEnabledStatus', settled(enabled)));
+  } catch {
+    // The screen keeps what it showed; the channel's next event or a reopening corrects it.
+  }
 }
 
 export function* deleteBoundDevice(): Step {

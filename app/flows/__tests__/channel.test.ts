@@ -8,6 +8,7 @@ import { action, type ChannelHandle } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore } from '../../store';
 import { createDeviceChannel } from '../channel';
+import { refreshStates } from '../devices';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from '../confirmations';
 
 // Toast only records here: the channel must never show anything.
@@ -126,6 +127,34 @@ describe('connect', () => {
     expect(Toast).not.toHaveBeenCalled();
     expect(store.getState().boundDevice).toBe(before.boundDevice);
     expect(store.getState().dataPoint).toBe(before.dataPoint);
+  });
+});
+
+describe('after a gap', () => {
+  const refreshes = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([saga]) => saga === refreshStates).length;
+
+  it('a reconnect of the client reads the states anew; the first connection does not', async () => {
+    const runSaga = jest.spyOn(store, 'runSaga');
+    await connected();
+    await pause(200);
+    expect(refreshes(runSaga)).toBe(0);
+    // The cloud's side of the connection goes away; the client comes back by itself.
+    for (const socket of server.devices.sockets.values()) socket.conn.close();
+    await eventually('the client back', () => server.handshakes.length === 2);
+    await eventually('one refresh', () => refreshes(runSaga) === 1);
+    await pause(200);
+    expect(refreshes(runSaga)).toBe(1);
+  });
+
+  it('a channel opened again after a disconnect (back from the background) reads them anew', async () => {
+    const runSaga = jest.spyOn(store, 'runSaga');
+    await connected();
+    channel.disconnect();
+    await eventually('the channel closed', () => server.openCount() === 0);
+    expect(refreshes(runSaga)).toBe(0);
+    await connected();
+    await eventually('one refresh', () => refreshes(runSaga) === 1);
   });
 });
 

@@ -12,8 +12,10 @@ import {
   getBoundDeviceList,
   getDeviceOnlineState,
   networkErrorAnswer,
+  refreshStates,
   type ListAnswer,
 } from '../devices';
+import { armConfirmation, cancelConfirmation } from '../confirmations';
 import { flowRunner } from '../../testing/flowRunner';
 import {
   ok,
@@ -295,6 +297,69 @@ describe('getDeviceOnlineState', () => {
     expect(Object.keys(online)).toHaveLength(1999);
     expect(online.m1234).toBeUndefined();
     expect(Object.values(online).every((value) => value)).toBe(true);
+  });
+});
+
+describe('refreshStates', () => {
+  const statusReads = () => cloud.requests.filter((r) => r.query === '');
+  const onlineReads = () => cloud.requests.filter((r) => r.query.startsWith('time='));
+
+  beforeEach(() => {
+    store.dispatch(action('loadBoundDevice', plugs));
+    store.dispatch(action('getDeviceOnlineState', { d1: false, d2: true, d3: true }));
+  });
+
+  it('on the list reads every online state once more with the signed-in token, and no status', async () => {
+    cloud.script = (r) => ok({ isOnline: !r.path.includes('/d2/') });
+    await runner.run(refreshStates);
+    expect(onlineReads().map((r) => r.path)).toEqual(
+      plugs.map((p) => statusPath(p.productId, p.did)),
+    );
+    expect(onlineReads().every((r) => r.headers.Authorization === 'tok-1')).toBe(true);
+    expect(statusReads()).toEqual([]);
+    expect(boundDevice().deviceOnlineState).toEqual({ d1: true, d2: false, d3: true });
+    expect(shown()).toEqual([]);
+  });
+
+  it('with the control screen open also reads its plug, leaving a flip that awaits confirmation', async () => {
+    store.dispatch(action('selectWillEditDeviceDid', 'd1'));
+    store.dispatch(action('deleteDeviceModalProductId', 'p1'));
+    store.dispatch(navigate('DeviceControl'));
+    store.dispatch(action('loadBooleanDataPointStatus', { power: true, nightlight: false }));
+    store.dispatch(action('updateBooleanBtnEnabledStatus', { power: true, nightlight: false }));
+    armConfirmation(
+      'nightlight',
+      { base: '', productId: 'p1', did: 'd1', accessToken: 'x' },
+      { dispatch: jest.fn(), getState: store.getState },
+    );
+    cloud.script = (r) =>
+      r.query === ''
+        ? ok({ power: false, nightlight: false, isOnline: true })
+        : ok({ isOnline: true });
+    try {
+      await runner.run(refreshStates);
+    } finally {
+      cancelConfirmation('nightlight');
+    }
+    expect(statusReads().map((r) => r.path)).toEqual([statusPath('p1', 'd1')]);
+    expect(store.getState().dataPoint).toEqual({
+      boolean: { power: false, nightlight: false, isOnline: true },
+      boolBtnEnabled: { power: true, nightlight: false },
+    });
+    expect(shown()).toEqual([]);
+  });
+
+  it('shows nothing and keeps what it showed when the reads fail', async () => {
+    store.dispatch(navigate('DeviceControl'));
+    const before = store.getState();
+    cloud.script = () => 'drop';
+    await runner.run(refreshStates);
+    expect(cloud.requests).toHaveLength(4);
+    expect(store.getState().boundDevice.deviceOnlineState).toBe(
+      before.boundDevice.deviceOnlineState,
+    );
+    expect(store.getState().dataPoint).toBe(before.dataPoint);
+    expect(shown()).toEqual([]);
   });
 });
 

@@ -13,8 +13,10 @@ import {
   createDeviceChannel,
   getBoundDeviceList,
   getDeviceOnlineState,
+  refreshStates,
   unreadableListAnswer,
 } from '../../flows';
+import { isOnline } from '../../navigation/connectivity';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
@@ -44,6 +46,7 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const signal = useAppSelector((state) => state.boundDevice.signal);
   const hasDevices = useAppSelector((state) => state.boundDevice.boundDeviceList.length > 0);
   const isVisitor = useAppSelector((state) => state.signIn.account.isUnregistered === true);
+  const networkUp = useAppSelector((state) => isOnline(state.netInfo.netInfo));
 
   // null until the first answer: the empty view must not flash before the list has loaded.
   const [rows, setRows] = useState<readonly ListRow[] | null>(null);
@@ -92,6 +95,13 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   }, [update, load, reload, channel]);
 
   const first = rows?.[0];
+  // The network came back: what changed while it was gone was never heard, so read it anew.
+  const networkWas = useRef(networkUp);
+  useEffect(() => {
+    if (networkUp && !networkWas.current) runSaga(refreshStates);
+    networkWas.current = networkUp;
+  }, [networkUp, runSaga]);
+
   const drawsNoNetwork = !signal || (first !== undefined && !isDevice(first));
   const height = drawsNoNetwork ? noNetworkRowHeight : rowHeight;
 

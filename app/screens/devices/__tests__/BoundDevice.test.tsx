@@ -272,6 +272,24 @@ describe('list states', () => {
   });
 });
 
+describe('when the network returns', () => {
+  it('reads the online states once more, without reloading the list', async () => {
+    await showLoadedList();
+    await server.received(4);
+    act(() => void store.dispatch(action('netInfoStatus', 'none')));
+    cloud.online = { 'd-a': false, 'd-b': true };
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(requests(isOnlineRead)).toBe(3);
+    act(() => void store.dispatch(action('netInfoStatus', 'wifi')));
+    expect(await screen.findByLabelText('Kettle, online')).toBeTruthy();
+    expect(screen.getByLabelText('Desk lamp, offline')).toBeTruthy();
+    expect(requests(isOnlineRead)).toBe(6);
+    expect(requests(isListRequest)).toBe(1);
+  });
+});
+
 describe('refresh button', () => {
   it('reloads the list like a pull', async () => {
     store = await signedInStore(server.base);
