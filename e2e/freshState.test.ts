@@ -14,6 +14,7 @@ beforeAll(async () => {
   elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
 });
 afterAll(() => session.close());
+afterEach(() => session.controls.clearFaults());
 
 describe('a dropped channel', () => {
   it('shows what a plug did while the channel was down once the channel is back', async () => {
@@ -25,14 +26,14 @@ describe('a dropped channel', () => {
     await eventually(async () => expect(await rowState(page, plug.name)).toBe(texts.online));
     await eventually(() => expect(gate.openCount()).toBe(1));
 
-    await gate.close();
+    // The plug goes offline and its event is lost, as events are while a channel is down.
+    await session.controls.silence(plug.did);
     await session.controls.setOnline(plug.did, false);
-    // Its event went to nobody: the list still shows the plug as it was.
     await pause(1000);
     await expect(rowState(page, plug.name)).resolves.toBe(texts.online);
 
-    gate.open();
-    await eventually(() => expect(gate.openCount()).toBe(1), { timeout: 15_000 });
+    await gate.drop();
+    await eventually(() => expect(gate.connections()).toBe(2), { timeout: 15_000 });
     await eventually(async () => expect(await rowState(page, plug.name)).toBe(texts.offline));
     await screenshot(page, 'fresh-after-reconnect');
   });

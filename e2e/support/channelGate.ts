@@ -1,26 +1,23 @@
-// The app's realtime channel passed through a gate the test closes and opens: closing it ends
-// the open connection from the cloud's side and turns the client's reconnects away, as a cloud
-// that dropped its channels would; opening it lets the next reconnect through.
+// The app's realtime channel passed through the test, which can drop it from the cloud's side
+// as a cloud that lost its connections would; the client then reconnects by itself.
 import type { Page, WebSocketRoute } from 'playwright-core';
 
 export interface ChannelGate {
-  /** drops every open channel and refuses new ones */
-  close(): Promise<void>;
-  open(): void;
+  /** closes every open channel; the next connection of the client goes through again */
+  drop(): Promise<void>;
   /** channels connected through the gate now */
   openCount(): number;
+  /** connections made through the gate so far */
+  connections(): number;
 }
 
 /** Sets the gate up, then loads the page anew: the route only takes hold in a fresh document. */
 export async function gateChannel(page: Page): Promise<ChannelGate> {
-  let passing = true;
   const live = new Set<WebSocketRoute>();
-  await page.routeWebSocket(/\/realtime\/user\//, async (route) => {
-    if (!passing) {
-      await route.close({ code: 1011, reason: 'channel dropped' });
-      return;
-    }
+  let connections = 0;
+  await page.routeWebSocket(/\/realtime\/user\//, (route) => {
     const server = route.connectToServer();
+    connections += 1;
     live.add(route);
     route.onClose(() => {
       live.delete(route);
@@ -29,14 +26,11 @@ export async function gateChannel(page: Page): Promise<ChannelGate> {
   });
   await page.reload();
   return {
-    async close() {
-      passing = false;
+    async drop() {
       for (const route of [...live]) await route.close({ code: 1011, reason: 'channel dropped' });
       live.clear();
     },
-    open() {
-      passing = true;
-    },
     openCount: () => live.size,
+    connections: () => connections,
   };
 }
