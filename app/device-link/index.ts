@@ -5,7 +5,6 @@ import { platformLink } from './platform';
 export type * from './types';
 export type { WifiInfo, WifiNameCallback } from './wifi';
 export { linkErrors } from './link';
-export { linkText } from './texts';
 
 export const PairingModule = platformLink.module;
 export const WifiInformation = platformLink.wifi;

@@ -8,7 +8,7 @@ import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import { createDeviceLink } from './link';
 import type { PlatformLink } from './platformLink';
 import { linkPort } from './protocol';
-import { linkText } from './texts';
+import { provisioningText } from '../text';
 import type { DatagramTransport } from './transport';
 import { nativeUdpLinked, nativeUdpTransport } from './transports/nativeUdp';
 import { wifiInfoFrom } from './wifi';
@@ -23,9 +23,9 @@ const linked = nativeUdpLinked();
 function explain(): Promise<void> {
   return new Promise((resolve) =>
     Alert.alert(
-      linkText('wifiNameTitle'),
-      linkText('wifiNameWhy'),
-      [{ text: linkText('continue'), onPress: () => resolve() }],
+      provisioningText('wifiNameTitle'),
+      provisioningText('wifiNameWhy'),
+      [{ text: provisioningText('continue'), onPress: () => resolve() }],
       {
         cancelable: false,
       },

@@ -2,9 +2,11 @@ import { type CatalogueKey, catalogue, type TextLocale } from './catalogue';
 import { type LabelKey, labels } from './labels';
 import { resolveLocale } from './locale';
 import { phoneLocales } from './phoneLocales';
+import { type ProvisioningTextKey, provisioningTexts } from './provisioning';
 
 export type { CatalogueKey, ResultCode, TextKey, TextLocale } from './catalogue';
 export type { LabelKey } from './labels';
+export type { ProvisioningTextKey } from './provisioning';
 export { resolveLocale, type PhoneLocale } from './locale';
 
 // Chosen once at start, as the phone's locale stands then.
@@ -31,7 +33,17 @@ export function textOf(key: string): string {
   return textIn(locale, key) ?? textIn('en', key) ?? key;
 }
 
+// The tables beside the catalogue hold every key in both languages, so a key always has a text.
+function inLocale<K extends string>(tables: Record<TextLocale, Record<K, string>>, key: K): string {
+  return tables[locale][key];
+}
+
 /** The name of a control that shows only an icon or a picture, for screen readers. */
 export function label(key: LabelKey): string {
-  return labels[locale][key];
+  return inLocale(labels, key);
+}
+
+/** A text of adding a plug that the catalogue does not hold. */
+export function provisioningText(key: ProvisioningTextKey): string {
+  return inLocale(provisioningTexts, key);
 }

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Body, Nav, Page, theme } from '../../components';
-import { canAddPlugs, linkText } from '../../device-link';
+import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
-import { t, type TextKey } from '../../text';
+import { provisioningText, t, type TextKey } from '../../text';
 
 // Once a radio was reached it stays reachable for the session; a refusal is asked again on the
 // next visit, as the cloud may have gained its bridge meanwhile.
@@ -44,7 +44,7 @@ export function withAddPlugGate(Inner: Screen, titleKey: TextKey): Screen {
 }
 
 function NeedsPhoneApp() {
-  const text = linkText('needsPhoneApp');
+  const text = provisioningText('needsPhoneApp');
   return (
     <View style={styles.page} accessible accessibilityLabel={text}>
       <PhoneAppPicture width={220} height={120} />

@@ -1,6 +1,5 @@
 import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
-import { t } from '../../text';
-import { provisioningText } from '../../text/provisioning';
+import { t, provisioningText } from '../../text';
 import { ConfigDevice } from './ConfigDevice';
 
 /** Route "ConfigNetwork": quick connect. */

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { theme } from '../../components';
-import { provisioningText } from '../../text/provisioning';
+import { provisioningText } from '../../text';
 
 interface Props {
   /** 0 to 1 */

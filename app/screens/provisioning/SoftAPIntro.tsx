@@ -4,8 +4,7 @@ import { Button } from '../../components';
 import { HotspotPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch } from '../../hooks';
-import { t } from '../../text';
-import { provisioningText } from '../../text/provisioning';
+import { t, provisioningText } from '../../text';
 import { Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
 
 /** Step 1: the plug opens its own hotspot. */

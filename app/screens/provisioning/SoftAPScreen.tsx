@@ -1,7 +1,6 @@
 import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { t } from '../../text';
-import { provisioningText } from '../../text/provisioning';
+import { t, provisioningText } from '../../text';
 import { SoftAP } from './SoftAP';
 
 /** Route "SoftAP". Its close icon honours the route's `key`, as the back key does: opened by

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { canAddPlugs, linkText } from '../../../device-link';
+import { canAddPlugs } from '../../../device-link';
 import type { ScreenProps } from '../../../navigation/screenProps';
 import { makeStore } from '../../../store';
 import { renderIn } from '../../../testing/deviceScreens';
-import { setLocale } from '../../../text';
+import { provisioningText, setLocale } from '../../../text';
 import { withAddPlugGate } from '../AddPlugGate';
 
 jest.mock('../../../device-link', () => ({
@@ -32,7 +32,7 @@ describe('withAddPlugGate', () => {
   it('says adding a plug needs the phone app where no radio answers, and asks again next time', async () => {
     jest.mocked(canAddPlugs).mockResolvedValue(false);
     const first = await show();
-    expect(screen.getByText(linkText('needsPhoneApp'))).toBeTruthy();
+    expect(screen.getByText(provisioningText('needsPhoneApp'))).toBeTruthy();
     expect(screen.getByText('Setup Device')).toBeTruthy();
     expect(screen.queryByText('the wizard')).toBeNull();
     first.unmount();

@@ -66,5 +66,4 @@ export const fakeDeviceLinkModule = {
   PairingModule,
   linkErrors,
   canAddPlugs: () => Promise.resolve(true),
-  linkText: (key: string) => key,
 };
