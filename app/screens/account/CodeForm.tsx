@@ -6,7 +6,8 @@ import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '..
 import { countdownAtRest } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
-import { formColumn } from './formColumn';
+import { formColumn, formParts } from './formLayout';
+import { newPasswordEntry } from './entryKinds';
 import { useOnClose } from '../onClose';
 import type { CodeFormKind } from './codeForms';
 import { useCountdown } from './countdown';
@@ -61,7 +62,7 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
           textContentType="oneTimeCode"
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
-          style={[styles.field, styles.codeField]}
+          style={[formParts.field, styles.codeField]}
         />
         <Button
           text={counting ? String(form.timeout) : t('button-22')}
@@ -72,34 +73,26 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
         />
       </View>
       <Input
+        {...newPasswordEntry}
         ref={passwordField}
-        type="password"
         placeholder={t('input-2')}
         value={form.password}
         onChangeText={(text) => update(types.password, text)}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => confirmField.current?.focus()}
-        style={styles.field}
+        style={formParts.field}
       />
       <Input
+        {...newPasswordEntry}
         ref={confirmField}
-        type="password"
         placeholder={t('input-4')}
         value={form.confirmPassword}
         onChangeText={(text) => update(types.confirmPassword, text)}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={() => press(form.loading, submit)}
-        style={styles.field}
+        style={formParts.field}
       />
-      <Button text={t(kind.submitText)} onPress={submit} style={styles.submit} />
+      <Button text={t(kind.submitText)} onPress={submit} style={formParts.submit} />
       <Loading isVisible={form.loading} />
     </View>
   );
@@ -107,14 +100,6 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
 
 const styles = StyleSheet.create({
   codeRow: { height: 40, flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  field: {
-    marginLeft: 0,
-    marginRight: 0,
-    marginTop: 0,
-    marginBottom: 12,
-    height: 38,
-    borderRadius: 4,
-  },
   codeField: { flex: 1, marginBottom: 0 },
   resend: {
     width: 80,
@@ -126,5 +111,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     fontSize: 14,
   },
-  submit: { height: 50, marginLeft: 0, marginRight: 0, marginTop: 18, borderRadius: 4 },
 });

@@ -5,7 +5,7 @@ import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '..
 import { editName } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
-import { formColumn } from './formColumn';
+import { formColumn } from './formLayout';
 
 /** The name form: the flow trims, checks and sends the name, then goes back. */
 export function EditName() {

@@ -5,13 +5,8 @@ import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '..
 import { editPassword } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { t } from '../../text';
-import { formColumn } from './formColumn';
-
-const passwordEntry = {
-  type: 'password',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-} as const;
+import { currentPasswordEntry, newPasswordEntry } from './entryKinds';
+import { formColumn } from './formLayout';
 
 /** The password form; the passwords live in the form alone and go to the flow as typed. */
 export function EditPassword() {
@@ -30,37 +25,31 @@ export function EditPassword() {
   return (
     <View style={formColumn}>
       <Input
-        {...passwordEntry}
+        {...currentPasswordEntry}
         placeholder={t('input-6')}
         value={oldPassword}
         onChangeText={setOldPassword}
-        autoComplete="current-password"
-        textContentType="password"
         returnKeyType="next"
         onSubmitEditing={() => newField.current?.focus()}
         autoFocus
         style={[styles.input, styles.first]}
       />
       <Input
-        {...passwordEntry}
+        {...newPasswordEntry}
         ref={newField}
         placeholder={t('input-7')}
         value={newPassword}
         onChangeText={setNewPassword}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="next"
         onSubmitEditing={() => confirmField.current?.focus()}
         style={styles.input}
       />
       <Input
-        {...passwordEntry}
+        {...newPasswordEntry}
         ref={confirmField}
         placeholder={t('input-8')}
         value={confirmNewPassword}
         onChangeText={setConfirmNewPassword}
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="go"
         onSubmitEditing={() => press(loading, submit)}
         style={styles.input}

@@ -12,10 +12,10 @@ import {
 } from '../../components';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
-import { formColumn } from './formColumn';
+import { formColumn, formParts } from './formLayout';
 import { useOnClose } from '../onClose';
 import type { EmailStepKind } from './codeForms';
-import { emailKeyboard } from './emailKeyboard';
+import { emailEntry } from './entryKinds';
 
 export interface EmailStepProps {
   kind: EmailStepKind;
@@ -42,19 +42,15 @@ export function EmailStep({ kind, routeKey }: EmailStepProps) {
         <Icon name={kind.icon} size={34} color={theme.icon.color} />
       </View>
       <Input
+        {...emailEntry}
         placeholder={t('input-9')}
         value={email}
         onChangeText={(text) => update(kind.emailType, text)}
-        keyboardType={emailKeyboard}
-        autoComplete="email"
-        textContentType="emailAddress"
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => press(loading, next)}
-        style={styles.field}
+        style={formParts.field}
       />
-      <Button text={t('button-9')} onPress={next} style={styles.next} />
+      <Button text={t('button-9')} onPress={next} style={formParts.submit} />
       <Loading isVisible={loading} />
     </View>
   );
@@ -71,13 +67,4 @@ const styles = StyleSheet.create({
     backgroundColor: fixedColors.pageBackground,
     marginBottom: 24,
   },
-  field: {
-    marginLeft: 0,
-    marginRight: 0,
-    marginTop: 0,
-    marginBottom: 12,
-    height: 38,
-    borderRadius: 4,
-  },
-  next: { height: 50, marginLeft: 0, marginRight: 0, marginTop: 18, borderRadius: 4 },
 });

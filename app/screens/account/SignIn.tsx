@@ -17,7 +17,7 @@ import {
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
-import { emailKeyboard } from './emailKeyboard';
+import { currentPasswordEntry, emailEntry } from './entryKinds';
 import { rememberEmail } from './emailMemory';
 
 interface FieldRowProps extends Omit<InputProps, 'style' | 'onFocus' | 'onBlur'> {
@@ -72,30 +72,22 @@ export function SignIn() {
     <View style={styles.areas}>
       <View style={[styles.column, styles.formArea]}>
         <FieldRow
+          {...emailEntry}
           icon="email-outline"
           placeholder={t('input-9')}
           value={email}
           onChangeText={changeEmail}
-          keyboardType={emailKeyboard}
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
           testID="signIn-email"
         />
         <FieldRow
+          {...currentPasswordEntry}
           ref={passwordField}
           icon="lock-outline"
-          type="password"
           placeholder={t('input-2')}
           value={password}
           onChangeText={changePassword}
-          autoComplete="current-password"
-          textContentType="password"
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={submitFromKeyboard}
           testID="signIn-password"

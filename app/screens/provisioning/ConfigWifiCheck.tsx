@@ -1,13 +1,11 @@
-import { View } from 'react-native';
-
-import { Button, Toast } from '../../components';
+import { Toast } from '../../components';
 import { QuickConnectPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch } from '../../hooks';
 import { t, provisioningText } from '../../text';
 import { useLinkServices } from './linkServices';
 import { useViewTimers } from './useViewTimers';
-import { Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
+import { Lead, PictureStep } from './wizardLayout';
 
 /** Step 1: the plug waits to be set up; Next takes the name of the phone's Wi-Fi. */
 export function ConfigWifiCheck() {
@@ -28,14 +26,8 @@ export function ConfigWifiCheck() {
     );
 
   return (
-    <View style={wizardStyles.view}>
-      <WizardPicture>
-        <QuickConnectPicture width={300} height={190} />
-      </WizardPicture>
+    <PictureStep picture={<QuickConnectPicture width={300} height={190} />} onNext={next}>
       <Lead>{provisioningText('quickConnectHint')}</Lead>
-      <Foot>
-        <Button text={t('button-9')} onPress={next} />
-      </Foot>
-    </View>
+    </PictureStep>
   );
 }

@@ -1,6 +1,3 @@
-import { View } from 'react-native';
-
-import { Button } from '../../components';
 import { WifiSettingsPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch } from '../../hooks';
@@ -9,7 +6,7 @@ import { tellVerdict } from './askWifi';
 import { useLinkServices } from './linkServices';
 import { hotspotVerdict } from './softAPSteps';
 import { useViewTimers } from './useViewTimers';
-import { Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
+import { Lead, PictureStep } from './wizardLayout';
 
 /** Step 2: the user joins the plug's hotspot in the phone's Wi-Fi settings. */
 export function SoftAPHotspotCheck() {
@@ -27,15 +24,9 @@ export function SoftAPHotspotCheck() {
     );
 
   return (
-    <View style={wizardStyles.view}>
-      <WizardPicture>
-        <WifiSettingsPicture width={300} height={190} />
-      </WizardPicture>
+    <PictureStep picture={<WifiSettingsPicture width={300} height={190} />} onNext={next}>
       <Lead>{t('softAP-4')}</Lead>
       <Lead>{t('softAP-5')}</Lead>
-      <Foot>
-        <Button text={t('button-9')} onPress={next} />
-      </Foot>
-    </View>
+    </PictureStep>
   );
 }

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button, theme } from '../../components';
+import { theme } from '../../components';
 import { WifiSettingsPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
@@ -9,7 +9,7 @@ import { tellVerdict } from './askWifi';
 import { useLinkServices } from './linkServices';
 import { reconnectVerdict } from './softAPSteps';
 import { useViewTimers } from './useViewTimers';
-import { Foot, WizardPicture, wizardStyles } from './wizardLayout';
+import { Lead, PictureStep } from './wizardLayout';
 
 /** Step 4: the plug has the settings; the phone goes back to the home Wi-Fi. */
 export function SoftAPReconnectCheck() {
@@ -28,30 +28,16 @@ export function SoftAPReconnectCheck() {
     );
 
   return (
-    <View style={wizardStyles.view}>
-      <WizardPicture>
-        <WifiSettingsPicture width={300} height={190} />
-      </WizardPicture>
-      <Text style={styles.paragraph}>
+    <PictureStep picture={<WifiSettingsPicture width={300} height={190} />} onNext={next}>
+      <Lead>
         {t('softAP-15')}
         <Text style={styles.name}>{wifiName}</Text>
         {t('softAP-16')}
-      </Text>
-      <Foot>
-        <Button text={t('button-9')} onPress={next} />
-      </Foot>
-    </View>
+      </Lead>
+    </PictureStep>
   );
 }
 
 const styles = StyleSheet.create({
-  paragraph: {
-    marginHorizontal: 28,
-    marginTop: 8,
-    fontSize: 15,
-    lineHeight: 22,
-    color: theme.list.color,
-    textAlign: 'center',
-  },
   name: { fontWeight: '700', color: theme.main.color },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../components';
+import { Button, theme } from '../../components';
+import { t } from '../../text';
 
 // The common shapes of the wizard views: a picture, a few lines of text, one button at the foot.
 
@@ -30,6 +31,27 @@ export function Headline({ children, color }: { children: ReactNode; color?: str
 
 export function Foot({ children }: { children: ReactNode }) {
   return <View style={styles.foot}>{children}</View>;
+}
+
+/** A step that shows what to do in a picture and a few lines, and goes on with Next. */
+export function PictureStep({
+  picture,
+  children,
+  onNext,
+}: {
+  picture: ReactNode;
+  children: ReactNode;
+  onNext: () => void;
+}) {
+  return (
+    <View style={wizardStyles.view}>
+      <WizardPicture>{picture}</WizardPicture>
+      {children}
+      <Foot>
+        <Button text={t('button-9')} onPress={onNext} />
+      </Foot>
+    </View>
+  );
 }
 
 export const wizardStyles = StyleSheet.create({

@@ -12,3 +12,16 @@ export const formColumn = StyleSheet.create({
     paddingTop: 30,
   },
 }).column;
+
+// The fields and the submit button of the registration and reset steps, which fill the column.
+export const formParts = StyleSheet.create({
+  field: {
+    marginLeft: 0,
+    marginRight: 0,
+    marginTop: 0,
+    marginBottom: 12,
+    height: 38,
+    borderRadius: 4,
+  },
+  submit: { height: 50, marginLeft: 0, marginRight: 0, marginTop: 18, borderRadius: 4 },
+});
