@@ -11,14 +11,33 @@ export interface BaseUrlSources {
   origin?: string;
   /** `expo.extra.baseUrl` of the app config */
   configured?: unknown;
+  /** a release build (not a development one) */
+  release?: boolean;
+  /** the development setting that lets a release phone build talk plain HTTP (a LAN devcloud) */
+  allowPlainHttp?: boolean;
 }
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
 const usable = (url: unknown): url is string => typeof url === 'string' && url.trim() !== '';
 
-/** The web build is served by the cloud it talks to, so there its own origin is the default. */
-export function pickBaseUrl({ buildSetting, os, origin, configured }: BaseUrlSources): string {
+/** What a release phone build uses in place of a plain-HTTP address: none, so nothing is sent. */
+export const refusedBaseUrl = '';
+
+/**
+ * The web build is served by the cloud it talks to, so there its own origin is the default.
+ * A release phone build refuses plain HTTP (the access token would cross the network in clear)
+ * unless the development setting allows it.
+ */
+export function pickBaseUrl(sources: BaseUrlSources): string {
+  const url = chosenBaseUrl(sources);
+  const { os, release = false, allowPlainHttp = false } = sources;
+  const phone = os === 'android' || os === 'ios';
+  if (phone && release && !allowPlainHttp && /^http:/i.test(url)) return refusedBaseUrl;
+  return url;
+}
+
+function chosenBaseUrl({ buildSetting, os, origin, configured }: BaseUrlSources): string {
   if (usable(buildSetting)) return withoutTrailingSlash(buildSetting.trim());
   if (os === 'web' && usable(origin) && /^https?:\/\//.test(origin)) {
     return withoutTrailingSlash(origin);
@@ -37,4 +56,6 @@ export const baseUrl = pickBaseUrl({
   os: Platform.OS,
   origin: Platform.OS === 'web' ? pageOrigin() : undefined,
   configured: Constants.expoConfig?.extra?.baseUrl,
+  release: !__DEV__,
+  allowPlainHttp: process.env.EXPO_PUBLIC_ALLOW_PLAIN_HTTP === '1',
 });

@@ -40,9 +40,24 @@ export interface Storage {
 export interface StorageOptions {
   backend: Backend;
   /** keys kept in a store of their own (the access token's record on phones) */
-  secret?: { backend: Backend; keys: readonly string[] };
+  secret?: { backend: Backend; keys: readonly string[]; install?: InstallMarker };
   capacity?: number;
 }
+
+/**
+ * The iOS keychain outlives an uninstall; app storage does not. Before the first use of a secret
+ * key, a start that finds neither the marker nor any of `plainKeys` in app storage is the first
+ * start of a fresh install: the secret records found then belong to an earlier one and go. A
+ * start that finds plain records but no marker is an update of an install from before the
+ * marker, and keeps them.
+ */
+export interface InstallMarker {
+  key: string;
+  plainKeys: readonly string[];
+}
+
+/** The app-storage key that marks an install which has started once. */
+export const installMarkerKey = 'installMarker';
 
 // A removal is remembered too, so a load right after it cannot see the old text on disk.
 const removed = Symbol('removed');
@@ -70,8 +85,27 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
     }
   };
 
+  const isSecret = (key: string) => secret !== undefined && secret.keys.includes(key);
   const backendFor = (key: string) =>
-    secret !== undefined && secret.keys.includes(key) ? secret.backend : backend;
+    secret !== undefined && isSecret(key) ? secret.backend : backend;
+
+  let installChecked: Promise<void> | undefined;
+  async function checkInstall(): Promise<void> {
+    const install = secret?.install;
+    if (secret === undefined || install === undefined) return;
+    try {
+      if ((await backend.getItem(install.key)) != null) return;
+      const earlier = await Promise.all(install.plainKeys.map((key) => backend.getItem(key)));
+      if (earlier.every((text) => text == null)) {
+        for (const key of secret.keys) await secret.backend.removeItem(key);
+      }
+      await backend.setItem(install.key, '1');
+    } catch {
+      // A failed check keeps the records: a stale sign-in is less harm than a lost one.
+    }
+  }
+  // Runs once, before the first read, write or removal of a secret key.
+  const installCheck = () => (installChecked ??= checkInstall());
 
   async function textOf(key: string): Promise<Cached | null> {
     const cached = cache.get(key);
@@ -79,6 +113,8 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
       remember(key, cached);
       return cached;
     }
+    // Plain keys go to the disk at the call, with no step in between.
+    if (isSecret(key)) await installCheck();
     const text = await backendFor(key).getItem(key);
     // A save or remove issued while the read was under way is newer than what was read.
     const meanwhile = cache.get(key);
@@ -99,6 +135,7 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
       const text = JSON.stringify(value);
       if (text === undefined) throw new TypeError(`Cannot store ${typeof value}`);
       remember(key, text);
+      if (isSecret(key)) await installCheck();
       await backendFor(key).setItem(key, text);
     },
     async load<T>(key: string, accepts?: (value: unknown) => value is T): Promise<T> {
@@ -112,6 +149,7 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
     },
     async remove(key) {
       remember(key, removed);
+      if (isSecret(key)) await installCheck();
       await backendFor(key).removeItem(key);
     },
   };
@@ -129,5 +167,14 @@ const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
  * it lives in the platform's keychain / keystore rather than in plain app storage. */
 export const storage: Storage = createStorage({
   backend: AsyncStorage,
-  secret: onPhone ? { backend: secureBackend, keys: [records.account] } : undefined,
+  secret: onPhone
+    ? {
+        backend: secureBackend,
+        keys: [records.account],
+        install: {
+          key: installMarkerKey,
+          plainKeys: [records.signInUser, records.platform, records.boundDeviceList],
+        },
+      }
+    : undefined,
 });

@@ -1,4 +1,4 @@
-import { pickBaseUrl } from '../config';
+import { pickBaseUrl, refusedBaseUrl } from '../config';
 
 describe('the built-in base URL', () => {
   it.each([
@@ -44,4 +44,35 @@ describe('the built-in base URL', () => {
       'http://127.0.0.1:8080',
     ],
   ])('is %s', (_, sources, url) => expect(pickBaseUrl(sources)).toBe(url));
+
+  describe('in a release phone build', () => {
+    it.each([
+      [
+        'refuses a plain-HTTP build setting',
+        { os: 'ios', buildSetting: 'http://192.168.1.9:8080' },
+        refusedBaseUrl,
+      ],
+      ['refuses the plain-HTTP default', { os: 'android' }, refusedBaseUrl],
+      [
+        'refuses plain HTTP in any letter case',
+        { os: 'android', configured: 'HTTP://a.example' },
+        refusedBaseUrl,
+      ],
+      [
+        'takes an HTTPS build setting',
+        { os: 'android', buildSetting: 'https://cloud.example/' },
+        'https://cloud.example',
+      ],
+      [
+        'takes plain HTTP where the development setting allows a LAN devcloud',
+        { os: 'ios', buildSetting: 'http://192.168.1.9:8080', allowPlainHttp: true },
+        'http://192.168.1.9:8080',
+      ],
+      [
+        'leaves the web build on its own origin',
+        { os: 'web', origin: 'http://127.0.0.1:4' },
+        'http://127.0.0.1:4',
+      ],
+    ])('%s', (_, sources, url) => expect(pickBaseUrl({ ...sources, release: true })).toBe(url));
+  });
 });

@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type Backend, createStorage, isNotFound, records, storage } from '../storage';
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  type Backend,
+  createStorage,
+  installMarkerKey,
+  isNotFound,
+  records,
+  storage,
+} from '../storage';
 
 /** A disk that holds every write until `flush`, to show what the cache answers meanwhile. */
 function slowDisk() {
@@ -166,7 +175,63 @@ describe('storage', () => {
   });
 });
 
+describe('a keychain that outlives an uninstall', () => {
+  const install = { key: 'installMarker', plainKeys: ['signInUser', 'boundDeviceList'] };
+  const token = JSON.stringify({ accessToken: 'stale', userId: 'u1' });
+
+  function start(plainSeed: Record<string, string>, secretSeed: Record<string, string>) {
+    const plain = memoryDisk(plainSeed);
+    const secret = memoryDisk(secretSeed);
+    const store = createStorage({
+      backend: plain.backend,
+      secret: { backend: secret.backend, keys: ['account'], install },
+    });
+    return { plain, secret, store };
+  }
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a fresh install (app storage empty) drops the record', {}, false],
+    ['an install that started before keeps it', { installMarker: '1' }, true],
+    [
+      'an update from before the marker (app records there) keeps it',
+      { boundDeviceList: '[]' },
+      true,
+    ],
+  ])('%s', async (_, plainSeed, kept) => {
+    const { plain, secret, store } = start(plainSeed, { account: token });
+    const loaded = store.load('account').catch((e: unknown) => e);
+    await expect(loaded).resolves.toEqual(kept ? JSON.parse(token) : notFound);
+    expect(secret.items.has('account')).toBe(kept);
+    expect(plain.items.get('installMarker')).toBe('1');
+  });
+
+  it('checks once: a record saved after the first start stays on the next reads', async () => {
+    const { secret, store } = start({}, { account: token });
+    await store.save('account', { accessToken: 'fresh' });
+    await expect(store.load('account')).resolves.toEqual({ accessToken: 'fresh' });
+    expect(secret.backend.removeItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(secret.items.get('account') ?? 'null')).toEqual({ accessToken: 'fresh' });
+  });
+
+  it('leaves plain keys alone and checks nothing for them', async () => {
+    const { plain, secret, store } = start({}, { account: token });
+    await store.save('signInUser', 'a@b.c');
+    expect(plain.items.has('installMarker')).toBe(false);
+    expect(secret.items.has('account')).toBe(true);
+  });
+});
+
 describe('the app storage', () => {
+  // First in the file to touch the app's storage: its check runs at the first use of the
+  // account record, as at the first start of an app.
+  it('on the first start of a reinstalled app forgets the keychain record of the earlier one', async () => {
+    await AsyncStorage.clear();
+    await SecureStore.setItemAsync('account', JSON.stringify({ accessToken: 'stale' }));
+    await expect(storage.load(records.account)).rejects.toEqual(notFound);
+    await expect(SecureStore.getItemAsync('account')).resolves.toBeNull();
+    expect(await AsyncStorage.getItem(installMarkerKey)).toBe('1');
+  });
+
   it('keeps the account record out of plain storage on a phone', async () => {
     await storage.save(records.account, { accessToken: 'token' });
     await storage.save(records.signInUser, 'me@example.com');

@@ -7,6 +7,7 @@
 // the request names.
 
 import { request, RequestFailure, type Method, UnreadableAnswer } from './http';
+import { timeText } from './timeText';
 import {
   ignoreBody,
   readAccount,
@@ -149,7 +150,7 @@ export const rest = {
   deviceOnlineState: operation(
     (productId: Id, did: Id, accessToken: string) => ({
       method: 'GET',
-      path: `${devicePath(productId, did)}/status?time=${escape(new Date().toString())}`,
+      path: `${devicePath(productId, did)}/status?time=${escape(timeText(new Date()))}`,
       headers: auth(accessToken),
     }),
     readOnlineState,
