@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { splitStyle } from './splitStyle';
-import { theme } from './theme';
+import { fixedColors, theme } from './theme';
 import { Touch } from './Touch';
 
 export interface ButtonProps {
@@ -41,6 +41,8 @@ export function Button({
   const hasChildren = children !== undefined && children !== null && children !== false;
   // A bare string still needs the label's text element around it.
   const label = typeof children === 'string' ? children : text;
+  // White does not read on the grey of the cancel buttons: their label is dark.
+  const onGrey = !disabled && boxStyle.backgroundColor === theme.button.grayBackgroundColor;
   return (
     <Touch
       noRipple={noRipple}
@@ -54,7 +56,7 @@ export function Button({
         {hasChildren && typeof children !== 'string' ? (
           children
         ) : (
-          <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+          <Text style={[styles.label, onGrey && styles.labelOnGrey, labelStyle]} numberOfLines={1}>
             {label}
           </Text>
         )}
@@ -77,5 +79,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   disabled: { backgroundColor: theme.button.grayBackgroundColor },
-  label: { fontSize: 18, color: theme.button.color, fontWeight: '500', letterSpacing: 0.3 },
+  // Large text (19, bold): white on the palette's blue and red reads at the 3:1 that large text
+  // needs, which the same label at 18 would not.
+  label: { fontSize: 19, color: theme.button.color, fontWeight: '700', letterSpacing: 0.3 },
+  labelOnGrey: { color: fixedColors.menuText },
 });

@@ -1,7 +1,10 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { webDialogName } from './webAccess';
+
 import { Button } from './Button';
+import { webColumnWidth } from './frame';
 import { fixedColors, theme } from './theme';
 
 export interface ConfirmationProps {
@@ -38,6 +41,7 @@ export function Confirmation({
       useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
       style={styles.modal}
+      {...webDialogName(question)}
     >
       <View style={styles.box} accessibilityViewIsModal>
         <View style={styles.question}>
@@ -62,7 +66,13 @@ export function Confirmation({
 
 const styles = StyleSheet.create({
   modal: { marginLeft: 20, marginRight: 20, marginTop: 0, marginBottom: 0 },
-  box: { backgroundColor: fixedColors.surface },
+  // A wide window keeps a phone's dialog, centred.
+  box: {
+    width: '100%',
+    maxWidth: webColumnWidth - 40,
+    alignSelf: 'center',
+    backgroundColor: fixedColors.surface,
+  },
   question: { height: 80, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   questionText: { fontSize: 16, textAlign: 'center', color: fixedColors.ink },
   buttons: { flexDirection: 'row' },

@@ -68,6 +68,7 @@ const glyphs = {
     },
     { circle: [12, 19.5, 1.8], fill: true },
   ],
+  'pencil-outline': [{ d: 'M4 20h4L19.5 8.5l-4-4L4 16zM13.5 6.5l4 4' }],
   'checkbox-blank-circle': [{ circle: [12, 12, 9], fill: true }],
   'checkbox-blank-circle-outline': [{ circle: [12, 12, 8.5] }],
 } satisfies Record<string, readonly Shape[]>;

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { back as goBack } from '../navigation/router';
 import { useAppDispatch } from '../hooks';
 import { openRoute } from './routing';
-import { theme } from './theme';
+import { fixedColors } from './theme';
 import { Touch } from './Touch';
 
 export interface LinkProps {
@@ -43,13 +43,20 @@ export function Link({
       accessibilityRole="link"
       accessibilityLabel={text}
     >
-      <Text style={[styles.text, style]} {...textProps}>
-        {text}
-      </Text>
+      <View style={styles.target}>
+        <Text style={[styles.text, style]} {...textProps}>
+          {text}
+        </Text>
+      </View>
     </Touch>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: theme.main.color, fontSize: 14 },
+  // A darker blue than the accent, so small link text reads at 4.5:1.
+  text: { color: fixedColors.linkText, fontSize: 14 },
+  // The web knows no hit slop: there the target itself is 44 high, overlapping what lies above
+  // and below it so the layout stays as it is.
+  target:
+    Platform.OS === 'web' ? { minHeight: 44, justifyContent: 'center', marginVertical: -7 } : {},
 });

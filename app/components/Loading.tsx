@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { webDialogName } from './webAccess';
+
 import { label } from '../text';
 import { fixedColors } from './theme';
 
@@ -23,6 +25,7 @@ export function Loading({ isVisible }: LoadingProps) {
       backdropTransitionInTiming={fade}
       backdropTransitionOutTiming={fade}
       style={styles.modal}
+      {...webDialogName(label('loading'))}
     >
       <View
         style={styles.box}

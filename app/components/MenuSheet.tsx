@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
+
+import { webDialogName } from './webAccess';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { label } from '../text';
+import { webColumnWidth } from './frame';
 import { Touch } from './Touch';
 import { fixedColors } from './theme';
 
@@ -37,6 +41,7 @@ export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) 
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       style={styles.modal}
+      {...webDialogName(label('menu'))}
     >
       <View style={[styles.sheet, { paddingBottom: bottom }]} accessibilityRole="menu">
         {menu.map((entry, index) => (
@@ -60,7 +65,13 @@ export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) 
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: fixedColors.surface },
+  // A wide window keeps a phone's sheet, centred.
+  sheet: {
+    width: '100%',
+    maxWidth: webColumnWidth,
+    alignSelf: 'center',
+    backgroundColor: fixedColors.surface,
+  },
   row: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: fixedColors.separator },
   text: { fontSize: 16, color: fixedColors.menuText },

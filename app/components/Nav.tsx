@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
+  // Large text (19, bold): white on the title bar's blue reads at 3:1, as large text must.
+  title: { fontSize: 19, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

@@ -106,7 +106,10 @@ export function NavButton({
         accessibilityState={type === 'menu' ? { expanded: menuOpen } : undefined}
       >
         <View
-          style={[styles.box, { width, height: titleRowHeight(frame, androidHeight, iosHeight) }]}
+          style={[
+            styles.box,
+            { width: width + 4, height: titleRowHeight(frame, androidHeight, iosHeight) },
+          ]}
         >
           <Icon name={iconName} size={28} color={color} />
         </View>
@@ -124,5 +127,7 @@ export function NavButton({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  // 4 wider than the button's place, overlapping its neighbours by 2 on each side: a 44 wide
+  // target where hit slop does not reach (the web), in the layout of a 40 wide button.
+  box: { alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginHorizontal: -2 },
 });

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isOnline } from '../navigation/connectivity';
 import { useAppSelector } from '../hooks';
 import { t } from '../text';
+import { useFrame } from './frame';
 import { fixedColors } from './theme';
 
 /** The offline banner along the bottom edge; it only informs. */
 export function NetInfo() {
   const connectionType = useAppSelector((state) => state.netInfo.netInfo);
-  const { width } = useWindowDimensions();
+  const { width } = useFrame();
   if (isOnline(connectionType)) return <View />;
   return (
     <View

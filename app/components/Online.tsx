@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useAppSelector } from '../hooks';
 import { t } from '../text';
 import { Icon, type IconName } from './Icon';
-import { theme } from './theme';
+import { fixedColors, theme } from './theme';
 
 export interface OnlinePosition {
   top?: number;
@@ -32,7 +32,13 @@ export function Online({ name = 'wifi', position = defaultPosition, size = 20 }:
       accessibilityRole="image"
       accessibilityLabel={online ? t('boundDevice-2') : t('boundDevice-3')}
     >
-      <Icon name={name} size={size} color={online ? theme.online.online : theme.online.offline} />
+      {/* Offline is told by the crossed-out mark in a grey that reads on white, not by a pale
+          colour alone. */}
+      <Icon
+        name={online ? name : 'wifi-off'}
+        size={size}
+        color={online ? theme.online.online : fixedColors.offlineText}
+      />
     </View>
   );
 }

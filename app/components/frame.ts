@@ -39,10 +39,18 @@ export function currentFrame(): Frame {
   return frameOf(Platform.OS, Platform.Version, StatusBar.currentHeight);
 }
 
-/** The frame and the window, read again whenever the window changes size. */
+/** On a wide browser window every screen is a column of a phone's width, centred. */
+export const webColumnWidth = 480;
+
+/** The width a screen is laid out in: the window's, or on the web at most the column's. */
+export function columnWidthOf(windowWidth: number, os: string = Platform.OS): number {
+  return os === 'web' ? Math.min(windowWidth, webColumnWidth) : windowWidth;
+}
+
+/** The frame and the screen's width and height, read again whenever the window changes size. */
 export function useFrame(): Frame & { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { ...currentFrame(), width, height };
+  return { ...currentFrame(), width: columnWidthOf(width), height };
 }
 
 /** The title row alone, without any status bar strip. */

@@ -3,6 +3,8 @@
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps } from './Button';
 export { Confirmation, type ConfirmationProps } from './Confirmation';
+export { FieldRow, type FieldRowProps } from './FieldRow';
+export { columnWidthOf, useFrame, webColumnWidth } from './frame';
 export { Fixbody, type FixbodyProps } from './Fixbody';
 export { GestureRoot } from './GestureRoot';
 export { Icon, iconNames, type IconName, type IconProps } from './Icon';
@@ -25,7 +27,7 @@ export { Page, type PageProps } from './Page';
 export { defaultPressWindow, usePressDebounce } from './pressDebounce';
 export { Rotate, type RotateProps } from './Rotate';
 export { Switch, type SwitchProps } from './Switch';
-export { fixedColors, palette, spacing, theme, type Theme } from './theme';
+export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { Touch, type TouchProps } from './Touch';
 export { Wheel, type WheelProps } from './Wheel';

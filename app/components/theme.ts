@@ -69,7 +69,8 @@ export const fixedColors = {
   placeholderText: '#bbbbbb',
   statusBarScrim: 'rgba(0,0,0,0.3)',
   loadingScrim: 'rgba(0,0,0,0.6)',
-  toastBackground: 'rgba(33, 33, 38, 0.88)',
+  /** opaque: a toast's text never mixes with what lies under it */
+  toastBackground: '#26262b',
   offlineBanner: '#fd4646',
   /** the empty device list's add button, top to bottom */
   emptyListGradient: ['rgb(0, 169, 248)', 'rgb(0, 109, 234)'],
@@ -77,7 +78,18 @@ export const fixedColors = {
   emptyListCard: 'rgba(255,255,255,0.5)',
   refreshBar: 'rgba(255,255,255,0.85)',
   dataPointBackdrop: 'rgba(255,255,255,0.6)',
+  /** "online" and "offline" as small text on white: darker than the palette's green and grey,
+   * so they read at 4.5:1 (WCAG AA) */
+  onlineText: '#1f7a5e',
+  offlineText: '#6b6b6b',
+  /** small blue text on white or the page grey (links, the web's refresh), at 4.5:1 */
+  linkText: '#4a67cc',
+  /** the grey shapes of rows still loading */
+  placeholderBlock: '#ececec',
 } as const;
+
+/** An offline plug's picture is drawn faded, so it differs from an online one by more than text. */
+export const offlinePictureOpacity = 0.4;
 
 /** The spacing steps of the layouts, smallest first. */
 export const spacing = {

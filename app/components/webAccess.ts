@@ -20,6 +20,14 @@ export function ariaOf(state: AccessibilityState | undefined): AriaState {
   return aria;
 }
 
+/**
+ * The web draws a modal as a dialog, which needs a name of its own; phones name the content
+ * inside it instead (a name on the modal too would be read twice).
+ */
+export function webDialogName(name: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
+}
+
 export interface WebKeyEvent {
   key: string;
   preventDefault: () => void;

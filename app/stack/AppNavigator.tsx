@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../hooks
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
+import { columnWidthOf } from '../components';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
 import { followTheWeb } from './webPage';
@@ -36,7 +37,8 @@ export function AppNavigator({
   const dispatch = useAppDispatch();
   const update = useUpdate();
   const store = useAppStore();
-  const { width } = useWindowDimensions();
+  // On a wide browser window the stack is a centred column of a phone's width.
+  const width = columnWidthOf(useWindowDimensions().width);
 
   const [scenes, setScenes] = useState<Scene[]>(() => scenesAfter([], nav));
   const [position] = useState(() => new Animated.Value(nav.index));
@@ -78,7 +80,7 @@ export function AppNavigator({
   );
 
   return (
-    <View style={styles.stack}>
+    <View style={[styles.stack, { width }]}>
       {scenes.map((scene) => (
         <Card
           key={scene.route.key}
@@ -128,5 +130,5 @@ const SceneView = memo(function SceneView({ route }: { route: Route }) {
 });
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
+  stack: { flex: 1, overflow: 'hidden', alignSelf: 'center' },
 });

@@ -6,7 +6,7 @@ import { Link } from '../Link';
 import { Loading } from '../Loading';
 import { Online } from '../Online';
 import { Page } from '../Page';
-import { theme } from '../theme';
+import { fixedColors, theme } from '../theme';
 import { renderWithStore, settleIcons } from '../../testing/withStore';
 
 async function pass(ms: number) {
@@ -41,8 +41,8 @@ describe('Online', () => {
     screen.getByLabelText(/online|offline/).findByProps({ size: 20 }).props.color;
 
   it.each([
-    ['no entry for the device', 'offline', {}, theme.online.offline],
-    ['an offline entry', 'offline', { d1: false }, theme.online.offline],
+    ['no entry for the device', 'offline', {}, fixedColors.offlineText],
+    ['an offline entry', 'offline', { d1: false }, fixedColors.offlineText],
     ['an online entry', 'online', { d1: true }, theme.online.online],
   ])('with %s shows %s', async (_, text, deviceOnlineState, expected) => {
     const { store } = renderWithStore(<Online />);
@@ -64,7 +64,7 @@ describe('Online', () => {
     });
     expect(colour()).toBe(theme.online.online);
     act(() => void store.dispatch({ type: 'getDeviceOnlineState', value: { d1: false } }));
-    expect(colour()).toBe(theme.online.offline);
+    expect(colour()).toBe(fixedColors.offlineText);
   });
 });
 

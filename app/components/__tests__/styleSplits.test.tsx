@@ -55,7 +55,7 @@ describe('Button', () => {
   it('draws the defaults without a style', () => {
     render(<Button />);
     expect(screen.getByText('点击')).toBeTruthy();
-    expect(flat(screen.getByText('点击'))).toMatchObject({ fontSize: 18, color: '#ffffff' });
+    expect(flat(screen.getByText('点击'))).toMatchObject({ fontSize: 19, color: '#ffffff' });
     expect(buttonBox()).toMatchObject({
       height: 42,
       marginTop: 10,

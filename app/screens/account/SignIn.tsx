@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   Button,
-  fixedColors,
   defaultPressWindow,
-  Icon,
-  type IconName,
-  Input,
-  type InputProps,
+  FieldRow,
   Link,
   Loading,
-  theme,
   usePressDebounce,
 } from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
@@ -19,28 +14,6 @@ import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';
 import { rememberEmail } from './emailMemory';
-
-interface FieldRowProps extends Omit<InputProps, 'style' | 'onFocus' | 'onBlur'> {
-  icon: IconName;
-}
-
-/** A bordered row of an icon and a field; the row's border shows which field has the focus. */
-function FieldRow({ icon, ...field }: FieldRowProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.row, focused && styles.rowFocused]}>
-      <View style={styles.icon}>
-        <Icon name={icon} size={22} color={focused ? theme.icon.color : theme.icon.color2} />
-      </View>
-      <Input
-        {...field}
-        style={styles.field}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
-    </View>
-  );
-}
 
 /** The sign-in form: e-mail, password, the button, and the links to reset and registration. */
 export function SignIn() {
@@ -115,31 +88,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-  },
-  row: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: theme.input.borderColor,
-    borderRadius: 4,
-    backgroundColor: fixedColors.surface,
-    marginBottom: 14,
-    paddingLeft: 12,
-  },
-  rowFocused: { borderColor: theme.main.color },
-  icon: { width: 24 },
-  field: {
-    flex: 1,
-    height: 46,
-    borderWidth: 0,
-    marginLeft: 4,
-    marginRight: 0,
-    marginTop: 0,
-    marginBottom: 0,
-    paddingLeft: 8,
-    paddingRight: 12,
-    backgroundColor: 'transparent',
   },
   button: { height: 50, marginLeft: 0, marginRight: 0, marginTop: 10, borderRadius: 4 },
   link: { fontSize: 15, paddingVertical: 6 },

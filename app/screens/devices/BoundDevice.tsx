@@ -23,7 +23,9 @@ import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { EmptyDeviceList } from './EmptyDeviceList';
 import { NoNetworkRow, noNetworkRowHeight } from './NoNetworkRow';
+import { LoadingRows } from './LoadingRows';
 import { RefreshBar } from './RefreshBar';
+import { OpenRow, OpenRowContext } from './SwipeRow';
 
 /** The one row a load without answer leaves in the list. */
 const noNetworkRow = Object.freeze({ noNetwork: true });
@@ -94,6 +96,9 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
     };
   }, [update, load, reload, channel]);
 
+  // The one row that stands open: a tap elsewhere in the list, or a scroll, closes it first.
+  const [openRow] = useState(() => new OpenRow());
+
   const first = rows?.[0];
   // The network came back: what changed while it was gone was never heard, so read it anew.
   const networkWas = useRef(networkUp);
@@ -125,35 +130,40 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   );
 
   return (
-    <View style={styles.fill}>
-      {refreshButton ? <RefreshBar refreshing={refreshing} onRefresh={reload} /> : null}
-      <View
-        style={styles.fill}
-        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
-      >
-        <FlatList
-          style={[styles.fill, hasDevices ? styles.filled : styles.clear]}
-          contentContainerStyle={styles.grow}
-          data={rows ?? []}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          // Two screens of rows either side of the visible ones, not ten: fewer rows drawn
-          // while loading and scrolling, and fewer kept in memory.
-          windowSize={5}
-          ListEmptyComponent={rows === null ? null : <EmptyDeviceList height={listHeight} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={reload}
-              colors={[pullColor]}
-              tintColor={pullColor}
-            />
-          }
-        />
+    <OpenRowContext.Provider value={openRow}>
+      <View style={styles.fill}>
+        {refreshButton ? <RefreshBar refreshing={refreshing} onRefresh={reload} /> : null}
+        <View
+          style={styles.fill}
+          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        >
+          <FlatList
+            style={[styles.fill, hasDevices ? styles.filled : styles.clear]}
+            contentContainerStyle={styles.grow}
+            data={rows ?? []}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            // Two screens of rows either side of the visible ones, not ten: fewer rows drawn
+            // while loading and scrolling, and fewer kept in memory.
+            windowSize={5}
+            ListEmptyComponent={
+              rows === null ? <LoadingRows /> : <EmptyDeviceList height={listHeight} />
+            }
+            onScrollBeginDrag={() => openRow.closeOpen()}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={reload}
+                colors={[pullColor]}
+                tintColor={pullColor}
+              />
+            }
+          />
+        </View>
+        <DeleteConfirmation />
       </View>
-      <DeleteConfirmation />
-    </View>
+    </OpenRowContext.Provider>
   );
 }
 

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { label, theme } from '../../components';
+import { label, offlinePictureOpacity, theme } from '../../components';
 import { DevicePicture, NextArrow } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppDispatch, useAppSelector, useUpdate } from '../../hooks';
 import { t } from '../../text';
+import { PlugState } from './PlugState';
 import { moreWidth, type SwipeAction, SwipeRow } from './SwipeRow';
 
 interface Props {
@@ -65,15 +66,17 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
         pick();
         dispatch(navigate('DeviceControl'));
       }}
-      accessibilityLabel={`${name}, ${onlineText}`}
+      // Phones read the row by this name; the web names it by its visible texts (a name of its
+      // own there would differ from what is on screen).
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${name} ${onlineText}`}
     >
       <View style={styles.body}>
-        <View style={styles.pictureColumn}>{devicePicture}</View>
+        <View style={[styles.pictureColumn, !online && styles.faded]}>{devicePicture}</View>
         <View style={styles.textColumn}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={[styles.state, online ? styles.online : styles.offline]}>{onlineText}</Text>
+          <PlugState online={online} look="line" />
         </View>
         <View style={styles.arrowColumn}>{nextArrow}</View>
       </View>
@@ -94,9 +97,11 @@ const styles = StyleSheet.create({
   pictureColumn: { width: 84, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 20, color: theme.list.color },
-  state: { fontSize: 12, marginTop: 2 },
-  online: { color: theme.list.online },
-  offline: { color: theme.list.offline },
-  // With the "more" button beside it, the arrow keeps the 80 wide end column of the row.
-  arrowColumn: { width: 80 - moreWidth, justifyContent: 'center' },
+  faded: { opacity: offlinePictureOpacity },
+  // Where the "more" button stands beside it (the web), the arrow and the button share the row's
+  // 80 wide end column.
+  arrowColumn: {
+    width: Platform.OS === 'web' ? 80 - moreWidth : 80,
+    justifyContent: 'center',
+  },
 });

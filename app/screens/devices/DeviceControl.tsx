@@ -1,17 +1,45 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Body, fixedColors, Nav, Online, Page } from '../../components';
+import {
+  Body,
+  fixedColors,
+  Nav,
+  offlinePictureOpacity,
+  Online,
+  Page,
+  spacing,
+} from '../../components';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
-import { useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';
+import { PlugState } from './PlugState';
+
+const pictureSize = 283;
+/** Room under the picture for the plug's name and its online badge. */
+const captionHeight = 84;
 
 /** One plug: its picture, its online state and its power and night-light switches. */
 export function DeviceControl() {
   const runSaga = useRunSaga();
   const update = useUpdate();
+  const name = useAppSelector(
+    (state) =>
+      state.boundDevice.boundDeviceList.find(
+        (device) => device.did === state.boundDevice.willEditDid,
+      )?.name ?? '',
+  );
+  const online = useAppSelector(
+    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
+  );
+  // A short window keeps the whole picture, smaller, above the name.
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  const size =
+    areaHeight === undefined
+      ? pictureSize
+      : Math.max(120, Math.min(pictureSize, areaHeight - captionHeight));
 
   // Both buttons start busy, whatever the slice holds: only this plug's own status enables them.
   useEffect(() => {
@@ -27,10 +55,19 @@ export function DeviceControl() {
         right={[{ iconName: 'alarm', type: 'navigate', to: 'ScheduleList' }]}
       />
       <Body>
-        <View style={styles.pictureArea}>
-          <DevicePicture width={283} height={283} />
+        <View
+          style={styles.pictureArea}
+          onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+        >
+          <View style={!online && styles.faded}>
+            <DevicePicture width={size} height={size} />
+          </View>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header" aria-level={2}>
+            {name}
+          </Text>
+          <PlugState online={online} look="badge" />
         </View>
-        <View style={styles.controls}>
+        <View style={[styles.controls, !online && styles.offlineControls]}>
           <Online />
           <DataPoint.Booleans
             dataPointId="power"
@@ -58,6 +95,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  faded: { opacity: offlinePictureOpacity },
+  // Large text (22 bold): the title bar's white on its blue reads at 3:1, as large text must.
+  name: {
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xl,
+    fontSize: 22,
+    fontWeight: '700',
+    color: fixedColors.white,
+  },
+  offlineControls: { opacity: 0.6 },
   controls: {
     flex: 3,
     flexDirection: 'row',

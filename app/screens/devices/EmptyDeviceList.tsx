@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Fixbody, fixedColors } from '../../components';
+import { Button, Fixbody, fixedColors, useFrame } from '../../components';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import { useAppDispatch } from '../../hooks';
@@ -17,7 +17,7 @@ interface Props {
 
 export function EmptyDeviceList({ height }: Props) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useFrame();
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
 

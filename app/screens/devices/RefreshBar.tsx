@@ -7,9 +7,10 @@ interface Props {
   onRefresh: () => void;
 }
 
-export const refreshBarHeight = 40;
+export const refreshBarHeight = 52;
 
-const accent = fixedColors.accent;
+// The accent's darker shade: small text on white must read at 4.5:1.
+const accent = fixedColors.linkText;
 
 /** Where there is no pull gesture (the web), the list is reloaded from this bar. */
 export function RefreshBar({ refreshing, onRefresh }: Props) {
@@ -50,9 +51,10 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 30,
-    paddingHorizontal: 12,
-    borderRadius: 15,
+    // A 44 high target.
+    height: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: accent,
   },

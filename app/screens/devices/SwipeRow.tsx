@@ -1,5 +1,13 @@
-import { type ReactElement, useRef, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { fixedColors, Icon, theme, Touch } from '../../components';
@@ -15,8 +23,8 @@ interface Props {
   actions: readonly SwipeAction[];
   /** a tap on the row itself */
   onPress: () => void;
-  /** the row's own name for screen readers */
-  accessibilityLabel: string;
+  /** the row's own name for screen readers; without it, its visible texts name it */
+  accessibilityLabel?: string;
   /** press debounce of the row, in milliseconds */
   duration?: number;
   /** names the button that uncovers the actions without a swipe */
@@ -31,6 +39,48 @@ interface Props {
 export const actionWidth = 80;
 const clickAfterDragMs = 300;
 export const moreWidth = 44;
+
+/** The one row of a list that stands open: a tap anywhere in the list closes it first. */
+export class OpenRow {
+  private owner: object | undefined;
+  private closeOwner: (() => void) | undefined;
+
+  /** `row` stands open now; the row that stood open before closes. */
+  claim(row: object, close: () => void): void {
+    if (this.owner === row) return;
+    this.closeOpen();
+    this.owner = row;
+    this.closeOwner = close;
+  }
+
+  /** `row` closed (or went away) by itself. */
+  release(row: object): void {
+    if (this.owner !== row) return;
+    this.owner = undefined;
+    this.closeOwner = undefined;
+  }
+
+  isOpen(row: object): boolean {
+    return this.owner === row;
+  }
+
+  /** Closes the open row; true when there was one (the tap that did it does nothing else). */
+  closeOpen(): boolean {
+    const close = this.closeOwner;
+    this.owner = undefined;
+    this.closeOwner = undefined;
+    if (close === undefined) return false;
+    close();
+    return true;
+  }
+}
+
+/** Each list provides its own; rows outside such a list share this one. */
+export const OpenRowContext = createContext<OpenRow>(new OpenRow());
+
+// The "more" button is for the web's keyboard and mouse; on phones the swipe uncovers the
+// buttons, and screen readers find them as the row's own actions.
+const hasMoreButton = Platform.OS === 'web';
 
 // The row slides left over buttons laid behind its right end. Gesture handler's Swipeable does the
 // dragging on iOS, Android and the web (a mouse drag too). A "more" button at the row's end
@@ -53,6 +103,14 @@ export function SwipeRow({
   // The buttons behind a row are drawn only from the first drag or "more" on, until it has closed
   // again: a list of closed rows draws none of them.
   const [drawn, setDrawn] = useState(false);
+  const openRow = useContext(OpenRowContext);
+  const [me] = useState(() => ({}));
+  const closeMe = () => {
+    swipeable.current?.close();
+    setOpen(false);
+  };
+  // A row that goes away while open leaves the list with no open row.
+  useEffect(() => () => openRow.release(me), [openRow, me]);
   // A mouse drag ends in a click on the row it dragged (the row moved along under the pointer):
   // that click belongs to the swipe, not to the row.
   const dragEndedAt = useRef<number | null>(null);
@@ -64,30 +122,44 @@ export function SwipeRow({
   };
   const settles = (opening: boolean) => {
     setOpen(opening);
+    // One open row at a time: another that stood open closes.
+    if (opening) openRow.claim(me, closeMe);
+    else openRow.release(me);
     if (dragging.current) dragEndedAt.current = Date.now();
     dragging.current = false;
   };
   const pressRow = () => {
     const lastDrag = dragEndedAt.current;
     if (dragging.current || (lastDrag !== null && Date.now() - lastDrag < clickAfterDragMs)) return;
+    // A tap on an open row, or on another row while one is open, only closes it.
+    if (openRow.closeOpen()) return;
     onPress();
   };
 
   const uncover = () => {
     setDrawn(true);
     swipeable.current?.openRight();
-    setOpen(true);
+    settles(true);
     // A keyboard user who opened the row lands on its first button.
     if (Platform.OS === 'web') setTimeout(() => focusFirstButton(buttons.current), 0);
   };
 
   const run = (action: SwipeAction) => {
-    swipeable.current?.close();
-    setOpen(false);
+    if (openRow.isOpen(me)) openRow.closeOpen();
+    else closeMe();
     action.onPress();
   };
 
   // Always as wide as the buttons, so the row knows how far it opens before they are drawn.
+  const phoneActions = hasMoreButton
+    ? {}
+    : {
+        accessibilityActions: actions.map(({ key, text }) => ({ name: key, label: text })),
+        onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
+          actions.find(({ key }) => key === nativeEvent.actionName)?.onPress();
+        },
+      };
+
   const renderActions = () => (
     <View
       ref={buttons}
@@ -118,6 +190,8 @@ export function SwipeRow({
   return (
     <Swipeable
       ref={swipeable}
+      // The web has no native animation driver (asking for it only warns).
+      useNativeAnimations={Platform.OS !== 'web'}
       friction={1.5}
       overshootRight={false}
       rightThreshold={actionWidth / 2}
@@ -134,15 +208,18 @@ export function SwipeRow({
           onPress={pressRow}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          {...phoneActions}
         >
           <View style={styles.content}>{children}</View>
         </Touch>
         {trailing}
-        <Touch onPress={uncover} accessibilityRole="button" accessibilityLabel={moreLabel}>
-          <View style={styles.more}>
-            <Icon name="dots-horizontal" size={22} color={theme.icon.color2} />
-          </View>
-        </Touch>
+        {hasMoreButton ? (
+          <Touch onPress={uncover} accessibilityRole="button" accessibilityLabel={moreLabel}>
+            <View style={styles.more}>
+              <Icon name="dots-horizontal" size={22} color={theme.icon.color2} />
+            </View>
+          </Touch>
+        ) : null}
       </View>
     </Swipeable>
   );

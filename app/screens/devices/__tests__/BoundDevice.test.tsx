@@ -84,7 +84,7 @@ async function showLoadedList(account: Account = owner) {
   const view = await showList(account);
   await screen.findByText('Heater');
   // The online map lands after the list: wait for the row it turns green.
-  await screen.findByLabelText('Desk lamp, online');
+  await screen.findByLabelText('Desk lamp online');
   return view;
 }
 
@@ -96,10 +96,10 @@ describe('first show', () => {
     expect(requests(isOnlineRead)).toBe(3);
     const firstOnlineRead = server.requests.findIndex(isOnlineRead);
     expect(firstOnlineRead).toBeGreaterThan(server.requests.findIndex(isListRequest));
-    expect(screen.getByLabelText('Desk lamp, online')).toBeTruthy();
-    expect(screen.getByLabelText('Kettle, offline')).toBeTruthy();
+    expect(screen.getByLabelText('Desk lamp online')).toBeTruthy();
+    expect(screen.getByLabelText('Kettle offline')).toBeTruthy();
     // No entry at all counts as offline.
-    expect(screen.getByLabelText('Heater, offline')).toBeTruthy();
+    expect(screen.getByLabelText('Heater offline')).toBeTruthy();
   });
 
   it('registers its reload and its channel, opens the channel, and closes it when it closes', async () => {
@@ -123,13 +123,13 @@ describe('first show', () => {
 describe('realtime online changes', () => {
   it('redraw only the row of the device they name', async () => {
     await showLoadedList();
-    await waitFor(() => expect(screen.getByLabelText('Desk lamp, online')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Desk lamp online')).toBeTruthy());
     const before = mockRowDrawn.count;
 
     act(() => {
       store.dispatch(action('getDeviceOnlineState', { 'd-b': true }));
     });
-    expect(screen.getByLabelText('Kettle, online')).toBeTruthy();
+    expect(screen.getByLabelText('Kettle online')).toBeTruthy();
     expect(mockRowDrawn.count - before).toBe(1);
 
     // A device that is not in the list redraws nothing.
@@ -140,6 +140,15 @@ describe('realtime online changes', () => {
   });
 });
 
+/** A swipe that uncovers a row's buttons, as a finger does. */
+function swipeOpen(name: string) {
+  const row = screen.UNSAFE_getAllByType(Swipeable)[plugs.findIndex((plug) => plug.name === name)];
+  act(() => {
+    row?.props.onSwipeableOpenStartDrag?.('left');
+    row?.props.onSwipeableWillOpen?.('left');
+  });
+}
+
 describe('row actions', () => {
   it.each([
     ['an owner', owner, ['Rename', 'Delete']],
@@ -149,7 +158,7 @@ describe('row actions', () => {
     // Closed rows offer nothing to screen readers or the keyboard.
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'More actions: Kettle' }));
+    swipeOpen('Kettle');
     const shown = ['Rename', 'Delete'].filter(
       (text) => screen.queryByRole('button', { name: text }) !== null,
     );
@@ -158,7 +167,7 @@ describe('row actions', () => {
 
   it('Rename picks the row device and opens the rename screen', async () => {
     await showLoadedList();
-    fireEvent.press(screen.getByRole('button', { name: 'More actions: Heater' }));
+    swipeOpen('Heater');
     fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
     const { willEditDid, willEditProductId } = store.getState().boundDevice;
     expect([willEditDid, willEditProductId]).toEqual(['d-c', 'p-2']);
@@ -167,9 +176,39 @@ describe('row actions', () => {
     expect(screen.queryByRole('button', { name: 'Rename' })).toBeNull();
   });
 
+  it.each([
+    ['an owner', owner, ['rename', 'delete']],
+    ['a visitor', visitor, ['delete']],
+  ])(
+    '%s finds the same actions on the row itself with a screen reader',
+    async (_, account, offered) => {
+      await showLoadedList(account);
+      const row = screen.getByLabelText('Heater offline');
+      expect(row.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(offered);
+      // Phones have no "more" button: the swipe and these actions stand in for it.
+      expect(screen.queryByRole('button', { name: 'More actions: Heater' })).toBeNull();
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+      expect(store.getState().boundDevice).toMatchObject({
+        deleteDeviceModal: true,
+        willEditDid: 'd-c',
+      });
+    },
+  );
+
+  it('a tap on a row while another stands open only closes that one', async () => {
+    await showLoadedList();
+    swipeOpen('Heater');
+    fireEvent.press(screen.getByLabelText('Kettle offline'));
+    expect(topRoute(store)).not.toBe('DeviceControl');
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    fireEvent.press(screen.getByLabelText('Kettle offline'));
+    expect(topRoute(store)).toBe('DeviceControl');
+  });
+
   it('a tap on the row picks the device and opens its control screen', async () => {
     await showLoadedList();
-    fireEvent.press(screen.getByLabelText('Kettle, offline'));
+    fireEvent.press(screen.getByLabelText('Kettle offline'));
     const { willEditDid, willEditProductId } = store.getState().boundDevice;
     expect([willEditDid, willEditProductId]).toEqual(['d-b', 'p-1']);
     expect(topRoute(store)).toBe('DeviceControl');
@@ -185,18 +224,18 @@ describe('a drag', () => {
       kettle?.props.onSwipeableOpenStartDrag?.('right');
       kettle?.props.onSwipeableWillClose?.('right');
     });
-    fireEvent.press(screen.getByLabelText('Kettle, offline'));
+    fireEvent.press(screen.getByLabelText('Kettle offline'));
     expect(topRoute(store)).not.toBe('DeviceControl');
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
-    fireEvent.press(screen.getByLabelText('Kettle, offline'));
+    fireEvent.press(screen.getByLabelText('Kettle offline'));
     expect(topRoute(store)).toBe('DeviceControl');
   });
 });
 
 describe('delete confirmation', () => {
   async function askToDelete(name: string) {
-    fireEvent.press(screen.getByRole('button', { name: `More actions: ${name}` }));
+    swipeOpen(name);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await screen.findByText('Are you sure to delete the device?');
   }
@@ -283,8 +322,8 @@ describe('when the network returns', () => {
     });
     expect(requests(isOnlineRead)).toBe(3);
     act(() => void store.dispatch(action('netInfoStatus', 'wifi')));
-    expect(await screen.findByLabelText('Kettle, online')).toBeTruthy();
-    expect(screen.getByLabelText('Desk lamp, offline')).toBeTruthy();
+    expect(await screen.findByLabelText('Kettle online')).toBeTruthy();
+    expect(screen.getByLabelText('Desk lamp offline')).toBeTruthy();
     expect(requests(isOnlineRead)).toBe(6);
     expect(requests(isListRequest)).toBe(1);
   });

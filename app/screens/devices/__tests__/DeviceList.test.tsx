@@ -50,7 +50,7 @@ async function showHome() {
   store = await signedInStore(server.base);
   store.dispatch(action('signIn', {}));
   const view = renderIn(store, <DeviceList />);
-  await screen.findByLabelText('Desk lamp, online');
+  await screen.findByLabelText('Desk lamp online');
   return view;
 }
 

@@ -1,0 +1,126 @@
+// An accessibility audit (axe) of every screen at phone size, in both languages: no serious or
+// critical violation, contrast included.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { deviceRow, title, untilOpaque } from './support/app';
+import { startSession, type Session } from './support/browser';
+import type { CloudAccount, PlugView } from './support/cloud';
+
+let session: Session;
+let elsewhere: CloudAccount;
+let online: PlugView;
+let offline: PlugView;
+
+beforeAll(async () => {
+  session = await startSession();
+  elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
+  online = await session.controls.bindNewPlug(elsewhere, 'Audit Lamp');
+  offline = await session.controls.bindNewPlug(elsewhere, 'Audit Heater', false);
+});
+afterAll(() => session.close());
+
+interface Language {
+  locale: string;
+  signIn: string;
+  deviceList: string;
+  deviceControl: string;
+  changeDeviceName: string;
+  deleteQuestion: string;
+  delete: string;
+  moreActions: string;
+}
+
+const languages: Language[] = [
+  {
+    locale: 'en-US',
+    signIn: 'Sign In',
+    deviceList: 'Device List',
+    deviceControl: 'Device Control',
+    changeDeviceName: 'Change Device Name',
+    deleteQuestion: 'Are you sure to delete the device?',
+    delete: 'Delete',
+    moreActions: 'More actions',
+  },
+  {
+    locale: 'zh-CN',
+    signIn: '登录',
+    deviceList: '设备列表',
+    deviceControl: '设备控制',
+    changeDeviceName: '修改设备名称',
+    deleteQuestion: '确认删除该设备？',
+    delete: '删除',
+    moreActions: '更多操作',
+  },
+];
+
+/** The violations a user would be stopped by; the minor and moderate ones are left to review. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .map((node) => `  ${node.target.join(' ')}: ${node.failureSummary}`)
+          .join('\n'),
+    );
+}
+
+/** The screens that are drawn by now (animations ended) are what the audit looks at. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+describe.each(languages)('the screens in $locale', (language) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ page } = await session.open({ locale: language.locale }));
+  });
+
+  const audit = async (screen: string) => {
+    await settle(page);
+    const found = await seriousViolations(page);
+    expect({ screen, violations: found }).toEqual({ screen, violations: [] });
+  };
+
+  it('sign-in', async () => {
+    await page.getByRole('button', { name: language.signIn, exact: true }).waitFor();
+    await audit('sign-in');
+  });
+
+  it('device list, with online and offline plugs', async () => {
+    await page.getByTestId('signIn-email').fill(session.demo.email);
+    await page.getByTestId('signIn-password').fill(session.demo.password);
+    await page.getByRole('button', { name: language.signIn, exact: true }).click();
+    await title(page, language.deviceList).waitFor();
+    await deviceRow(page, offline.name).waitFor();
+    await audit('device list');
+  });
+
+  it('delete confirmation', async () => {
+    await page.getByRole('button', { name: `${language.moreActions}: ${online.name}` }).click();
+    await page.getByRole('button', { name: language.delete, exact: true }).click();
+    await untilOpaque(page.getByText(language.deleteQuestion, { exact: true }));
+    await audit('delete confirmation');
+    await page.keyboard.press('Escape');
+    await page.goto(`${session.cloud.url}/devices`);
+    await title(page, language.deviceList).waitFor();
+  });
+
+  it.each([
+    ['device control, online', () => online],
+    ['device control, offline', () => offline],
+  ])('%s', async (screen, plug) => {
+    await page.goto(`${session.cloud.url}/devices/${plug().did}`);
+    await title(page, language.deviceControl).waitFor();
+    await page.getByText(plug().name, { exact: true }).first().waitFor();
+    await audit(screen);
+  });
+
+  it('rename', async () => {
+    await page.goto(`${session.cloud.url}/devices/${online.did}/name`);
+    await title(page, language.changeDeviceName).waitFor();
+    await audit('rename');
+  });
+});
