@@ -135,11 +135,10 @@ describe('rows', () => {
 
 describe('delete confirmation', () => {
   async function askToDelete(label: string) {
-    fireEvent.press(screen.getByRole('button', { name: `More actions: ${label}` }));
-    // The row's own button comes first; a dialog still fading out may hold another.
-    const [rowDelete] = screen.getAllByRole('button', { name: 'Delete' });
-    if (rowDelete === undefined) throw new Error('the row has no Delete button');
-    fireEvent.press(rowDelete);
+    // Phones offer the row's buttons to screen readers as the row's own actions.
+    fireEvent(screen.getByLabelText(label), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     await screen.findByText('Are you sure to delete the schedule?');
   }
 
