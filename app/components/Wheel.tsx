@@ -1,4 +1,5 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import type { PickerItem } from '@quidone/react-native-wheel-picker';
+import { WheelPicker } from './wheelPicker';
 import { useEffect, useMemo, useState } from 'react';
 import {
   type AccessibilityActionEvent,

@@ -1,0 +1,3 @@
+// The wheel picker library's picker. The web build takes wheelPicker.web.ts: the library's root
+// also brings its date picker, and date-fns with it, which the wheels never use.
+export { default as WheelPicker } from '@quidone/react-native-wheel-picker';
