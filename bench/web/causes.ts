@@ -1,2 +1,22 @@
 // Why a goal is not met yet, by the figure it is about; shown beside the gap in results.md.
-export const causes: Record<string, string> = {};
+export const causes: Record<string, string> = {
+  'jsStart.ambrel':
+    'react-native-web and react-dom are most of the blank app too; the start bundle still holds every flow (the flows index: redux-saga, immer, Redux Toolkit), the whole UI kit (its index), react-native-svg with its transform parser (brand and icons), react-native-modal with react-native-animatable (the loading overlay, the menus), the device-link module and netinfo',
+  'field1.ambrel':
+    'the start bundle is about 2.6× the blank app’s to parse and run, and the store (18 slices, the sagas) and the start-up check run before the first screen',
+  'field4.ambrel': 'as at 1×: start JS to parse and run, then the store and the start-up check',
+  'press1.ambrel':
+    'a press runs the data-point flow (two dispatches, the write request) and swaps the picture: a new SVG tree of react-native-svg elements, and the spinner',
+  'press4.ambrel':
+    'as at 1×; the minimal app flips one flag. Next: each picture as one element (an image of the SVG) on the web',
+  'loadTasks4.ambrel':
+    'the floor app’s own figure moves by some 50 ms from run to run on this shared machine; Ambrel’s rows are still swipe rows (gesture handler, two SVG pictures, three touchables) against two texts',
+  'lhScore.ambrel':
+    'time to interactive under simulated slow 4G: the start bundle is 2.6× the blank app’s',
+  'lhTti.ambrel': 'the start bundle’s size over slow 4G, as the JS row',
+  'lhBytes.ambrel': 'the start bundle and the SVG work of the first screen, as the JS row',
+  'android.ambrel':
+    'the account, provisioning and schedule screens landed after the baseline run (it had placeholders); the speed work itself made the Android bundle smaller: 2944 → 2730 KB and assets 1669 → 0 KB at the icons and gesture-root commits, measured on their own',
+  'ios.ambrel':
+    'as Android: the screens added since the baseline run; the speed work made it smaller',
+};
