@@ -43,6 +43,7 @@ export async function presses(
 ): Promise<number[]> {
   const control = page.getByRole('switch', { name: 'Power', exact: true });
   const times: number[] = [];
+  let lost = 0;
   for (let i = 0; i < warmUps + runs; i += 1) {
     await ready();
     const box = await control.boundingBox();
@@ -50,10 +51,21 @@ export async function presses(
     await watchPointerDown(page);
     await watchSwitch(page, 'Power');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const painted = await watchedAt(page, 20_000);
+    let painted: number;
+    try {
+      painted = await watchedAt(page, 5_000);
+    } catch (error) {
+      // A press the switch did not take (still within its debounce on a busy machine) is
+      // pressed again, not counted; a switch that takes none is a fault.
+      lost += 1;
+      if (lost > 5) throw error;
+      i -= 1;
+      continue;
+    }
     const down = await pointerDownAt(page);
     if (i >= warmUps) times.push(painted - down);
   }
+  if (lost > 0) console.warn(`[bench] ${lost} press(es) not taken, pressed again`);
   return times;
 }
 
