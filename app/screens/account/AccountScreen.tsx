@@ -1,8 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Body, InputScroll, Nav, Page } from '../../components';
 import { t } from '../../text';
 import { AvatarBox } from './AvatarBox';
+import { formWidth } from './formLayout';
 import { LogOut } from './LogOut';
 import { MenuList } from './MenuList';
 import type { MenuRow } from './menuRows';
@@ -21,7 +22,9 @@ export function AccountScreen() {
         <InputScroll disabled>
           <AvatarBox />
           <MenuList data={menu} />
-          <LogOut style={styles.logOut} />
+          <View style={styles.logOutColumn}>
+            <LogOut style={styles.logOut} />
+          </View>
         </InputScroll>
       </Body>
     </Page>
@@ -29,5 +32,7 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
+  // A wide window keeps the button a phone's width, centred, like the forms.
+  logOutColumn: { width: '100%', maxWidth: formWidth, alignSelf: 'center' },
   logOut: { marginTop: 80, marginBottom: 60 },
 });

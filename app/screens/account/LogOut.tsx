@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { Button, theme } from '../../components';
+import { Button, fixedColors, theme } from '../../components';
 import { logout } from '../../flows';
 import { useRunSaga } from '../../hooks';
 import { t } from '../../text';
@@ -19,5 +19,11 @@ export function LogOut({ style }: LogOutProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: theme.button.grayBackgroundColor, marginLeft: 60, marginRight: 60 },
+  // White on the grey would be hard to read; the label is dark.
+  button: {
+    backgroundColor: theme.button.grayBackgroundColor,
+    color: fixedColors.offControlText,
+    marginLeft: 60,
+    marginRight: 60,
+  },
 });

@@ -12,6 +12,7 @@ import { ConfigWifiEntry } from './ConfigWifiEntry';
 import { useLinkServices } from './linkServices';
 import { closingReset, quickConnectView, stepsReached } from './quickConnectSteps';
 import { StepIndicator } from './StepIndicator';
+import { wizardStyles } from './wizardLayout';
 
 const views = {
   wifiCheck: ConfigWifiCheck,
@@ -44,7 +45,7 @@ export function ConfigDevice() {
 
   const Shown = view === null ? null : views[view];
   return (
-    <View style={styles.screen}>
+    <View style={wizardStyles.screen}>
       <StepIndicator reached={stepsReached(state)} />
       <View style={styles.view}>{Shown ? <Shown /> : null}</View>
       <ConfigFailModal />
@@ -53,6 +54,5 @@ export function ConfigDevice() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   view: { flex: 1 },
 });

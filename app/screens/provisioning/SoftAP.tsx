@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RouteParams } from '../../navigation/router';
@@ -12,6 +12,7 @@ import { SoftAPReconnectCheck } from './SoftAPReconnectCheck';
 import { SoftAPRename } from './SoftAPRename';
 import { softAPClosingReset, type SoftAPView, softAPView } from './softAPSteps';
 import { SoftAPWifiSelect } from './SoftAPWifiSelect';
+import { wizardStyles } from './wizardLayout';
 
 const views: Record<Exclude<SoftAPView, 'rename'>, () => ReactNode> = {
   intro: SoftAPIntro,
@@ -44,12 +45,8 @@ export function SoftAP({ params }: { params?: RouteParams }) {
 
   const Shown = view === 'rename' ? null : views[view];
   return (
-    <View style={styles.screen}>
+    <View style={wizardStyles.screen}>
       {Shown === null ? <SoftAPRename params={params} /> : <Shown />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -113,7 +113,9 @@ export function SoftAPFindDevice() {
 
   return (
     <View style={wizardStyles.view}>
-      <Lead bold>{t('softAP-17')}</Lead>
+      <View style={styles.heading}>
+        <Lead bold>{t('softAP-17')}</Lead>
+      </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {body}
       </ScrollView>
@@ -137,6 +139,8 @@ export function SoftAPFindDevice() {
 }
 
 const styles = StyleSheet.create({
+  // The first line of the view, with no picture above it, keeps clear of the title bar.
+  heading: { paddingTop: 16 },
   list: { flexGrow: 0, maxHeight: 260, marginTop: 12 },
   listContent: { paddingHorizontal: 16 },
   row: {

@@ -6,6 +6,7 @@ import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
 import { wifiNames, wifiPanelClosing } from './softAPSteps';
+import { wizardColumnWidth } from './wizardLayout';
 
 const fade = 200;
 export const wifiPanelHeight = 400;
@@ -98,6 +99,9 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
 const styles = StyleSheet.create({
   modal: { marginHorizontal: 20, justifyContent: 'center' },
   panel: {
+    width: '100%',
+    maxWidth: wizardColumnWidth,
+    alignSelf: 'center',
     height: wifiPanelHeight,
     backgroundColor: theme.list.ItemBackgroundColor,
     borderRadius: 8,

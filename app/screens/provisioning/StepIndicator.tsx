@@ -20,7 +20,7 @@ export function StepIndicator({ reached }: Props) {
       <View style={styles.line} />
       {reached.map((on, index) => (
         <View key={index} style={[styles.circle, on ? styles.on : styles.off]}>
-          <Text style={styles.number}>{index + 1}</Text>
+          <Text style={[styles.number, on ? styles.numberOn : styles.numberOff]}>{index + 1}</Text>
         </View>
       ))}
     </View>
@@ -54,6 +54,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   on: { backgroundColor: theme.configDevice.stepOn },
-  off: { backgroundColor: theme.configDevice.stepOff },
-  number: { color: theme.button.color, fontSize: 14, fontWeight: '600' },
+  // A step ahead is a ring in the step-off colour: a white number on that light grey would be
+  // hard to read.
+  off: {
+    backgroundColor: theme.list.ItemBackgroundColor,
+    borderWidth: 2,
+    borderColor: theme.configDevice.stepOff,
+  },
+  number: { fontSize: 14, fontWeight: '600' },
+  numberOn: { color: theme.button.color },
+  numberOff: { color: theme.list.color },
 });

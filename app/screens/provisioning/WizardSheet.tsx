@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../../components';
+import { wizardColumnWidth } from './wizardLayout';
 
 const slide = 250;
 
@@ -53,6 +54,9 @@ export function WizardSheet({ visible, title, points, hint, onDismiss, children 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   sheet: {
+    width: '100%',
+    maxWidth: wizardColumnWidth,
+    alignSelf: 'center',
     backgroundColor: theme.list.ItemBackgroundColor,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, theme } from '../../components';
+import { Button, fixedColors, theme } from '../../components';
 import { t } from '../../text';
 
 // The common shapes of the wizard views: a picture, a few lines of text, one button at the foot.
@@ -54,9 +54,17 @@ export function PictureStep({
   );
 }
 
+// On a wide window the wizards keep a phone's width, centred, as the account forms do.
+export const wizardColumnWidth = 560;
+
 export const wizardStyles = StyleSheet.create({
+  screen: { flex: 1, width: '100%', maxWidth: wizardColumnWidth, alignSelf: 'center' },
   view: { flex: 1, paddingBottom: 16 },
-  grey: { backgroundColor: theme.button.grayBackgroundColor },
+  // White on the grey would be hard to read; the grey button's label is dark.
+  grey: {
+    backgroundColor: theme.button.grayBackgroundColor,
+    color: fixedColors.offControlText,
+  },
 });
 
 const styles = StyleSheet.create({
