@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Body, Nav, Page, theme } from '../../components';
+import { Body, label, Nav, Page, theme } from '../../components';
 import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
@@ -36,11 +36,20 @@ export function withAddPlugGate(Inner: Screen, titleKey: TextKey): Screen {
     return (
       <Page>
         <Nav title={t(titleKey)} />
-        <Body>{allowed === false ? <NeedsPhoneApp /> : null}</Body>
+        <Body>{allowed === false ? <NeedsPhoneApp /> : <Asking />}</Body>
       </Page>
     );
   }
   return AddPlugGate;
+}
+
+// A browser may wait a few seconds for its cloud's answer; the screen shows it is asking.
+function Asking() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator color={theme.main.color} accessibilityLabel={label('loading')} />
+    </View>
+  );
 }
 
 function NeedsPhoneApp() {

@@ -29,6 +29,20 @@ async function show() {
 beforeAll(() => setLocale('en'));
 
 describe('withAddPlugGate', () => {
+  // Runs first: once a radio has answered, the gate no longer asks.
+  it('shows that it is asking while the answer is on its way', async () => {
+    let answer: (allowed: boolean) => void = () => undefined;
+    jest.mocked(canAddPlugs).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = renderIn(makeStore(), <Gated {...props} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(provisioningText('needsPhoneApp'))).toBeNull();
+    expect(screen.queryByText('the wizard')).toBeNull();
+    await act(async () => answer(false));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(provisioningText('needsPhoneApp'))).toBeTruthy();
+    view.unmount();
+  });
+
   it('says adding a plug needs the phone app where no radio answers, and asks again next time', async () => {
     jest.mocked(canAddPlugs).mockResolvedValue(false);
     const first = await show();
