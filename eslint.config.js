@@ -30,4 +30,20 @@ module.exports = [
       ],
     },
   },
+  {
+    // A jest worker keeps one module id per import across all the files it runs, whatever each
+    // file mocked: a virtual mock of a module that exists takes an id of its own, and files that
+    // share a worker then see that module mocked or real by the order they happen to run in.
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock)$/] > ObjectExpression > Property[key.name='virtual']",
+          message:
+            'Mock a module that exists without `virtual`: virtual mocks of real modules apply by test order.',
+        },
+      ],
+    },
+  },
 ];

@@ -12,7 +12,7 @@ import { refreshStates } from '../devices';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from '../confirmations';
 
 // Toast only records here: the channel must never show anything.
-jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
+jest.mock('../../components', () => ({ Toast: jest.fn() }));
 
 const token = 'token-1';
 const account = { accessToken: token, userId: 'u1', name: 'Ann', email: 'ann@x.io' };

@@ -26,7 +26,7 @@ import {
 } from '../../testing/scriptedCloud';
 
 // Toast is the screen's; here it only records what the flows say.
-jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
+jest.mock('../../components', () => ({ Toast: jest.fn() }));
 
 const account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann', email: 'ann@x.io' };
 const plugs: BoundDeviceRecord[] = [

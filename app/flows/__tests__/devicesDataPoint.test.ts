@@ -25,7 +25,7 @@ import {
 } from '../../testing/scriptedCloud';
 
 // Toast is the screen's; here it only records what the flows say.
-jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
+jest.mock('../../components', () => ({ Toast: jest.fn() }));
 
 const account: Account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann' };
 const statusPath = '/v1/product/p1/device/d1/status';

@@ -27,7 +27,7 @@ import {
 } from '../provisioning';
 
 // Toast is the screen's; here it only records what the flows say.
-jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
+jest.mock('../../components', () => ({ Toast: jest.fn() }));
 
 withNodeFetch();
 

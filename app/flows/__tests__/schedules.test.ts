@@ -24,7 +24,7 @@ import {
 } from '../schedules';
 
 // Toast is the screen's; here it only records what the flows say.
-jest.mock('../../components', () => ({ Toast: jest.fn() }), { virtual: true });
+jest.mock('../../components', () => ({ Toast: jest.fn() }));
 
 const account = { accessToken: 'tok-1', userId: 'u1', name: 'Ann' };
 const devicePath = '/v1/product/p1/device/d1';

@@ -23,9 +23,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../../device-link', () => ({ PairingModule: { deallocSocket: jest.fn() } }), {
-  virtual: true,
-});
+jest.mock('../../../device-link', () => ({ PairingModule: { deallocSocket: jest.fn() } }));
 
 let server: RecordingServer;
 let cloud: DeviceCloud;
