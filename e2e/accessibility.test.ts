@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { deviceRow, title, untilOpaque } from './support/app';
 import { startSession, type Session } from './support/browser';
 import type { CloudAccount, PlugView } from './support/cloud';
+import { catalogue, type CatalogueKey } from '../app/text/catalogue';
 
 let session: Session;
 let elsewhere: CloudAccount;
@@ -22,6 +23,7 @@ afterAll(() => session.close());
 
 interface Language {
   locale: string;
+  texts: 'en' | 'zh-CN';
   signIn: string;
   deviceList: string;
   deviceControl: string;
@@ -34,6 +36,7 @@ interface Language {
 const languages: Language[] = [
   {
     locale: 'en-US',
+    texts: 'en',
     signIn: 'Sign In',
     deviceList: 'Device List',
     deviceControl: 'Device Control',
@@ -44,6 +47,7 @@ const languages: Language[] = [
   },
   {
     locale: 'zh-CN',
+    texts: 'zh-CN',
     signIn: '登录',
     deviceList: '设备列表',
     deviceControl: '设备控制',
@@ -122,5 +126,44 @@ describe.each(languages)('the screens in $locale', (language) => {
     await page.goto(`${session.cloud.url}/devices/${online.did}/name`);
     await title(page, language.changeDeviceName).waitFor();
     await audit('rename');
+  });
+
+  // The other screens, opened by their addresses: each shows its own title when it is up.
+  const signedInScreens: [string, () => string, CatalogueKey][] = [
+    ['account', () => '/account', 'nav-2'],
+    ['settings', () => '/account/settings', 'nav-19'],
+    ['name change', () => '/account/settings/name', 'nav-9'],
+    ['password change', () => '/account/settings/password', 'nav-10'],
+    ['about', () => '/account/about', 'nav-18'],
+    ['schedules', () => `/devices/${online.did}/schedules`, 'nav-12'],
+    ['new schedule', () => `/devices/${online.did}/schedules/new`, 'nav-13'],
+    ['quick connect', () => '/add-device', 'nav-8'],
+    ['SoftAP', () => '/add-device/softap', 'nav-16'],
+    ['discovery', () => '/discover-devices', 'nav-7'],
+  ];
+
+  it.each(signedInScreens)('%s', async (screen, path, titleKey) => {
+    await page.goto(`${session.cloud.url}${path()}`);
+    await page
+      .getByRole('heading', { name: catalogue[language.texts][titleKey], exact: true })
+      .waitFor();
+    await audit(screen);
+  });
+});
+
+describe.each(languages)('the signed-out screens in $locale', (language) => {
+  it.each<[string, string, CatalogueKey]>([
+    ['registration', '/register', 'nav-17'],
+    ['password reset', '/forgot-password', 'nav-1'],
+  ])('%s', async (screen, path, titleKey) => {
+    const { page } = await session.open({ locale: language.locale, path });
+    await page
+      .getByRole('heading', { name: catalogue[language.texts][titleKey], exact: true })
+      .waitFor();
+    await settle(page);
+    expect({ screen, violations: await seriousViolations(page) }).toEqual({
+      screen,
+      violations: [],
+    });
   });
 });

@@ -29,7 +29,7 @@ const atPath = (page: Page, path: string) =>
 /** The control screen of `plug`: its title bar and, under the picture, the plug's own name. */
 async function showsControlOf(page: Page, plug: PlugView): Promise<void> {
   await title(page, texts.deviceControl).waitFor();
-  await page.getByText(plug.name, { exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: plug.name, exact: true }).waitFor();
 }
 
 async function openSignedIn(path = '/'): Promise<Page> {

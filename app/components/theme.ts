@@ -84,6 +84,8 @@ export const fixedColors = {
   offlineText: '#6b6b6b',
   /** small blue text on white or the page grey (links, the web's refresh), at 4.5:1 */
   linkText: '#4a67cc',
+  /** laid under small white text on the title bar's blue, so it reads at 4.5:1 */
+  onBlueShade: 'rgba(0, 0, 0, 0.25)',
   /** the grey shapes of rows still loading */
   placeholderBlock: '#ececec',
 } as const;

@@ -38,6 +38,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 18, fontSize: 22, color: fixedColors.white, maxWidth: 300 },
-  email: { marginTop: 6, width: 240, fontSize: 16, color: fixedColors.white, textAlign: 'center' },
+  // White on the band's blue reads at 3:1: enough for the name as large (bold) text; the
+  // smaller address lies on a shade that makes it 4.5:1.
+  name: { marginTop: 18, fontSize: 22, fontWeight: '700', color: fixedColors.white, maxWidth: 300 },
+  email: {
+    marginTop: 6,
+    maxWidth: 240,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    fontSize: 16,
+    color: fixedColors.white,
+    backgroundColor: fixedColors.onBlueShade,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, theme } from '../../components';
+import { Button, fixedColors, theme } from '../../components';
 import type { LinkedDevice } from '../../device-link';
 import { t } from '../../text';
 
@@ -46,11 +46,14 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.list.borderColor,
   },
   name: { flex: 1, fontSize: 15, color: theme.nav.color, marginRight: 12 },
-  bound: { fontSize: 13, color: theme.configDevice.success },
+  // Small text: the darker green reads at 4.5:1 on white.
+  bound: { fontSize: 13, color: fixedColors.onlineText },
   bind: {
     width: 50,
     height: 32,
     fontSize: 12,
+    // The accent's darker shade under white small text, at 4.5:1.
+    backgroundColor: fixedColors.linkText,
     marginTop: 0,
     marginBottom: 0,
     marginLeft: 0,
@@ -59,8 +62,8 @@ const styles = StyleSheet.create({
   },
   unfilled: {
     backgroundColor: 'transparent',
-    color: theme.configDevice.success,
+    color: fixedColors.onlineText,
     borderWidth: 1,
-    borderColor: theme.configDevice.success,
+    borderColor: fixedColors.onlineText,
   },
 });
