@@ -1,8 +1,9 @@
 // `npm run lint`'s floors step: reads every module of app/ (tests and test helpers aside) and
-// fails with one line per upward import, barred import or import circle.
+// fails with one line per upward import, barred import, import circle or unnamed colour.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { findColourLiterals } from './colours';
 import { findFaults } from './floors';
 
 const appRoot = join(__dirname, '..', 'app');
@@ -22,7 +23,9 @@ const sources = Object.fromEntries(
     readFileSync(path, 'utf8'),
   ]),
 );
-const faults = findFaults(sources);
+const faults = [...findFaults(sources), ...findColourLiterals(sources)];
 for (const fault of faults) console.error(`floors: ${fault}`);
 if (faults.length > 0) process.exit(1);
-console.log(`floors: ${Object.keys(sources).length} modules, every import goes down, no circles`);
+console.log(
+  `floors: ${Object.keys(sources).length} modules, every import goes down, no circles, colours named`,
+);

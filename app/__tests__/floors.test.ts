@@ -1,3 +1,4 @@
+import { findColourLiterals } from '../../scripts/colours';
 import { findFaults, importsOf } from '../../scripts/floors';
 
 // Small trees of modules (path under app/ → source) that show each kind of fault.
@@ -61,4 +62,31 @@ describe('the floors check', () => {
     expect(faults).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(faults[i]).toMatch(pattern));
   });
+});
+
+describe('the colour check', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'finds quoted hex and rgb colours, with their place',
+      {
+        'screens/A.tsx': 'const a = { color: \'#fff\' };\n<View backgroundColor="#12345678" />',
+        'components/B.tsx': 'const c = `rgba(0, 0, 0, 0.5)`;',
+      },
+      [
+        'screens/A.tsx:1: colour #fff outside the theme',
+        'screens/A.tsx:2: colour #12345678 outside the theme',
+        'components/B.tsx:1: colour rgba(0, 0, 0, 0.5) outside the theme',
+      ],
+    ],
+    [
+      'lets the theme and the artwork palette hold colours',
+      { 'components/theme.ts': "white: '#ffffff',", 'img/palette.ts': "ink: 'rgb(1, 2, 3)'," },
+      [],
+    ],
+    [
+      'leaves named colours, ids and unquoted text alone',
+      { 'screens/A.tsx': "const t = 'transparent'; const id = '#list'; // #fff" },
+      [],
+    ],
+  ])('%s', (_, sources, expected) => expect(findColourLiterals(sources)).toEqual(expected));
 });

@@ -35,7 +35,7 @@ export function Loading({ isVisible }: LoadingProps) {
         accessibilityState={{ busy: true }}
         accessibilityViewIsModal
       >
-        <ActivityIndicator size="small" color="#fff" />
+        <ActivityIndicator size="small" color={fixedColors.white} />
       </View>
     </Modal>
   );

@@ -36,7 +36,7 @@ export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) 
       animationOutTiming={slide}
       backdropTransitionInTiming={slide}
       backdropTransitionOutTiming={slide}
-      backdropColor="#000"
+      backdropColor={fixedColors.backdrop}
       backdropOpacity={0.5}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}

@@ -32,7 +32,9 @@ export function Page({
       {frame.kind === 'androidTranslucent' && (
         <StatusBar translucent backgroundColor={statusBarBgc} />
       )}
-      {frame.kind === 'androidOpaque' && <StatusBar translucent={false} backgroundColor="#000" />}
+      {frame.kind === 'androidOpaque' && (
+        <StatusBar translucent={false} backgroundColor={fixedColors.statusBarOpaque} />
+      )}
       {children}
       <NetInfo />
     </View>

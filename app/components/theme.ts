@@ -88,6 +88,12 @@ export const fixedColors = {
   onBlueShade: 'rgba(0, 0, 0, 0.25)',
   /** the grey shapes of rows still loading */
   placeholderBlock: '#ececec',
+  /** behind the status bar where Android draws it opaque */
+  statusBarOpaque: '#000000',
+  /** the dimmed page behind a sheet or a dialog */
+  backdrop: '#000000',
+  /** the spinner over a data-point picture that waits for the cloud */
+  busySpinner: '#b4c5fd',
 } as const;
 
 /** An offline plug's picture is drawn faded, so it differs from an online one by more than text. */

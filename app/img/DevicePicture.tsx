@@ -7,7 +7,7 @@ import type { PictureProps } from './pictureProps';
 export function DevicePicture({ width = 283, height = 283 }: PictureProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 200 200">
-      <Ellipse cx={100} cy={184} rx={58} ry={7} fill="#000000" opacity={0.12} />
+      <Ellipse cx={100} cy={184} rx={58} ry={7} fill={palette.shadow} opacity={0.12} />
       <Rect x={30} y={36} width={140} height={144} rx={36} fill={palette.line} />
       <Rect
         x={30}

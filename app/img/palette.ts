@@ -15,4 +15,6 @@ export const palette = {
   /** the wordmark's ink and the tile's shaded corner, which belong to the mark alone */
   markInk: '#2f3447',
   markShade: '#4f6bcc',
+  /** the soft shadow under a plug */
+  shadow: '#000000',
 } as const;

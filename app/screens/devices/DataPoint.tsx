@@ -66,7 +66,7 @@ function Booleans({
           style={[styles.veil, { borderRadius: Math.max(width, height) / 2 }]}
           testID={`busy-${dataPointId}`}
         >
-          <Rotate color="#b4c5fd" size={34} duration={350} />
+          <Rotate color={fixedColors.busySpinner} size={34} duration={350} />
         </View>
       )}
     </View>
