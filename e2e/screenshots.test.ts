@@ -60,6 +60,11 @@ describe.each([
     );
     await deviceRow(page, 'Desk Fan').waitFor();
     await screenshot(page, `list-${size}`);
+    // A wide window shows the screen as a centred column of a phone's width, not stretched.
+    const row = await deviceRow(page, 'Desk Fan').boundingBox();
+    const column = Math.min(viewport.width, 480);
+    expect(row?.width).toBeLessThanOrEqual(column);
+    expect(Math.abs((row?.x ?? 0) - (viewport.width - column) / 2)).toBeLessThanOrEqual(1);
   });
 
   it('the control screen of a plug that is on, off and offline', async () => {

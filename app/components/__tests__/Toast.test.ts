@@ -26,6 +26,13 @@ describe('Toast', () => {
     expect(show).toHaveBeenCalledWith('x', expect.objectContaining({ duration, position: 0 }));
   });
 
+  it('draws on an opaque background, so no control shows through its text', () => {
+    Toast('x');
+    const options = show.mock.calls[0]?.[1] as { backgroundColor: string; opacity: number };
+    expect(options.opacity).toBe(1);
+    expect(options.backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
+  });
+
   it('returns nothing and waits for nothing', () => {
     show.mockReturnValue({ toast: 'handle' });
     expect(Toast('x')).toBeUndefined();

@@ -89,6 +89,16 @@ async function showLoadedList(account: Account = owner) {
 }
 
 describe('first show', () => {
+  it('shows placeholder rows while the first load is under way, then the plugs', async () => {
+    await showList();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await screen.findByText('Heater');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The online reads that follow the list end here, not in the next test.
+    await screen.findByLabelText('Desk lamp online');
+    await server.received(4);
+  });
+
   it('loads the list once, then reads each plug online state and shows it', async () => {
     await showLoadedList();
     await server.received(4);
