@@ -174,10 +174,13 @@ describe('a plug’s schedules', () => {
     const page = await openSchedules(plug);
     await title(page, scheduleTexts.noSchedule).waitFor();
 
-    // Once, at the next minute of devcloud's clock, switching on.
+    // Once, switching on, at a minute devcloud's clock only reaches when the test moves it there.
+    // The next minute would not do: should real time turn to it while the schedule is typed, the
+    // scheduler runs that minute with nothing due yet, and never runs it again.
+    const leadMinutes = 10;
     const { now, wall } = await session.controls.clock();
-    const nextMinute = new Date((Math.floor(Date.parse(now) / 60_000) + 1) * 60_000);
-    const due = (wall.hour * 60 + wall.minute + 1) % (24 * 60);
+    const dueAt = new Date((Math.floor(Date.parse(now) / 60_000) + leadMinutes) * 60_000);
+    const due = (wall.hour * 60 + wall.minute + leadMinutes) % (24 * 60);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await title(page, scheduleTexts.createEvent).waitFor();
     await typeInto(page, wheel(page, 'Hour'), Math.floor(due / 60));
@@ -191,7 +194,7 @@ describe('a plug’s schedules', () => {
     const power = page.getByRole('switch', { name: texts.power, exact: true });
     await eventually(async () => expect(await power.getAttribute('aria-checked')).toBe('false'));
 
-    const moved = await session.controls.setClock(nextMinute);
+    const moved = await session.controls.setClock(dueAt);
     expect(moved).toMatchObject({ wall: { hour: Math.floor(due / 60), minute: due % 60 } });
     await eventually(async () => expect(await power.getAttribute('aria-checked')).toBe('true'));
     await settledBox(power);
