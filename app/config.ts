@@ -30,11 +30,18 @@ export const refusedBaseUrl = '';
  * unless the development setting allows it.
  */
 export function pickBaseUrl(sources: BaseUrlSources): string {
-  const url = chosenBaseUrl(sources);
-  const { os, release = false, allowPlainHttp = false } = sources;
+  return allowedBaseUrl(chosenBaseUrl(sources), sources);
+}
+
+type Build = Pick<BaseUrlSources, 'os' | 'release' | 'allowPlainHttp'>;
+
+/** `url`, or the refusal where the build may not send the token over plain HTTP. */
+export function allowedBaseUrl(
+  url: string,
+  { os, release = false, allowPlainHttp = false }: Build,
+) {
   const phone = os === 'android' || os === 'ios';
-  if (phone && release && !allowPlainHttp && /^http:/i.test(url)) return refusedBaseUrl;
-  return url;
+  return phone && release && !allowPlainHttp && /^http:/i.test(url.trim()) ? refusedBaseUrl : url;
 }
 
 function chosenBaseUrl({ buildSetting, os, origin, configured }: BaseUrlSources): string {
@@ -50,12 +57,19 @@ function pageOrigin(): string | undefined {
   return typeof window !== 'undefined' ? window.location?.origin : undefined;
 }
 
-export const baseUrl = pickBaseUrl({
-  // Written out in full so the bundler can inline it.
-  buildSetting: process.env.EXPO_PUBLIC_BASE_URL,
+const thisBuild: Build = {
   os: Platform.OS,
+  release: !__DEV__,
+  // Written out in full so the bundler can inline it.
+  allowPlainHttp: process.env.EXPO_PUBLIC_ALLOW_PLAIN_HTTP === '1',
+};
+
+export const baseUrl = pickBaseUrl({
+  ...thisBuild,
+  buildSetting: process.env.EXPO_PUBLIC_BASE_URL,
   origin: Platform.OS === 'web' ? pageOrigin() : undefined,
   configured: Constants.expoConfig?.extra?.baseUrl,
-  release: !__DEV__,
-  allowPlainHttp: process.env.EXPO_PUBLIC_ALLOW_PLAIN_HTTP === '1',
 });
+
+/** A base URL from elsewhere (the stored "platform" record) under this build's rule. */
+export const usableBaseUrl = (url: string): string => allowedBaseUrl(url, thisBuild);

@@ -1,4 +1,4 @@
-import { pickBaseUrl, refusedBaseUrl } from '../config';
+import { allowedBaseUrl, pickBaseUrl, refusedBaseUrl } from '../config';
 
 describe('the built-in base URL', () => {
   it.each([
@@ -74,5 +74,32 @@ describe('the built-in base URL', () => {
         'http://127.0.0.1:4',
       ],
     ])('%s', (_, sources, url) => expect(pickBaseUrl({ ...sources, release: true })).toBe(url));
+  });
+});
+
+describe('a stored base URL', () => {
+  it.each([
+    [
+      'plain HTTP in a release phone build is refused',
+      { os: 'ios', release: true },
+      refusedBaseUrl,
+    ],
+    [
+      'plain HTTP allowed for a LAN devcloud',
+      { os: 'android', release: true, allowPlainHttp: true },
+      'http://10.0.0.5:8080',
+    ],
+    [
+      'plain HTTP in a debug build is taken',
+      { os: 'android', release: false },
+      'http://10.0.0.5:8080',
+    ],
+    ['plain HTTP on the web is taken', { os: 'web', release: true }, 'http://10.0.0.5:8080'],
+  ])('%s', (_, build, url) => expect(allowedBaseUrl('http://10.0.0.5:8080', build)).toBe(url));
+
+  it('over HTTPS is taken by a release phone build', () => {
+    expect(allowedBaseUrl('https://cloud.example', { os: 'ios', release: true })).toBe(
+      'https://cloud.example',
+    );
   });
 });

@@ -13,6 +13,7 @@ import {
 import type { Account, ChannelHandle } from '../state';
 import { action } from '../state';
 import { isNotFound, records, storage } from '../storage';
+import { usableBaseUrl } from '../config';
 import type { AppStore } from '../store';
 import { getAccountInfo } from './account';
 import { cancelConfirmation } from './confirmations';
@@ -47,7 +48,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 /** The stored base URL when there is one, the built-in one when not; rejects on any other failure. */
 async function channelBase(fallback: string): Promise<string> {
   try {
-    return await storage.load(records.platform, isText);
+    return usableBaseUrl(await storage.load(records.platform, isText));
   } catch (error) {
     if (isNotFound(error)) return fallback;
     throw error;

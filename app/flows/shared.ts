@@ -27,6 +27,7 @@ import { call, delay, getContext, put, select, type StrictEffect } from 'redux-s
 
 import { Toast } from '../components';
 import { errcodeOf, errmsgOf, RequestFailure, statusOf, UnreadableAnswer } from '../cloud/http';
+import { usableBaseUrl } from '../config';
 import { reset } from '../navigation/router';
 import { type Account, type Action, action, type ActionType, type ActionValues } from '../state';
 import { records, storage } from '../storage';
@@ -144,7 +145,8 @@ export function* resolveBaseUrl(): Step<string> {
   const setting = yield* pick((state) => state.platform.url);
   try {
     const stored = yield* awaited(() => storage.load(records.platform, isBaseUrl));
-    if (isBaseUrl(stored)) return stored;
+    // A stored address is held to the build's rule too: no plain HTTP from a release phone build.
+    if (isBaseUrl(stored)) return usableBaseUrl(stored);
   } catch {
     // NotFoundError is the normal case; any other load error falls back the same way.
   }
