@@ -132,7 +132,10 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   return (
     <OpenRowContext.Provider value={openRow}>
       <View style={styles.fill}>
-        {refreshButton ? <RefreshBar refreshing={refreshing} onRefresh={reload} /> : null}
+        {refreshButton ? (
+          // With a row standing open, the press only closes it, as a tap elsewhere in the list.
+          <RefreshBar refreshing={refreshing} onRefresh={() => openRow.closeOpen() || reload()} />
+        ) : null}
         <View
           style={styles.fill}
           onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}

@@ -350,4 +350,17 @@ describe('refresh button', () => {
     expect(await screen.findByText('Fan')).toBeTruthy();
     expect(requests(isListRequest)).toBe(2);
   });
+
+  it('only closes a row that stands open', async () => {
+    store = await signedInStore(server.base);
+    renderIn(store, <BoundDevice refreshButton />);
+    await screen.findByText('Heater');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeDisabled());
+    await server.received(4);
+    swipeOpen('Heater');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requests(isListRequest)).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
 });
