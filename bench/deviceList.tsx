@@ -14,9 +14,9 @@ import { asInTheApp, until, untilFree } from './support/wait';
 /** The row's component as React knows it (the function inside its `memo`). */
 export const rowComponent = 'BoundDeviceRowView';
 
-const rowLabel = /^Plug \d{4}, (online|offline)$/;
+const rowLabel = /^Plug \d{4} (online|offline)$/;
 const labelOf = (device: BoundDeviceRecord, online: boolean) =>
-  `${device.name}, ${online ? 'online' : 'offline'}`;
+  `${device.name} ${online ? 'online' : 'offline'}`;
 
 /** Every other plug online, so the online answer changes rows that are drawn. */
 export function shapeCloud(cloud: BenchCloud, count: number): void {
