@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { deviceRow, title, untilOpaque } from './support/app';
 import { startSession, type Session } from './support/browser';
 import type { CloudAccount, PlugView } from './support/cloud';
+import { eventually } from './support/wait';
 import { catalogue, type CatalogueKey } from '../app/text/catalogue';
 
 let session: Session;
@@ -72,8 +73,36 @@ async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
-/** The screens that are drawn by now (animations ended) are what the audit looks at. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** How every element is drawn now, as far as a fade or a colour change would alter it. */
+const looks = (page: Page) =>
+  page.evaluate(
+    // Plain promises: this runs in the page, without the test's own compiled helpers.
+    () =>
+      // Two frames first: a fade under way moves on in each, however slowly this machine draws.
+      new Promise<string>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              Array.from(document.querySelectorAll('*'), (element) => {
+                const style = getComputedStyle(element);
+                return `${style.opacity} ${style.color} ${style.backgroundColor}`;
+              }).join('|'),
+            ),
+          ),
+        ),
+      ),
+  );
+
+/** The audit looks at the screen as drawn once its fades have ended: still from frame to frame. */
+async function settle(page: Page) {
+  let last = await looks(page);
+  await eventually(async () => {
+    const now = await looks(page);
+    const still = now === last;
+    last = now;
+    if (!still) throw new Error('the screen is still fading');
+  });
+}
 
 describe.each(languages)('the screens in $locale', (language) => {
   let page: Page;
