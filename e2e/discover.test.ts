@@ -15,6 +15,7 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
+afterEach(() => session.controls.clearFaults());
 
 async function openDiscovery(): Promise<Page> {
   const { page } = await session.open();
@@ -72,6 +73,32 @@ describe('DiscoverDevice', () => {
     await title(page, texts.deviceList).waitFor();
     await deviceRow(page, newest.name).waitFor();
     await screenshot(page, 'discover-bound-in-list');
+  });
+
+  it('still marks the account’s plugs "Bound" after a reload on its address while the list loads slowly', async () => {
+    const plugs = await session.controls.plugs();
+    const bound = plugs.filter((plug) => plug.ownerId !== null && plug.online);
+    if (bound.length === 0) throw new Error('the demo plugs are missing');
+    const page = await openDiscovery();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/discover-devices'));
+
+    // The reloaded page's list answers late, well after the plugs on the LAN have answered.
+    await session.controls.fault({
+      method: 'GET',
+      path: '/v1/device-extendapi/devices',
+      delayMs: 2500,
+      count: 2,
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: discover, exact: true }).waitFor();
+    for (const plug of bound) await foundRow(page, plug.name).waitFor();
+    for (const plug of bound) expect(await bindButton(page, plug.name).count()).toBe(0);
+    expect(await found(page).getByText('Bound', { exact: true }).count()).toBe(bound.length);
+
+    // The list lies below it, as if the user had come from there.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await title(page, texts.deviceList).waitFor();
+    await deviceRow(page, bound[0]?.name ?? '').waitFor();
   });
 
   it('shows the empty view with its hint when the phone is on no Wi-Fi', async () => {

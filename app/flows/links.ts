@@ -2,6 +2,8 @@
 // the stack on its first route, the link's routes open above it, as if the user had come that
 // way. A link into the signed-in part waits for the sign-in; a link about a plug waits for the
 // list's answer and opens only while that plug is still bound, else the list is where it ends.
+// A link to a screen that marks the account's plugs (the add screens) waits for that answer too:
+// opened before it, the screen would take the empty list of a fresh page for the account's.
 
 import { call, put, race, take } from 'redux-saga/effects';
 
@@ -15,6 +17,8 @@ export interface OpenedLink {
   routes: readonly RouteName[];
   /** the plug the routes are about */
   did?: string;
+  /** the routes judge plugs by the account's list: they open only once it has loaded */
+  afterList?: boolean;
 }
 
 interface SeenAction {
@@ -56,10 +60,12 @@ export function* openLink(link: OpenedLink, startUpDecided: () => Promise<void>)
     // A signed-in user is not sent back into the signed-out part.
     if (isRecord(outcome) && outcome.signedIn !== undefined) return;
   }
-  if (link.did !== undefined) {
+  if (link.did !== undefined || link.afterList === true) {
     const outcome: unknown = yield race({ answer: take(isListAnswer), moved: take(isNavigation) });
     const answer = isRecord(outcome) ? outcome.answer : undefined;
     if (!isRecord(answer) || answer.type !== 'loadBoundDevice') return;
+  }
+  if (link.did !== undefined) {
     const list = yield* pick((state) => state.boundDevice.boundDeviceList);
     const plug = list.find((device) => device.did === link.did);
     if (plug === undefined) return;

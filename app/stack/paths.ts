@@ -2,7 +2,8 @@
 // the plug the route is about (slice `boundDevice`'s `willEditDid` when the route opens). A link
 // (or a reload) opens the route with its `parent` chain below it, as if the user had come that
 // way; a route marked `restore: false` needs what an earlier screen held (a typed address, a
-// chosen record), so a link to it opens its parent instead.
+// chosen record), so a link to it opens its parent instead. A route marked `afterList` tells the
+// account's plugs from new ones, so a link opens it only once the list below it has loaded.
 
 import { type RouteName, routeNames } from '../navigation/router';
 import type { CatalogueKey } from '../text';
@@ -14,6 +15,8 @@ export interface RoutePath {
   /** the route a link opens below this one; none for the two first routes */
   parent?: RouteName;
   restore?: false;
+  /** judges plugs by the account's list: a link waits for that list's load */
+  afterList?: true;
 }
 
 export const routePaths: Record<RouteName, RoutePath> = {
@@ -43,9 +46,14 @@ export const routePaths: Record<RouteName, RoutePath> = {
   EditName: { path: '/account/settings/name', title: 'nav-9', parent: 'Setting' },
   EditPassword: { path: '/account/settings/password', title: 'nav-10', parent: 'Setting' },
   About: { path: '/account/about', title: 'nav-18', parent: 'Account' },
-  ConfigNetwork: { path: '/add-device', title: 'nav-8', parent: 'DeviceList' },
-  SoftAP: { path: '/add-device/softap', title: 'nav-16', parent: 'DeviceList' },
-  DiscoverDevice: { path: '/discover-devices', title: 'nav-7', parent: 'DeviceList' },
+  ConfigNetwork: { path: '/add-device', title: 'nav-8', parent: 'DeviceList', afterList: true },
+  SoftAP: { path: '/add-device/softap', title: 'nav-16', parent: 'DeviceList', afterList: true },
+  DiscoverDevice: {
+    path: '/discover-devices',
+    title: 'nav-7',
+    parent: 'DeviceList',
+    afterList: true,
+  },
 };
 
 const didSegment = ':did';
@@ -63,6 +71,8 @@ export const isAboutPlug = (routeName: RouteName): boolean =>
 export interface Link {
   routes: RouteName[];
   did?: string;
+  /** the routes open only once the account's list has loaded */
+  afterList?: true;
 }
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
@@ -99,9 +109,10 @@ export function linkOf(pathname: string): Link | undefined {
     // A route that cannot be opened from nothing gives way to the nearest one below it that can.
     const firstGap = chain.findIndex((route) => routePaths[route].restore === false);
     const routes = firstGap === -1 ? chain : chain.slice(0, firstGap);
-    return routes.some(isAboutPlug) && found.did !== undefined
-      ? { routes, did: found.did }
-      : { routes };
+    const link: Link =
+      routes.some(isAboutPlug) && found.did !== undefined ? { routes, did: found.did } : { routes };
+    if (routes.some((route) => routePaths[route].afterList === true)) link.afterList = true;
+    return link;
   }
   return undefined;
 }

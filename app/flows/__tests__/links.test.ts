@@ -45,6 +45,27 @@ describe('a link opened in the browser', () => {
     expect(stack()).not.toContain('DeviceControl');
   });
 
+  it.each([
+    ['once the list below it has loaded', { type: 'loadBoundDevice', value: plugs }, true],
+    [
+      'not at all while the list got no answer',
+      { type: 'updateSignalStatus', value: false },
+      false,
+    ],
+  ])('opens an add screen %s', async (_, answer, opens) => {
+    const { store, task, stack } = start({
+      routes: ['DeviceList', 'DiscoverDevice'],
+      afterList: true,
+    });
+    store.dispatch(reset('DeviceList'));
+    await Promise.resolve();
+    // Opened before the list, it would take none of the account's plugs for bound.
+    expect(stack()).toEqual(['DeviceList']);
+    store.dispatch(answer);
+    await task.toPromise();
+    expect(stack()).toEqual(opens ? ['DeviceList', 'DiscoverDevice'] : ['DeviceList']);
+  });
+
   it('opens a signed-out route once the start-up has kept the sign-in form', async () => {
     const { task, stack, decide } = start({ routes: ['SignIn', 'RegisterGetCode'] });
     decide();

@@ -56,6 +56,15 @@ describe('a link', () => {
     expect(linkOf(path)).toEqual(did === undefined ? { routes } : { routes, did });
   });
 
+  // These screens mark the account's plugs: opened before its list, they would mark none.
+  it.each([
+    ['/discover-devices', 'DiscoverDevice'],
+    ['/add-device', 'ConfigNetwork'],
+    ['/add-device/softap', 'SoftAP'],
+  ])('to %s waits for the list below it', (path, route) => {
+    expect(linkOf(path)).toEqual({ routes: ['DeviceList', route], afterList: true });
+  });
+
   it.each([['/nowhere'], ['/devices/p1/unknown'], ['/devices/%E0%A4%A']])(
     '%s is no route’s',
     (path) => expect(linkOf(path)).toBeUndefined(),
