@@ -237,6 +237,7 @@ function prepareQueries(db: Database.Database) {
     },
     plugs: {
       byId: q<[string], PlugRow>(`${plugSelect} WHERE p.did = ?`),
+      byMac: q<[string], { did: string }>('SELECT did FROM plugs WHERE mac = ?'),
       all: q<[], PlugRow>(`${plugSelect} ORDER BY p.created_at, p.rowid`),
       ownedBy: q<[string], PlugRow>(
         `${plugSelect} WHERE b.user_id = ? ORDER BY b.bound_at, b.rowid`,

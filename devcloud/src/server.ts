@@ -23,7 +23,7 @@ import { openAir } from './radio/air';
 import { radioBridge } from './radio/bridge';
 import { radioRoutes } from './radio/routes';
 import { radioWorld } from './radio/world';
-import { plugSimulator } from './simulator';
+import { plugSimulator, type PlugIdDraws } from './simulator';
 import { staticSite } from './static';
 import { checkedZone, machineZone } from './wallClock';
 
@@ -65,6 +65,8 @@ export interface DevcloudOptions {
   radioPort?: number;
   /** how long a plug takes to join a network once it has the settings */
   joinDelayMs?: number;
+  /** how a new plug's did and MAC address are drawn; random when absent */
+  plugIdDraws?: PlugIdDraws;
   /** where the console lines go (mailbox, sign-ins, schedules); silent when absent */
   log?: (line: string) => void;
 }
@@ -117,6 +119,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     writeLatencyMs: options.writeLatencyMs ?? defaults.writeLatencyMs,
     ticketTtlMs: options.ticketTtlMs ?? defaults.ticketTtlMs,
     changed: feed.notify,
+    draws: options.plugIdDraws,
   });
   const plugs = plugService({ store, clock, simulator, log, changed: feed.notify });
   const accountService = accounts({

@@ -28,6 +28,13 @@ export interface SimulatorDeps {
   writeLatencyMs: number;
   ticketTtlMs: number;
   changed: () => void;
+  /** the random draws of a new plug's did and MAC address; tests give fixed ones to force clashes */
+  draws?: PlugIdDraws;
+}
+
+export interface PlugIdDraws {
+  did: () => string;
+  mac: () => string;
 }
 
 /** What the simulator and the dev panel see of a plug. */
@@ -76,6 +83,12 @@ function newMac(): string {
   return ['AC', 'CF', '23', ...tail].join(':').toUpperCase();
 }
 
+const randomDraws: PlugIdDraws = { did: () => newId('', 8), mac: newMac };
+
+// The MAC's random part is only three bytes: among a few thousand plugs two draws meet often.
+// Well below the space's size a clash repeating this many times in a row does not happen.
+const maxDraws = 64;
+
 export function plugSimulator({
   store,
   clock,
@@ -83,8 +96,20 @@ export function plugSimulator({
   writeLatencyMs,
   ticketTtlMs,
   changed,
+  draws = randomDraws,
 }: SimulatorDeps) {
   const { q } = store;
+
+  // Drawn again until both are free; nothing waits between this look and the insert.
+  function freeIds(): { did: string; mac: string } {
+    for (let attempt = 0; attempt < maxDraws; attempt += 1) {
+      const did = draws.did();
+      const mac = draws.mac();
+      if (!q.plugs.byId.get(did) && !q.plugs.byMac.get(mac)) return { did, mac };
+    }
+    return fail(errcodes.unknownOperation, 'no free device id or MAC address left', 503);
+  }
+
   const pending = new Set<NodeJS.Timeout>();
 
   function findPlug(did: string): PlugRow {
@@ -145,8 +170,7 @@ export function plugSimulator({
       const body = bodyObject(input);
       const name = body.name === undefined ? undefined : deviceName(body);
       const online = body.online === undefined ? true : flag(body, 'online');
-      const did = newId('', 8);
-      const mac = newMac();
+      const { did, mac } = freeIds();
       const count = q.plugs.count.get()?.n ?? 0;
       const plugName = name ?? `Smart Plug ${mac.slice(-5).replace(':', '')}`;
       q.plugs.insert.run(
