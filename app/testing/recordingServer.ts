@@ -31,6 +31,8 @@ export type RecordingServer = {
   requests: Recorded[];
   /** Resolves once `count` requests have arrived (their bodies read). */
   received(count: number): Promise<void>;
+  /** Cuts every open connection, answered or not, and keeps listening. */
+  dropConnections(): void;
   close(): Promise<void>;
 };
 
@@ -90,6 +92,7 @@ export async function startServer(script: Script = okEmpty): Promise<RecordingSe
       count <= requests.length
         ? Promise.resolve()
         : new Promise((resolve) => waiters.push({ count, resolve })),
+    dropConnections: () => server.closeAllConnections(),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

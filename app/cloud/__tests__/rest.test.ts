@@ -402,8 +402,7 @@ describe('time limits', () => {
     await flush();
     expect(seen.settled).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
-    await server.close();
-    server = await startServer(() => reply);
+    server.dropConnections();
     for (let i = 0; i < 20 && !seen.settled; i += 1) await flush();
     expect(seen.error).toBeInstanceOf(RequestFailure);
     expect((seen.error as RequestFailure).response).toBeUndefined();
