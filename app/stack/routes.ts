@@ -3,7 +3,6 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { RegisterGetCodeScreen } from '../screens/account/RegisterGetCodeScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
-import { withAddPlugGate } from '../screens/provisioning/AddPlugGate';
 import {
   AboutScreen,
   AccountScreen,
@@ -37,10 +36,10 @@ export const routes: Record<RouteName, Screen> = {
   EditPassword: EditPasswordScreen,
   About: AboutScreen,
   Setting: SettingScreen,
-  // The three add screens say so where no plug can be reached (a browser without the radio).
-  DiscoverDevice: withAddPlugGate(DiscoverDevice, 'nav-7'),
-  ConfigNetwork: withAddPlugGate(ConfigNetwork, 'nav-8'),
-  SoftAP: withAddPlugGate(SoftAPScreen, 'nav-16'),
+  // The three add screens come with their gate (signedIn.ts).
+  DiscoverDevice,
+  ConfigNetwork,
+  SoftAP: SoftAPScreen,
   DeviceControl: DeviceControl,
   ScheduleList,
   AddSchedult: AddSchedule,

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
-import { countdownAtRest } from '../../flows';
+import { countdownAtRest } from '../../flows/account';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { formColumn, formParts } from './formLayout';

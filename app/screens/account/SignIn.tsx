@@ -9,7 +9,7 @@ import {
   Loading,
   usePressDebounce,
 } from '../../components';
-import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows';
+import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows/account';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';

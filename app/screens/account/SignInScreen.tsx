@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, fixedColors, Page } from '../../components';
-import { isSignIned } from '../../flows';
+import { isSignIned } from '../../flows/account';
 import { BrandPicture } from '../../img/brand';
 import { useRunSaga } from '../../hooks';
 import { SignIn } from './SignIn';

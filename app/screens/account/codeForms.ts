@@ -12,7 +12,7 @@ import {
   reGetRegisterCode,
   reGetResetPasswordCode,
   resetPassword,
-} from '../../flows';
+} from '../../flows/account';
 import type { IconName } from '../../components';
 import type { RootState } from '../../store';
 import type { TextKey } from '../../text';

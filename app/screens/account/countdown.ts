@@ -4,7 +4,7 @@
 
 import { useEffect, useState } from 'react';
 
-import { type Countdown, countdownAtRest, type CountdownType } from '../../flows';
+import { type Countdown, countdownAtRest, type CountdownType } from '../../flows/account';
 import { useAppStore } from '../../hooks';
 import { action } from '../../state';
 import type { RootState } from '../../store';
