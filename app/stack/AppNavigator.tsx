@@ -1,4 +1,3 @@
-import NetInfoService from '@react-native-community/netinfo';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../hooks';
+import { connectionSource } from '../navigation/connectionSource';
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
@@ -19,17 +19,12 @@ import { type Scene, scenesAfter, settled } from './scenes';
 import { followTheWeb } from './webPage';
 import { easeOutQuart, fadeFor, slideFor, transitionDuration } from './transition';
 
-const netInfoSource: ConnectivitySource = {
-  fetch: () => NetInfoService.fetch().then((state) => state.type),
-  subscribe: (onChange) => NetInfoService.addEventListener((state) => onChange(state.type)),
-};
-
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The stack bound to slice `nav`: draws its routes with the slide-and-fade transition. */
 export function AppNavigator({
-  connectivity = netInfoSource,
+  connectivity = connectionSource,
 }: {
   connectivity?: ConnectivitySource;
 }) {
