@@ -1,7 +1,7 @@
 // Why a goal is not met yet, by the figure it is about; shown beside the gap in results.md.
 export const causes: Record<string, string> = {
   'jsStart.ambrel':
-    'react-native-web and react-dom are most of the blank app too; the start bundle still holds every flow (the flows index: redux-saga, immer, Redux Toolkit), the whole UI kit (its index), react-native-svg with its transform parser (brand and icons), react-native-modal with react-native-animatable (the loading overlay, the menus), the device-link module and netinfo',
+    'react-native-web and react-dom are most of the blank app too; the start bundle still holds the store and the sign-in flows (redux-saga, immer, Redux Toolkit), the whole UI kit (its index), react-native-svg with its transform parser (brand and icons) and react-native-modal with react-native-animatable (the loading overlay, the menus). Next: the overlay and the menus on the browser’s own dialog, without react-native-modal',
   'field1.ambrel':
     'the start bundle is about 2.6× the blank app’s to parse and run, and the store (18 slices, the sagas) and the start-up check run before the first screen',
   'field4.ambrel': 'as at 1×: start JS to parse and run, then the store and the start-up check',
