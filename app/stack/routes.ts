@@ -22,7 +22,7 @@ import {
 import type { RouteName } from '../navigation/router';
 import type { Screen } from '../navigation/screenProps';
 
-// Route name → the screen the stack shows for it. Replace a Placeholder when its screen lands.
+// Route name → the screen the stack shows for it.
 export const routes: Record<RouteName, Screen> = {
   SignIn: SignInScreen,
   Register: RegisterScreen,
