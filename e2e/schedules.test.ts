@@ -32,8 +32,12 @@ function newPlug(): Promise<PlugView> {
   return session.controls.bindNewPlug(elsewhere, `Timer Plug ${plugCount}`);
 }
 
-async function openSchedules(plug: PlugView, options: { touch?: boolean } = {}): Promise<Page> {
+async function openSchedules(
+  plug: PlugView,
+  options: { touch?: boolean; pickerDelayMs?: number } = {},
+): Promise<Page> {
   const { page } = await session.open(options.touch ? { touch: true } : {});
+  if (options.pickerDelayMs !== undefined) await pickerArrivesLate(page, options.pickerDelayMs);
   await signIn(page, session.demo.email, session.demo.password);
   await title(page, texts.deviceList).waitFor();
   await deviceRow(page, plug.name).click();
@@ -51,6 +55,18 @@ const day = (page: Page, name: string) => page.getByRole('checkbox', { name, exa
 const row = (page: Page, text: RegExp) => page.getByRole('button', { name: text }).first();
 const rowSwitch = (page: Page, text: RegExp) => page.getByRole('switch', { name: text });
 const two = (value: number) => String(value).padStart(2, '0');
+/** A row of the wheel's, once the picker has been fetched and drawn its texts. */
+const wheelRow = (control: Locator, text: string) => control.getByText(text, { exact: true });
+
+/** Holds back the wheel picker's code, fetched when the first wheel is drawn, as a slow network. */
+async function pickerArrivesLate(page: Page, delayMs: number) {
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('withScrollStartEndEvent')) await pause(delayMs);
+    await route.fulfill({ response, body });
+  });
+}
 
 /** Where the control sits once the screen has slid into place. */
 async function settledBox(control: Locator) {
@@ -99,6 +115,8 @@ describe('a plug’s schedules', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await title(page, scheduleTexts.createEvent).waitFor();
     await typeInto(page, wheel(page, 'Hour'), 7);
+    // The keys work on the wheel's frame at once; the mouse wheel turns the rows once drawn.
+    await wheelRow(wheel(page, 'Minute'), '00').waitFor();
     const minutes = await settledBox(wheel(page, 'Minute'));
     await page.mouse.move(minutes.x + minutes.width / 2, minutes.y + minutes.height / 2);
     await page.mouse.wheel(0, rowHeight * 30);
@@ -166,6 +184,43 @@ describe('a plug’s schedules', () => {
     await title(page, scheduleTexts.noSchedule).waitFor();
     await title(page, scheduleTexts.deleteQuestion).waitFor({ state: 'hidden' });
     await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([]);
+  });
+
+  it('open at their time when the wheels arrive late', async () => {
+    const plug = await newPlug();
+    const first = await openSchedules(plug);
+    await first.getByRole('button', { name: 'Add', exact: true }).click();
+    await title(first, scheduleTexts.createEvent).waitFor();
+    await typeInto(first, wheel(first, 'Hour'), 7);
+    await typeInto(first, wheel(first, 'Minute'), 30);
+    await first.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    await row(first, /^07:30, ON, Once$/).waitFor();
+
+    // A fresh page fetches the picker again, here only after the editor's wheels are drawn.
+    const page = await openSchedules(plug, { pickerDelayMs: 1500 });
+    await row(page, /^07:30, ON/).click();
+    await title(page, scheduleTexts.changeEvent).waitFor();
+    for (const [name, value] of [
+      ['Hour', '07'],
+      ['Minute', '30'],
+    ] as const) {
+      const control = wheel(page, name);
+      await wheelRow(control, value).waitFor();
+      // The row of the wheel's value rolls into the band, the wheel's middle.
+      await eventually(async () => {
+        const band = await control.boundingBox();
+        const shown = await wheelRow(control, value).boundingBox();
+        expect(band).not.toBeNull();
+        expect(shown).not.toBeNull();
+        if (band === null || shown === null) return;
+        expect(Math.abs(shown.y + shown.height / 2 - (band.y + band.height / 2))).toBeLessThan(4);
+      });
+    }
+    // The mouse wheel turns on from the value shown, not from the wheel's first row.
+    const minutes = await settledBox(wheel(page, 'Minute'));
+    await page.mouse.move(minutes.x + minutes.width / 2, minutes.y + minutes.height / 2);
+    await page.mouse.wheel(0, rowHeight * 5);
+    await eventually(async () => expect(await wheelText(wheel(page, 'Minute'))).toBe('35'));
   });
 
   it('fire on the plug, and the control screen follows', async () => {

@@ -3,6 +3,7 @@ import { WheelPicker } from './wheelPicker';
 import { useEffect, useMemo, useState } from 'react';
 import {
   type AccessibilityActionEvent,
+  type LayoutChangeEvent,
   Platform,
   StyleSheet,
   type TextStyle,
@@ -96,13 +97,18 @@ export function Wheel({
   const [typing] = useState(digitTyping);
   const [keyed] = useState(keyedMoves);
   // The web's scroll view opens at its top whatever offset it is given: there the wheel opens
-  // at the first row and rolls to its position once it is on the page.
+  // at the first row and rolls to its position once its rows are on the page. The web fetches
+  // the picker after the wheel's frame is drawn, so that is when the picker has a height.
   const [placed, setPlaced] = useState(Platform.OS !== 'web');
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (placed) return;
+    if (placed || !drawn) return;
     const frame = requestAnimationFrame(() => setPlaced(true));
     return () => cancelAnimationFrame(frame);
-  }, [placed]);
+  }, [placed, drawn]);
+  const onPickerLayout = (event: LayoutChangeEvent) => {
+    if (!placed && event.nativeEvent.layout.height > 0) setDrawn(true);
+  };
 
   const moveTo = (next: number) => {
     const clamped = Math.max(0, Math.min(last, next));
@@ -169,7 +175,7 @@ export function Wheel({
       testID={testID}
       style={[styles.frame, { height }, style]}
     >
-      <View style={{ marginTop: (height - pickerHeight) / 2 }}>
+      <View style={{ marginTop: (height - pickerHeight) / 2 }} onLayout={onPickerLayout}>
         <WheelPicker
           data={data}
           value={placed ? index : 0}
