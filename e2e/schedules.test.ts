@@ -206,13 +206,12 @@ describe('a plug’s schedules', () => {
     ] as const) {
       const control = wheel(page, name);
       await wheelRow(control, value).waitFor();
-      // The row of the wheel's value rolls into the band, the wheel's middle.
+      // The row of the wheel's value rolls into the band, the wheel's middle, and stays there.
       await eventually(async () => {
+        const shown = await settledBox(wheelRow(control, value));
         const band = await control.boundingBox();
-        const shown = await wheelRow(control, value).boundingBox();
         expect(band).not.toBeNull();
-        expect(shown).not.toBeNull();
-        if (band === null || shown === null) return;
+        if (band === null) return;
         expect(Math.abs(shown.y + shown.height / 2 - (band.y + band.height / 2))).toBeLessThan(4);
       });
     }
