@@ -97,20 +97,27 @@ export function sizeOf(dir: string): BuildSize {
   return size;
 }
 
-export type Builds = Record<BuildName, { dir: string; size: BuildSize }>;
+type Build = { dir: string; size: BuildSize };
+export type Builds = Record<'ambrel' | 'blank' | 'minimal', Build> &
+  Partial<Record<'android' | 'ios', Build>>;
 
-export async function exportAll(): Promise<Builds> {
-  const names = Object.keys(plans) as BuildName[];
+export async function exportAll(phones: boolean): Promise<Builds> {
+  const names = (Object.keys(plans) as BuildName[]).filter(
+    (name) => phones || plans[name].platform === 'web',
+  );
   // The web builds first and together; the phone builds after them, together.
   const dirs = new Map<BuildName, string>();
-  for (const group of [names.filter((n) => plans[n].platform === 'web'), ['android', 'ios']]) {
+  for (const group of [
+    names.filter((n) => plans[n].platform === 'web'),
+    names.filter((n) => plans[n].platform !== 'web'),
+  ]) {
     const done = await Promise.all(group.map((name) => exportOne(name as BuildName)));
     group.forEach((name, i) => dirs.set(name as BuildName, done[i] ?? ''));
   }
-  const builds = {} as Builds;
+  const builds: Partial<Record<BuildName, Build>> = {};
   for (const name of names) {
     const dir = dirs.get(name) ?? '';
     builds[name] = { dir, size: sizeOf(dir) };
   }
-  return builds;
+  return builds as Builds;
 }

@@ -33,6 +33,10 @@ import { median, p95 } from './stats';
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const pressRuns = Number(process.env.BENCH_PRESS_RUNS ?? 25);
 const rates = [1, 4];
+// `BENCH_ONLY=cold,press,list,fanout,lighthouse,phones` runs those parts alone (the web sizes are
+// always measured) and writes bench/results-partial.md, leaving results.md to the whole run.
+const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
+const runs = (part: string) => only === undefined || only.includes(part);
 const benchRow = /Bench Plug \d{4}/;
 const baselinePath = join(__dirname, 'baseline.json');
 const figures: Figures = {};
@@ -155,7 +159,7 @@ function machine(): string {
 async function main() {
   const started = Date.now();
   log('exporting Ambrel (web, Android, iOS), the blank app and the minimal app…');
-  const builds = await exportAll();
+  const builds = await exportAll(runs('phones'));
   const kb = (bytes: number) => bytes / 1000;
   figures['jsStart.ambrel'] = kb(builds.ambrel.size.startJsGzipBytes);
   figures['jsStart.blank'] = kb(builds.blank.size.startJsGzipBytes);
@@ -164,10 +168,12 @@ async function main() {
   figures['js.minimal'] = kb(builds.minimal.size.jsGzipBytes);
   figures['fonts.ambrel'] = kb(builds.ambrel.size.fontBytes);
   figures['fonts.blank'] = kb(builds.blank.size.fontBytes);
-  figures['android.ambrel'] = kb(builds.android.size.jsBytes);
-  figures['androidAssets.ambrel'] = kb(builds.android.size.assetBytes);
-  figures['ios.ambrel'] = kb(builds.ios.size.jsBytes);
-  figures['iosAssets.ambrel'] = kb(builds.ios.size.assetBytes);
+  if (builds.android && builds.ios) {
+    figures['android.ambrel'] = kb(builds.android.size.jsBytes);
+    figures['androidAssets.ambrel'] = kb(builds.android.size.assetBytes);
+    figures['ios.ambrel'] = kb(builds.ios.size.jsBytes);
+    figures['iosAssets.ambrel'] = kb(builds.ios.size.assetBytes);
+  }
 
   const blank = await serveBaseline(builds.blank.dir);
   const minimal = await serveBaseline(builds.minimal.dir, 1000);
@@ -176,10 +182,54 @@ async function main() {
   const cloud1000 = await startAmbrelCloud(builds.ambrel.dir, 1000);
   const browser = await launch();
   try {
-    log('cold starts…');
-    await coldStarts(browser, cloud500.cloud.url, blank.url);
-    log('presses…');
-    await pressBench(browser, cloud500, minimal.url);
+    if (runs('cold')) {
+      log('cold starts…');
+      await coldStarts(browser, cloud500.cloud.url, blank.url);
+    }
+    if (runs('press')) {
+      log('presses…');
+      await pressBench(browser, cloud500, minimal.url);
+    }
+    if (runs('list')) await listBenches(cloud1000, browser, minimal);
+  } finally {
+    await browser.close();
+  }
+
+  if (runs('fanout')) {
+    log('devcloud fan-out…');
+    const devcloudFan = await fanOutDevcloud(cloud1000, 1000, 20);
+    const bareFan = await fanOutBare(1000, 20);
+    figures['fanout.ambrel'] = p95(devcloudFan.latencies);
+    figures['fanout.bare'] = p95(bareFan.latencies);
+    figures['fanoutAnswer.ambrel'] = median(devcloudFan.answers);
+    figures['fanoutLast.ambrel'] = median(devcloudFan.lasts);
+  }
+
+  if (runs('lighthouse')) {
+    log('Lighthouse…');
+    const lhAmbrel = await lighthouse(cloud500.cloud.url);
+    const lhBlank = await lighthouse(blank.url);
+    for (const [app, lh] of [
+      ['ambrel', lhAmbrel],
+      ['blank', lhBlank],
+    ] as const) {
+      figures[`lhScore.${app}`] = lh.score;
+      figures[`lhTti.${app}`] = lh.interactiveMs;
+      figures[`lhTbt.${app}`] = lh.totalBlockingMs;
+      figures[`lhBytes.${app}`] = lh.bytes / 1000;
+    }
+  }
+
+  await Promise.all([blank.close(), minimal.close(), cloud500.close(), cloud1000.close()]);
+  return started;
+}
+
+async function listBenches(
+  cloud1000: AmbrelCloud,
+  browser: Browser,
+  minimal: Awaited<ReturnType<typeof serveBaseline>>,
+) {
+  {
     log('the 1000-plug list…');
     const order = (lastName: string, dids: string[], didOf: (name: string) => string) => {
       const last = didOf(lastName);
@@ -220,34 +270,11 @@ async function main() {
       },
       1000,
     );
-  } finally {
-    await browser.close();
   }
+}
 
-  log('devcloud fan-out…');
-  const devcloudFan = await fanOutDevcloud(cloud1000, 1000, 20);
-  const bareFan = await fanOutBare(1000, 20);
-  figures['fanout.ambrel'] = p95(devcloudFan.latencies);
-  figures['fanout.bare'] = p95(bareFan.latencies);
-  figures['fanoutAnswer.ambrel'] = median(devcloudFan.answers);
-  figures['fanoutLast.ambrel'] = median(devcloudFan.lasts);
-
-  log('Lighthouse…');
-  const lhAmbrel = await lighthouse(cloud500.cloud.url);
-  const lhBlank = await lighthouse(blank.url);
-  for (const [app, lh] of [
-    ['ambrel', lhAmbrel],
-    ['blank', lhBlank],
-  ] as const) {
-    figures[`lhScore.${app}`] = lh.score;
-    figures[`lhTti.${app}`] = lh.interactiveMs;
-    figures[`lhTbt.${app}`] = lh.totalBlockingMs;
-    figures[`lhBytes.${app}`] = lh.bytes / 1000;
-  }
-
-  await Promise.all([blank.close(), minimal.close(), cloud500.close(), cloud1000.close()]);
-
-  if (process.argv.includes('--save-baseline')) {
+async function report(started: number) {
+  if (only === undefined && process.argv.includes('--save-baseline')) {
     writeFileSync(baselinePath, `${JSON.stringify(figures, null, 2)}\n`);
   }
   const baseline: Figures = existsSync(baselinePath)
@@ -264,14 +291,19 @@ async function main() {
     table(figures, baseline, causes),
     '',
   ].join('\n');
-  writeFileSync(join(repoRoot, 'bench', 'results.md'), text);
+  writeFileSync(
+    join(repoRoot, 'bench', only === undefined ? 'results.md' : 'results-partial.md'),
+    text,
+  );
   console.log(text);
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+main()
+  .then(report)
+  .then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
