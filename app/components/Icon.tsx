@@ -1,7 +1,7 @@
 // The app's icons as our own SVG drawings: no icon font to download at start, and only the
 // glyphs the screens use.
 import { memo } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../img/svg';
 
 import { glyphs, type IconProps, isCutout, type Shape } from './iconGlyphs';
 import { fixedColors } from './theme';

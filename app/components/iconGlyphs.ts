@@ -1,5 +1,5 @@
-// The glyphs of the app's icons, our own drawings on a 24 × 24 grid: drawn by `Icon` with
-// react-native-svg on the phones and as one picture element on the web (Icon.web.tsx).
+// The glyphs of the app's icons, our own drawings on a 24 × 24 grid, drawn by `Icon` (one
+// picture element each on the web, as every picture there).
 
 /**
  * A shape of a glyph on a 24 × 24 grid: a stroked path (2 wide, round ends) unless `fill` is set.

@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, Rect } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Rect } from './svg';
 
 import { palette } from './palette';
 import type { PictureProps } from './pictureProps';

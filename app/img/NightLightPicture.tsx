@@ -1,4 +1,4 @@
-import { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path } from './svg';
 
 import type { PictureProps } from './pictureProps';
 import { SwitchFace } from './SwitchFace';

@@ -1,4 +1,4 @@
-import { Circle, G, Rect } from 'react-native-svg';
+import { Circle, G, Rect } from './svg';
 
 import { palette } from './palette';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from './svg';
 
 import { palette } from './palette';
 import type { PictureProps } from './pictureProps';

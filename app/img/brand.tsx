@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, Text } from './svg';
 
 import { palette } from './palette';
 import type { PictureProps } from './pictureProps';
