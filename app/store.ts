@@ -1,4 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  compose,
+  legacy_createStore,
+  type StoreEnhancer,
+} from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
 import { navReducer } from './navigation/router';
@@ -32,19 +38,30 @@ export type RunSaga = <S extends Saga>(saga: S, ...args: Parameters<S>) => Task;
 /** A fresh store; the root makes the app's one, every test makes its own. */
 export function makeStore(preloadedState?: Partial<RootState>) {
   const flowRunner = createSagaMiddleware();
-  const base = configureStore({
-    reducer: reducers,
+  // Redux's own store: the slices are our own tables, so Redux Toolkit's configureStore brought
+  // only immer and reselect to the start (its checks were off: slices hold operations by design).
+  const base = legacy_createStore(
+    combineReducers(reducers),
     preloadedState,
-    // Slices hold operations (reload callbacks, the channel handle) by design.
-    middleware: (defaults) =>
-      defaults({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        flowRunner,
-      ),
-  });
+    withDevTools(applyMiddleware(flowRunner)),
+  );
   // Work a flow leaves behind (a confirmation timer) writes to this store, not to a global one.
   flowRunner.setContext({ dispatch: base.dispatch, getState: base.getState });
   const runSaga: RunSaga = (saga, ...args) => flowRunner.run(saga, ...args);
   return Object.assign(base, { runSaga });
+}
+
+/** In development, the browser's Redux DevTools see the store when they are installed. */
+function withDevTools(enhancer: StoreEnhancer): StoreEnhancer {
+  const devTools: typeof compose | undefined =
+    __DEV__ && typeof window !== 'undefined'
+      ? (window as DevToolsWindow).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+      : undefined;
+  return devTools === undefined ? enhancer : devTools(enhancer);
+}
+
+interface DevToolsWindow {
+  __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
