@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GestureRoot } from './components';
+import { GestureRoot, ToastLayer } from './components';
 import { LaunchVeil } from './LaunchVeil';
 import { AppNavigator } from './stack/AppNavigator';
 import { makeStore } from './store';
@@ -11,18 +10,18 @@ import { makeStore } from './store';
 /** The app's one store. Only the root holds it: everything below uses the store it runs in. */
 export const store = makeStore();
 
-/** The root view: the store for the whole tree, then the stack. Toasts draw in the sibling
- * layer, which needs the safe-area context above it. */
+/** The root view: the store for the whole tree, then the stack. Toasts draw in their layer,
+ * which needs the safe-area context above it. */
 export function Ambrel() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <RootSiblingParent>
+        <ToastLayer>
           <GestureRoot style={styles.root}>
             <AppNavigator />
             <LaunchVeil />
           </GestureRoot>
-        </RootSiblingParent>
+        </ToastLayer>
       </SafeAreaProvider>
     </Provider>
   );

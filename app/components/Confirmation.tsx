@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { Overlay } from './Overlay';
 
 import { webDialogName } from './webAccess';
 
@@ -30,7 +30,7 @@ export function Confirmation({
   onConfirm,
 }: ConfirmationProps) {
   return (
-    <Modal
+    <Overlay
       isVisible={isVisible}
       animationIn="fadeIn"
       animationOut="fadeOut"
@@ -60,7 +60,7 @@ export function Confirmation({
           />
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { Overlay } from './Overlay';
 
 import { webDialogName } from './webAccess';
 
@@ -15,7 +15,7 @@ const fade = 100;
 /** The busy overlay of a form screen: while shown, the screen beneath takes no touches. */
 export function Loading({ isVisible }: LoadingProps) {
   return (
-    <Modal
+    <Overlay
       isVisible={isVisible}
       backdropOpacity={0}
       animationIn="fadeIn"
@@ -37,7 +37,7 @@ export function Loading({ isVisible }: LoadingProps) {
       >
         <ActivityIndicator size="small" color={fixedColors.white} />
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

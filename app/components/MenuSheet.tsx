@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { Overlay } from './Overlay';
 
 import { webDialogName } from './webAccess';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ const slide = 100;
 export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal
+    <Overlay
       isVisible={isVisible}
       animationIn="slideInUp"
       animationOut="slideOutDown"
@@ -59,7 +59,7 @@ export function MenuSheet({ isVisible, menu, onClose, onPick }: MenuSheetProps) 
           </Touch>
         ))}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

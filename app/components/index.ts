@@ -29,5 +29,6 @@ export { Rotate, type RotateProps } from './Rotate';
 export { Switch, type SwitchProps } from './Switch';
 export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
+export { ToastLayer } from './ToastLayer';
 export { Touch, type TouchProps } from './Touch';
 export { Wheel, type WheelProps } from './Wheel';

@@ -1,0 +1,92 @@
+// The web's toasts over the app: each fades in, stays its time (or until pressed) and fades out,
+// as react-native-root-toast's do on a phone. An alert, so screen readers say it at once.
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { fixedColors } from './theme';
+import { elementOf, moveTo } from './webMotion';
+import { type ShownToast, type ToastPosition, webToasts } from './webToasts';
+
+// react-native-root-toast's fade, Easing.out(Easing.ease) in and Easing.in(Easing.ease) out.
+const fade = 200;
+const fadeIn = 'ease-out';
+const fadeOut = 'ease-in';
+// Its box leaves a tenth of the window free on either side.
+const sideMargin = 0.1;
+
+export function ToastLayer({ children }: { children: ReactNode }) {
+  const shown = useSyncExternalStore(webToasts.subscribe, webToasts.current);
+  return (
+    <>
+      {children}
+      {shown.map((toast) => (
+        <ToastMessage key={toast.id} toast={toast} />
+      ))}
+    </>
+  );
+}
+
+function ToastMessage({ toast }: { toast: ShownToast }) {
+  const { width } = useWindowDimensions();
+  const box = useRef<View>(null);
+  const hide = useRef<(() => void) | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const element = elementOf(box.current);
+    if (element === undefined) return undefined;
+    let stay: ReturnType<typeof setTimeout> | undefined;
+    let leaving = false;
+    const leave = () => {
+      if (leaving) return;
+      leaving = true;
+      clearTimeout(stay);
+      moveTo(element, { opacity: '0' }, fade, fadeOut).then(
+        () => webToasts.remove(toast.id),
+        () => undefined,
+      );
+    };
+    hide.current = leave;
+    moveTo(element, { opacity: '1' }, fade, fadeIn, { opacity: '0' }).then(
+      () => {
+        if (!leaving) stay = setTimeout(leave, toast.duration);
+      },
+      () => undefined,
+    );
+    return () => clearTimeout(stay);
+  }, [toast]);
+
+  return (
+    <View style={[styles.layer, positions[toast.position]]} role="alert">
+      <View
+        ref={box}
+        style={[styles.box, { marginHorizontal: width * sideMargin }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => hide.current?.()}
+      >
+        <Text style={styles.text}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  center: { top: 0, bottom: 0 },
+  box: {
+    opacity: 0,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: fixedColors.toastBackground,
+  },
+  text: { fontSize: 15, lineHeight: 21, color: fixedColors.white, textAlign: 'center' },
+});
+
+const positions: Record<ToastPosition, (typeof styles)['center']> = { Center: styles.center };
