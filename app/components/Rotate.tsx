@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+// The spinner on Android and iOS; the web takes Rotate.web.tsx.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { label } from '../text';
 import { Icon } from './Icon';
@@ -14,11 +15,7 @@ export interface RotateProps {
 
 /** A spinning "loading" glyph, turning endlessly from its first showing. */
 export function Rotate({ size = 18, color = fixedColors.ink, duration = 600 }: RotateProps) {
-  return Platform.OS === 'web' ? (
-    <WebRotate size={size} color={color} duration={duration} />
-  ) : (
-    <NativeRotate size={size} color={color} duration={duration} />
-  );
+  return <NativeRotate size={size} color={color} duration={duration} />;
 }
 
 type Turning = Required<RotateProps>;
@@ -27,31 +24,6 @@ const progress = {
   accessibilityRole: 'progressbar',
   accessibilityState: { busy: true },
 } as const;
-
-// The browser turns it (Web Animations): no JavaScript runs per frame, unlike Animated there.
-function WebRotate({ size, color, duration }: Turning) {
-  const turn = useCallback(
-    (node: View | null) => {
-      if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
-      const animation = node.animate(
-        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
-        { duration, iterations: Infinity, easing: 'linear' },
-      );
-      return () => animation.cancel();
-    },
-    [duration],
-  );
-  return (
-    <View
-      ref={turn}
-      {...progress}
-      accessibilityLabel={label('loading')}
-      style={[styles.box, { width: size, height: size, borderRadius: size / 2 }]}
-    >
-      <Icon name="loading" size={size} color={color} />
-    </View>
-  );
-}
 
 // The native driver turns it on the UI thread.
 function NativeRotate({ size, color, duration }: Turning) {

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { label } from '../text';
 import { defaultPressWindow, usePressDebounce } from './pressDebounce';
+import { SwitchTrack } from './SwitchTrack';
 import { fixedColors } from './theme';
 import { ariaOf, webKeyActivation } from './webAccess';
 
@@ -22,10 +23,6 @@ export interface SwitchProps {
   accessibilityLabel?: string;
   testID?: string;
 }
-
-const moveDuration = 150;
-// Colours are interpolated, which the native driver cannot do.
-const useNativeDriver = false;
 
 /**
  * The app's switch. It keeps every touch that starts on it and acts on release; a controlled
@@ -49,29 +46,6 @@ export function Switch({
   const shown = controlled ? value : own;
   const travel = width - height;
 
-  // Start where the first value is, so a switch that is on does not slide in on first showing.
-  const [offset] = useState(() => new Animated.Value(shown ? travel : 0));
-  const [colour] = useState(() => new Animated.Value(shown ? 1 : 0));
-
-  useEffect(() => {
-    const move = Animated.parallel([
-      Animated.timing(offset, {
-        toValue: shown ? travel : 0,
-        duration: moveDuration,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver,
-      }),
-      Animated.timing(colour, {
-        toValue: shown ? 1 : 0,
-        duration: moveDuration,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver,
-      }),
-    ]);
-    move.start();
-    return () => move.stop();
-  }, [shown, travel, offset, colour]);
-
   // The flip of an uncontrolled switch is reported once it is stored; each flip is its own
   // record, so a new `onChange` from the caller does not report it again.
   const [flip, setFlip] = useState<{ value: boolean } | null>(null);
@@ -91,15 +65,6 @@ export function Switch({
       }
     });
 
-  const trackColour = useMemo(
-    () =>
-      colour.interpolate({
-        inputRange: [0, 1],
-        outputRange: [blurBackgroundColor, activeBackgroundColor],
-      }),
-    [colour, blurBackgroundColor, activeBackgroundColor],
-  );
-
   const knob = height - 2 * padding;
   const touchHandlers: ViewProps = {
     onStartShouldSetResponder: () => true,
@@ -111,7 +76,11 @@ export function Switch({
   const state = { checked: shown, disabled };
 
   return (
-    <Animated.View
+    <SwitchTrack
+      on={shown}
+      travel={travel}
+      offColour={blurBackgroundColor}
+      onColour={activeBackgroundColor}
       {...touchHandlers}
       {...keyHandlers}
       focusable={!disabled}
@@ -123,31 +92,13 @@ export function Switch({
       testID={testID}
       style={[
         styles.track,
-        {
-          width,
-          height,
-          padding,
-          borderRadius: height / 2,
-          backgroundColor: trackColour,
-          opacity: disabled ? 0.5 : 1,
-        },
+        { width, height, padding, borderRadius: height / 2, opacity: disabled ? 0.5 : 1 },
         Platform.OS === 'web' && !disabled && styles.pointer,
       ]}
+      knobStyle={[styles.knob, { width: knob, height: knob, borderRadius: knob / 2 }]}
     >
-      <Animated.View
-        style={[
-          styles.knob,
-          {
-            width: knob,
-            height: knob,
-            borderRadius: knob / 2,
-            transform: [{ translateX: offset }],
-          },
-        ]}
-      >
-        <View style={[styles.mark, { height: height / 2 - padding }]} />
-      </Animated.View>
-    </Animated.View>
+      <View style={[styles.mark, { height: height / 2 - padding }]} />
+    </SwitchTrack>
   );
 }
 

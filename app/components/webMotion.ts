@@ -5,9 +5,10 @@
 export interface Look {
   opacity?: string;
   transform?: string;
+  backgroundColor?: string;
 }
 
-const animated = ['opacity', 'transform'] as const;
+const animated = ['opacity', 'transform', 'backgroundColor'] as const;
 
 /** The element behind a React Native view on the web, when there is one. */
 export function elementOf(view: unknown): HTMLElement | undefined {

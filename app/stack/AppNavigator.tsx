@@ -1,12 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../hooks';
 import { connectionSource } from '../navigation/connectionSource';
@@ -17,10 +10,7 @@ import { columnWidthOf } from '../components';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
 import { followTheWeb } from './webPage';
-import { easeOutQuart, fadeFor, slideFor, transitionDuration } from './transition';
-
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+import { Card, moveStack, useStackPosition } from './Card';
 
 /** The stack bound to slice `nav`: draws its routes with the slide-and-fade transition. */
 export function AppNavigator({
@@ -36,21 +26,15 @@ export function AppNavigator({
   const width = columnWidthOf(useWindowDimensions().width);
 
   const [scenes, setScenes] = useState<Scene[]>(() => scenesAfter([], nav));
-  const [position] = useState(() => new Animated.Value(nav.index));
+  const position = useStackPosition(nav.index);
   const drawn = useRef(nav);
 
   useEffect(() => {
     if (drawn.current === nav) return;
     drawn.current = nav;
     setScenes((previous) => scenesAfter(previous, nav));
-    const move = Animated.timing(position, {
-      toValue: nav.index,
-      duration: transitionDuration,
-      easing: easeOutQuart,
-      useNativeDriver,
-    });
     // An interrupted move leaves its closed screens to the move that interrupted it.
-    move.start(({ finished }) => {
+    moveStack(position, nav.index, (finished) => {
       if (finished) setScenes(settled);
     });
   }, [nav, position]);
@@ -79,42 +63,15 @@ export function AppNavigator({
       {scenes.map((scene) => (
         <Card
           key={scene.route.key}
-          scene={scene}
+          index={scene.index}
           active={!scene.closing && scene.index === nav.index}
           position={position}
           width={width}
-        />
+        >
+          <SceneView route={scene.route} />
+        </Card>
       ))}
     </View>
-  );
-}
-
-interface CardProps {
-  scene: Scene;
-  active: boolean;
-  position: Animated.Value;
-  width: number;
-}
-
-function Card({ scene, active, position, width }: CardProps) {
-  const { index, route } = scene;
-  const motion = useMemo(
-    () => ({
-      opacity: position.interpolate({ ...fadeFor(index), extrapolate: 'clamp' }),
-      transform: [
-        { translateX: position.interpolate({ ...slideFor(index, width), extrapolate: 'clamp' }) },
-      ],
-    }),
-    [position, index, width],
-  );
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, motion, { pointerEvents: active ? 'auto' : 'none' }]}
-      // Covered and closing screens are out of reach of screen readers too.
-      aria-hidden={!active}
-    >
-      <SceneView route={route} />
-    </Animated.View>
   );
 }
 
