@@ -121,7 +121,7 @@ describe('the title bar menu', () => {
 describe('a toast', () => {
   it('is an alert that stays its time and then goes', async () => {
     const { page } = await session.open();
-    await signIn(page, session.demo.email, 'not the password');
+    await signIn(page, session.demo.email, 'wrongPass9');
     const message = toast(page, texts.incorrectPassword);
     await message.waitFor();
     await expect(page.getByRole('alert').filter({ has: message }).count()).resolves.toBe(1);
@@ -142,7 +142,7 @@ describe('the busy overlay', () => {
     });
     await signIn(page, session.demo.email, session.demo.password);
     const busy = page.getByRole('dialog', { name: 'Loading', exact: true });
-    await busy.getByRole('progressbar').waitFor();
+    await busy.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
     await title(page, texts.deviceList).waitFor();
     await busy.waitFor({ state: 'detached' });
   });
