@@ -9,6 +9,7 @@ import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
 import { navReducer } from './navigation/router';
 import { slices } from './state';
+import { frameMerges } from './state/frameMerges';
 
 export const reducers = {
   nav: navReducer,
@@ -38,17 +39,19 @@ export type RunSaga = <S extends Saga>(saga: S, ...args: Parameters<S>) => Task;
 /** A fresh store; the root makes the app's one, every test makes its own. */
 export function makeStore(preloadedState?: Partial<RootState>) {
   const flowRunner = createSagaMiddleware();
+  // Online changes wait here for the next frame; first in the chain, so flows see them merged.
+  const frame = frameMerges();
   // Redux's own store: the slices are our own tables, so Redux Toolkit's configureStore brought
   // only immer and reselect to the start (its checks were off: slices hold operations by design).
   const base = legacy_createStore(
     combineReducers(reducers),
     preloadedState,
-    withDevTools(applyMiddleware(flowRunner)),
+    withDevTools(applyMiddleware(frame.middleware, flowRunner)),
   );
   // Work a flow leaves behind (a confirmation timer) writes to this store, not to a global one.
   flowRunner.setContext({ dispatch: base.dispatch, getState: base.getState });
   const runSaga: RunSaga = (saga, ...args) => flowRunner.run(saga, ...args);
-  return Object.assign(base, { runSaga });
+  return Object.assign(base, { runSaga, flushFrameMerges: frame.flush });
 }
 
 /** In development, the browser's Redux DevTools see the store when they are installed. */

@@ -11,7 +11,7 @@ import {
   type OpenChannel,
 } from '../cloud/channel';
 import type { Account, ChannelHandle } from '../state';
-import { action } from '../state';
+import { action, untilNextFrame } from '../state';
 import { isNotFound, records, storage } from '../storage';
 import { usableBaseUrl } from '../config';
 import type { AppStore } from '../store';
@@ -21,14 +21,17 @@ import { refreshStates } from './devices';
 import { shownPlug, userOf } from './shared';
 
 /** The parts of a store the channel uses: the one the device list runs in. */
-export type ChannelStore = Pick<AppStore, 'dispatch' | 'getState' | 'runSaga'>;
+export type ChannelStore = Pick<AppStore, 'dispatch' | 'getState' | 'runSaga' | 'flushFrameMerges'>;
 
 export function handleDeviceEvent(
   message: DeviceEvent,
   { dispatch, getState }: Pick<ChannelStore, 'dispatch' | 'getState'>,
 ): void {
   if (message.event === 'state') {
-    dispatch(action('getDeviceOnlineState', { [message.did]: message.online }));
+    // A burst of online changes (a whole house coming back) goes in once a frame, not once a
+    // change: each merge copies the online map, and the screen cannot show more often anyway.
+    // Whatever is dispatched next lets the changes in first, so their order holds.
+    dispatch(untilNextFrame(action('getDeviceOnlineState', { [message.did]: message.online })));
   }
   if (message.event === 'datapoint') {
     const { did, values, enabled } = message;
@@ -76,6 +79,8 @@ export function createDeviceChannel(store: ChannelStore): ChannelHandle {
   const close = () => {
     current?.close();
     current = undefined;
+    // What was heard before the close is applied now: nothing is left waiting for a frame.
+    store.flushFrameMerges();
   };
 
   return {

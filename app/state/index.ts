@@ -13,6 +13,7 @@ import { configDevice, softAP } from './provisioning';
 import { addSchedule, editSchedule, scheduleList } from './schedules';
 
 export * from './records';
+export { untilNextFrame } from './frameMerges';
 export type { Action } from './slice';
 
 /** Every slice built from a table, under its store key (slice `nav` is the router's). */
