@@ -3,10 +3,10 @@
 import type { Screen } from '../navigation/screenProps';
 import { lazyScreen } from './lazyScreen';
 
-type Screens = typeof import('./signedIn');
+type Screens = typeof import('./webSignedIn');
 
 const later = (pick: (screens: Screens) => Screen) =>
-  lazyScreen(() => import('./signedIn').then(pick));
+  lazyScreen(() => import('./webSignedIn').then(pick));
 
 export const AboutScreen = later((screens) => screens.AboutScreen);
 export const AccountScreen = later((screens) => screens.AccountScreen);
