@@ -4,7 +4,7 @@
 
 /** Top to bottom; a room is a folder of app/ (ending in "/") or a single module. */
 export const floors: readonly (readonly string[])[] = [
-  ['index.ts', 'Ambrel.tsx', 'LaunchVeil.tsx'],
+  ['index.ts', 'Ambrel.tsx', 'LaunchVeil.tsx', 'LaunchVeil.web.tsx'],
   ['stack/'],
   ['screens/'],
   ['flows/'],

@@ -96,19 +96,25 @@ function placing(style: SvgProps['style']): Record<string, unknown> {
   return typeof style === 'object' && style !== null && !Array.isArray(style) ? { ...style } : {};
 }
 
-function SvgPicture(props: SvgProps) {
-  const { width, height, style, accessibilityLabel, children } = props;
+/** The data address of a whole picture: the markup of an `Svg` element and its shapes. */
+export function addressOfPicture(props: SvgProps): string {
   const drawing: Props = {};
   for (const [name, value] of Object.entries(props)) {
     if (!viewProps.has(name)) drawing[name] = value;
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg"${attributes(drawing)}>${markupOf(children)}</svg>`;
+  return addressOf(
+    `<svg xmlns="http://www.w3.org/2000/svg"${attributes(drawing)}>${markupOf(props.children)}</svg>`,
+  );
+}
+
+function SvgPicture(props: SvgProps) {
+  const { width, height, style, accessibilityLabel } = props;
   const size = {
     width: typeof width === 'number' || typeof width === 'string' ? width : undefined,
     height: typeof height === 'number' || typeof height === 'string' ? height : undefined,
   };
   return createElement('img', {
-    src: addressOf(svg),
+    src: addressOfPicture(props),
     alt: accessibilityLabel ?? '',
     role: accessibilityLabel === undefined ? undefined : 'img',
     'aria-hidden': accessibilityLabel === undefined ? true : undefined,

@@ -17,8 +17,6 @@ export const causes: Record<string, string> = {
   'loadLongest4.ambrel': 'as scrolling: the first window of rows mounts in one task',
   'fanoutAnswer.ambrel':
     'devcloud writes the answer before the fan-out starts (the push waits for the next turn); the bench reads the answer in its own, busier process, so the two arrive about together',
-  'lhScore.ambrel':
-    'time to interactive under simulated slow 4G: the start bundle is 2.6× the blank app’s',
   'lhTti.ambrel': 'the start bundle’s size over slow 4G, as the JS row',
   'lhBytes.ambrel': 'the start bundle and the SVG work of the first screen, as the JS row',
   'android.ambrel':
