@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import {
   deviceRow,
+  dragRow,
+  fingerDrag,
   rowActions,
   rowState,
   signIn,
@@ -199,6 +201,110 @@ describe('the device list', () => {
     await deviceRow(page, plug.name).waitFor({ state: 'detached' });
     await expect(session.controls.plug(plug.did)).resolves.toMatchObject({ ownerId: null });
     await expect(deviceRow(page, 'Desk Fan').count()).resolves.toBe(1);
+  });
+});
+
+describe('a row of the device list', () => {
+  const renameButton = (page: Page) =>
+    page.getByRole('button', { name: texts.rename, exact: true });
+  // Closed rows offer no buttons: screen readers and the keyboard find only the open row's.
+  const offered = (page: Page) => renameButton(page).count();
+
+  /** The plug whose row the one offered Rename button lies under. */
+  async function openOne(page: Page, names: string[]): Promise<string | undefined> {
+    const button = await renameButton(page).boundingBox();
+    if (!button) return undefined;
+    const centre = button.y + button.height / 2;
+    for (const name of names) {
+      const row = await deviceRow(page, name).boundingBox();
+      if (row && centre > row.y && centre < row.y + row.height) return name;
+    }
+    return undefined;
+  }
+
+  it('opens past half a button, closes with a drag back, and takes no tap from its own drag', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    const row = deviceRow(page, plug.name);
+    await row.waitFor();
+    const restsAt = (await row.boundingBox())?.x;
+    await expect(offered(page)).resolves.toBe(0);
+
+    // Too short a drag slides back.
+    await dragRow(page, row, -40);
+    await eventually(async () => expect((await row.boundingBox())?.x).toBe(restsAt));
+    await expect(offered(page)).resolves.toBe(0);
+
+    await dragRow(page, row, -200);
+    await renameButton(page).waitFor();
+    await expect(openOne(page, [plug.name])).resolves.toBe(plug.name);
+    // The click that ended the drag did not open the plug.
+    await pause(400);
+    await expect(title(page, texts.deviceControl).count()).resolves.toBe(0);
+
+    await dragRow(page, row, 200);
+    await eventually(async () => expect(await offered(page)).toBe(0));
+    await eventually(async () => expect((await row.boundingBox())?.x).toBe(restsAt));
+    await expect(title(page, texts.deviceControl).count()).resolves.toBe(0);
+  });
+
+  it('stands open one at a time: another row’s swipe or a tap in the list closes it', async () => {
+    const first = await newPlug();
+    const second = await newPlug();
+    const page = await openList();
+    await deviceRow(page, second.name).waitFor();
+
+    await dragRow(page, deviceRow(page, first.name), -200);
+    await eventually(async () => expect(await openOne(page, [first.name])).toBe(first.name));
+    await dragRow(page, deviceRow(page, second.name), -200);
+    await eventually(async () => expect(await offered(page)).toBe(1));
+    await eventually(async () =>
+      expect(await openOne(page, [first.name, second.name])).toBe(second.name),
+    );
+
+    // The tap only closes the open row: the plug it landed on does not open.
+    await deviceRow(page, first.name).click();
+    await eventually(async () => expect(await offered(page)).toBe(0));
+    // Past the row's press window (half a second), so the next tap is taken.
+    await pause(600);
+    await expect(title(page, texts.deviceControl).count()).resolves.toBe(0);
+    // The next tap opens it.
+    await openControl(page, first.name);
+  });
+
+  it('opens under a finger, but not for a finger moving up and down', async () => {
+    const plug = await newPlug();
+    const { page } = await session.open({ touch: true });
+    await signIn(page, session.demo.email, session.demo.password);
+    const row = deviceRow(page, plug.name);
+    await row.waitFor();
+
+    await fingerDrag(page, row, -30, 60);
+    await pause(400);
+    await expect(offered(page)).resolves.toBe(0);
+
+    await fingerDrag(page, row, -150);
+    await renameButton(page).waitFor();
+    await renameButton(page).tap();
+    await title(page, texts.changeDeviceName).waitFor();
+  });
+
+  it('“more” uncovers the buttons and takes the keyboard to the first of them', async () => {
+    const plug = await newPlug();
+    const page = await openList();
+    await deviceRow(page, plug.name).waitFor();
+    const focused = (name: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .evaluate((element) => element === document.activeElement);
+
+    await rowActions(page, plug.name).focus();
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await focused(texts.rename)).toBe(true));
+    await page.keyboard.press('Tab');
+    await expect(focused(texts.delete)).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByText(texts.deleteQuestion, { exact: true }).waitFor();
   });
 });
 

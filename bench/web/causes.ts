@@ -10,10 +10,8 @@ export const causes: Record<string, string> = {
   'press4.ambrel':
     'as at 1×; the minimal app flips one flag. Next: each picture as one element on the web, as the icons are now',
   'loadTasks4.ambrel':
-    'the first window of rows mounts at once: swipe rows (gesture handler, two SVG pictures, three touchables, the online mark) against two texts; the floor app’s own figure moves from 0 to 200 ms between runs on this shared machine',
+    'the first window of rows mounts at once: each row three touchables, two react-native-svg pictures and the online mark, against two texts; the floor app’s own figure moves from 0 to 200 ms between runs on this shared machine',
   'loadLongest1.ambrel': 'as at 4×: the first window of rows mounts in one task',
-  'scrollTasks4.ambrel':
-    'each row drawn while scrolling mounts a swipe row (gesture handler’s Swipeable with its pan handler), three touchables, two react-native-svg pictures (plug, arrow) and, since the rows were reworked after the baseline run, the online mark; the floor row is two texts. Next: the rows’ pictures as one element each, a row without the gesture handler on the web',
   'loadLongest4.ambrel': 'as scrolling: the first window of rows mounts in one task',
   'fanoutAnswer.ambrel':
     'devcloud writes the answer before the fan-out starts (the push waits for the next turn); the bench reads the answer in its own, busier process, so the two arrive about together',

@@ -118,6 +118,49 @@ export async function swipeLeft(page: Page, row: Locator, distance = 200): Promi
   await page.mouse.up();
 }
 
+/** Where a drag of a row starts: its middle, or as near it as is on screen. */
+async function dragStart(page: Page, row: Locator): Promise<{ x: number; y: number }> {
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const width = page.viewportSize()?.width ?? box.x + box.width;
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, width);
+  return { x: (left + right) / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags a row sideways by `dx` (left when negative) with the mouse, from its middle. */
+export async function dragRow(page: Page, row: Locator, dx: number): Promise<void> {
+  const { x, y } = await dragStart(page, row);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) await page.mouse.move(x + (dx * step) / steps, y);
+  await page.mouse.up();
+}
+
+/** Moves one finger over a row by `dx`, `dy` (a page opened with a touch screen). */
+export async function fingerDrag(page: Page, row: Locator, dx: number, dy = 0): Promise<void> {
+  const { x, y } = await dragStart(page, row);
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const at = { x: x + (dx * step) / steps, y: y + (dy * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  // The finger rests before it lifts: a lift on the move starts the browser's fling, and a tap
+  // while a fling runs only stops it.
+  const end = { x: x + dx, y: y + dy };
+  for (let rest = 0; rest < 6; rest += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export interface DataPointLook {
   /** the spinner over the picture */
   busy: boolean;

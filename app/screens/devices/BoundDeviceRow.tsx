@@ -8,6 +8,7 @@ import type { BoundDeviceRecord } from '../../state';
 import { useAppDispatch, useAppSelector, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { PlugState } from './PlugState';
+import { useRowLabel } from './rowLabel';
 import { moreWidth, type SwipeAction, SwipeRow } from './SwipeRow';
 
 interface Props {
@@ -16,17 +17,30 @@ interface Props {
   isVisitor: boolean;
 }
 
-// The same element each time: a row that redraws for a new online text keeps its pictures.
+// The same element each time: a part that redraws for a new online flag keeps its picture.
 const devicePicture = <DevicePicture width={50} height={50} />;
 const nextArrow = <NextArrow height={36} width={20} />;
 
 /** Fixed, so the list can place rows without measuring them. */
 export const rowHeight = 80;
 
-// The row reads its own online entry: a realtime event about one plug redraws that row alone.
+const useOnline = (did: string) =>
+  useAppSelector((state) => state.boundDevice.deviceOnlineState[did] === true);
+
+// The picture and the state line read the plug's online flag themselves: a realtime event about
+// one plug redraws those two small parts of its row, not the row.
+function RowPicture({ did }: { did: string }) {
+  const online = useOnline(did);
+  return <View style={[styles.pictureColumn, !online && styles.faded]}>{devicePicture}</View>;
+}
+
+function RowState({ did }: { did: string }) {
+  return <PlugState online={useOnline(did)} look="line" />;
+}
+
 function BoundDeviceRowView({ device, isVisitor }: Props) {
   const { did, productId, name } = device;
-  const online = useAppSelector((state) => state.boundDevice.deviceOnlineState[did] === true);
+  const rowLabel = useRowLabel(did, name);
   const update = useUpdate();
   const dispatch = useAppDispatch();
 
@@ -54,8 +68,6 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
     },
   };
 
-  const onlineText = online ? t('boundDevice-2') : t('boundDevice-3');
-
   return (
     <SwipeRow
       actions={isVisitor ? [remove] : [rename, remove]}
@@ -66,17 +78,15 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
         pick();
         dispatch(navigate('DeviceControl'));
       }}
-      // Phones read the row by this name; the web names it by its visible texts (a name of its
-      // own there would differ from what is on screen).
-      accessibilityLabel={Platform.OS === 'web' ? undefined : `${name} ${onlineText}`}
+      accessibilityLabel={rowLabel}
     >
       <View style={styles.body}>
-        <View style={[styles.pictureColumn, !online && styles.faded]}>{devicePicture}</View>
+        <RowPicture did={did} />
         <View style={styles.textColumn}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <PlugState online={online} look="line" />
+          <RowState did={did} />
         </View>
         <View style={styles.arrowColumn}>{nextArrow}</View>
       </View>

@@ -1,104 +1,35 @@
-import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { fixedColors, Icon, theme, Touch } from '../../components';
+import { Touch } from '../../components';
+import { OpenRowContext } from './OpenRow';
+import {
+  actionWidth,
+  clickAfterDragMs,
+  RowButtons,
+  rowStyles,
+  type SwipeAction,
+  type SwipeRowProps,
+} from './RowButtons';
 
-export interface SwipeAction {
-  key: string;
-  text: string;
-  backgroundColor: string;
-  onPress: () => void;
-}
+export { OpenRow, OpenRowContext } from './OpenRow';
+export { actionWidth, moreWidth, type SwipeAction } from './RowButtons';
 
-interface Props {
-  actions: readonly SwipeAction[];
-  /** a tap on the row itself */
-  onPress: () => void;
-  /** the row's own name for screen readers; without it, its visible texts name it */
-  accessibilityLabel?: string;
-  /** press debounce of the row, in milliseconds */
-  duration?: number;
-  /** names the button that uncovers the actions without a swipe */
-  moreLabel: string;
-  /** the sliding row itself: its height, background and separator */
-  style?: StyleProp<ViewStyle>;
-  /** a control of its own between the row's body and its "more" button, such as a switch */
-  trailing?: ReactElement;
-  children: ReactElement;
-}
-
-export const actionWidth = 80;
-const clickAfterDragMs = 300;
-export const moreWidth = 44;
-
-/** The one row of a list that stands open: a tap anywhere in the list closes it first. */
-export class OpenRow {
-  private owner: object | undefined;
-  private closeOwner: (() => void) | undefined;
-
-  /** `row` stands open now; the row that stood open before closes. */
-  claim(row: object, close: () => void): void {
-    if (this.owner === row) return;
-    this.closeOpen();
-    this.owner = row;
-    this.closeOwner = close;
-  }
-
-  /** `row` closed (or went away) by itself. */
-  release(row: object): void {
-    if (this.owner !== row) return;
-    this.owner = undefined;
-    this.closeOwner = undefined;
-  }
-
-  isOpen(row: object): boolean {
-    return this.owner === row;
-  }
-
-  /** Closes the open row; true when there was one (the tap that did it does nothing else). */
-  closeOpen(): boolean {
-    const close = this.closeOwner;
-    this.owner = undefined;
-    this.closeOwner = undefined;
-    if (close === undefined) return false;
-    close();
-    return true;
-  }
-}
-
-/** Each list provides its own; rows outside such a list share this one. */
-export const OpenRowContext = createContext<OpenRow>(new OpenRow());
-
-// The "more" button is for the web's keyboard and mouse; on phones the swipe uncovers the
-// buttons, and screen readers find them as the row's own actions.
-const hasMoreButton = Platform.OS === 'web';
-
-// The row slides left over buttons laid behind its right end. Gesture handler's Swipeable does the
-// dragging on iOS, Android and the web (a mouse drag too). A "more" button at the row's end
-// uncovers the same buttons for the keyboard and for those who don't think of swiping. While the
-// row is closed its buttons are hidden from screen readers and the tab order, so only the open
-// row offers them.
+// The row slides left over buttons laid behind its right end; gesture handler's Swipeable does the
+// dragging. Screen readers find the same buttons as the row's own actions. While the row is
+// closed its buttons are hidden from screen readers, so only the open row offers them. The web
+// has a row of its own (SwipeRow.web.tsx), with a "more" button for the keyboard and the mouse.
 export function SwipeRow({
   actions,
   onPress,
   accessibilityLabel,
   duration,
-  moreLabel,
   style,
   trailing,
   children,
-}: Props) {
+}: SwipeRowProps) {
   const swipeable = useRef<Swipeable>(null);
-  const buttons = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // The buttons behind a row are drawn only from the first drag or "more" on, until it has closed
   // again: a list of closed rows draws none of them.
@@ -136,62 +67,28 @@ export function SwipeRow({
     onPress();
   };
 
-  const uncover = () => {
-    setDrawn(true);
-    swipeable.current?.openRight();
-    settles(true);
-    // A keyboard user who opened the row lands on its first button.
-    if (Platform.OS === 'web') setTimeout(() => focusFirstButton(buttons.current), 0);
-  };
-
   const run = (action: SwipeAction) => {
     if (openRow.isOpen(me)) openRow.closeOpen();
     else closeMe();
     action.onPress();
   };
 
-  // Always as wide as the buttons, so the row knows how far it opens before they are drawn.
-  const phoneActions = hasMoreButton
-    ? {}
-    : {
-        accessibilityActions: actions.map(({ key, text }) => ({ name: key, label: text })),
-        onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
-          actions.find(({ key }) => key === nativeEvent.actionName)?.onPress();
-        },
-      };
+  const phoneActions = {
+    accessibilityActions: actions.map(({ key, text }) => ({ name: key, label: text })),
+    onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
+      actions.find(({ key }) => key === nativeEvent.actionName)?.onPress();
+    },
+  };
 
+  // Always as wide as the buttons, so the row knows how far it opens before they are drawn.
   const renderActions = () => (
-    <View
-      ref={buttons}
-      style={[styles.actions, { width: actions.length * actionWidth }]}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!open}
-    >
-      {drawn &&
-        actions.map((action) => (
-          <Touch
-            key={action.key}
-            onPress={() => run(action)}
-            accessibilityRole="button"
-            accessibilityLabel={action.text}
-            focusable={open}
-          >
-            <View style={[styles.action, { backgroundColor: action.backgroundColor }]}>
-              <Text style={styles.actionText} numberOfLines={1}>
-                {action.text}
-              </Text>
-            </View>
-          </Touch>
-        ))}
-    </View>
+    <RowButtons actions={actions} open={open} drawn={drawn} onRun={run} />
   );
 
   return (
     <Swipeable
       ref={swipeable}
-      // The web has no native animation driver (asking for it only warns).
-      useNativeAnimations={Platform.OS !== 'web'}
+      useNativeAnimations
       friction={1.5}
       overshootRight={false}
       rightThreshold={actionWidth / 2}
@@ -202,7 +99,7 @@ export function SwipeRow({
       onSwipeableWillClose={() => settles(false)}
       onSwipeableClose={() => setDrawn(false)}
     >
-      <View style={[styles.row, style]}>
+      <View style={[rowStyles.row, style]}>
         <Touch
           duration={duration}
           onPress={pressRow}
@@ -210,34 +107,10 @@ export function SwipeRow({
           accessibilityLabel={accessibilityLabel}
           {...phoneActions}
         >
-          <View style={styles.content}>{children}</View>
+          <View style={rowStyles.content}>{children}</View>
         </Touch>
         {trailing}
-        {hasMoreButton ? (
-          <Touch onPress={uncover} accessibilityRole="button" accessibilityLabel={moreLabel}>
-            <View style={styles.more}>
-              <Icon name="dots-horizontal" size={22} color={theme.icon.color2} />
-            </View>
-          </Touch>
-        ) : null}
       </View>
     </Swipeable>
   );
 }
-
-function focusFirstButton(container: View | null) {
-  // On the web a view's ref is its DOM element.
-  const element = container as unknown as {
-    querySelector?: (selector: string) => { focus?: () => void } | null;
-  } | null;
-  element?.querySelector?.('[role="button"]')?.focus?.();
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  content: { flex: 1 },
-  more: { width: moreWidth, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row' },
-  action: { width: actionWidth, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: fixedColors.surface, fontSize: 16, paddingHorizontal: 6 },
-});

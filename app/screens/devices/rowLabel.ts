@@ -1,0 +1,11 @@
+import { useAppSelector } from '../../hooks';
+import { t } from '../../text';
+
+/**
+ * Phones read a plug's row by its name and its online text, so there the row follows the plug's
+ * online flag itself.
+ */
+export function useRowLabel(did: string, name: string): string | undefined {
+  const online = useAppSelector((state) => state.boundDevice.deviceOnlineState[did] === true);
+  return `${name} ${online ? t('boundDevice-2') : t('boundDevice-3')}`;
+}

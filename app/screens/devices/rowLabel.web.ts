@@ -1,0 +1,7 @@
+/**
+ * The web names a plug's row by its visible texts (a name of its own would differ from what is
+ * on screen): the row itself need not follow the online flag, only its state line and picture.
+ */
+export function useRowLabel(_did: string, _name: string): string | undefined {
+  return undefined;
+}
