@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { GestureRoot, ToastLayer } from './components';
+import { GestureRoot, SafeAreaProvider, ToastLayer } from './components';
 import { LaunchVeil } from './LaunchVeil';
 import { AppNavigator } from './stack/AppNavigator';
 import { makeStore } from './store';

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { configuredBaseUrl } from './appConfig';
 
 const fallbackBaseUrl = 'http://127.0.0.1:8080';
 
@@ -68,7 +69,7 @@ export const baseUrl = pickBaseUrl({
   ...thisBuild,
   buildSetting: process.env.EXPO_PUBLIC_BASE_URL,
   origin: Platform.OS === 'web' ? pageOrigin() : undefined,
-  configured: Constants.expoConfig?.extra?.baseUrl,
+  configured: configuredBaseUrl,
 });
 
 /** A base URL from elsewhere (the stored "platform" record) under this build's rule. */

@@ -11,7 +11,16 @@ export const floors: readonly (readonly string[])[] = [
   ['components/'],
   ['store.ts', 'hooks.ts'],
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
-  ['storage.ts', 'rules.ts', 'text/', 'img/', 'config.ts', 'launchScreen.ts'],
+  [
+    'storage.ts',
+    'rules.ts',
+    'text/',
+    'img/',
+    'config.ts',
+    'appConfig.ts',
+    'appConfig.web.ts',
+    'launchScreen.ts',
+  ],
 ];
 
 /** Rooms that must not import certain rooms even where the floors would allow it. */

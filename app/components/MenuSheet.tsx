@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Overlay } from './Overlay';
 
 import { webDialogName } from './webAccess';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { label } from '../text';
 import { webColumnWidth } from './frame';
+import { useSafeAreaInsets } from './safeArea';
 import { Touch } from './Touch';
 import { fixedColors } from './theme';
 

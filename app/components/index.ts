@@ -27,6 +27,7 @@ export { Page, type PageProps } from './Page';
 export { defaultPressWindow, usePressDebounce } from './pressDebounce';
 export { Rotate, type RotateProps } from './Rotate';
 export { Switch, type SwitchProps } from './Switch';
+export { SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { ToastLayer } from './ToastLayer';

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../../components';
+import { theme, useSafeAreaInsets } from '../../components';
 import { wizardColumnWidth } from './wizardLayout';
 
 const slide = 250;
