@@ -2,6 +2,8 @@
 export const causes: Record<string, string> = {
   'jsStart.ambrel':
     'react-native-web and react-dom are most of the blank app too; the start bundle still holds the store and the sign-in flows (redux-saga, immer, Redux Toolkit), the whole UI kit (its index), react-native-svg with its transform parser (brand and icons) and react-native-modal with react-native-animatable (the loading overlay, the menus). Next: the overlay and the menus on the browser’s own dialog, without react-native-modal',
+  'fp4.ambrel':
+    'a trade: the page draws its launch screen (the brand, an SVG picture) in its own HTML, before the script; Chromium builds an SVG picture’s document on the main thread (about 200 ms at 4× CPU) and paints nothing before it. Without it the first paint is the bare grey page at about 45 ms, but the first picture or text waits for the script: Lighthouse’s largest contentful paint 5.2 s and score 68, against 0.75 s and 100 with it',
   'field1.ambrel':
     'the start bundle is about 2.6× the blank app’s to parse and run, and the store (18 slices, the sagas) and the start-up check run before the first screen',
   'field4.ambrel': 'as at 1×: start JS to parse and run, then the store and the start-up check',

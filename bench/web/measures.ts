@@ -8,6 +8,8 @@ export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 export interface ColdStart {
   firstPaint: number;
+  /** the first paint that shows text or a picture */
+  firstContentfulPaint: number;
   fieldReady: number;
 }
 
@@ -18,12 +20,17 @@ export async function coldStart(browser: Browser, url: string, rate: number): Pr
     await tab.page.goto(url);
     await tab.page.waitForFunction(() => window.__probe.fieldReady !== null);
     // the paint timing entry is queued after the paint itself
-    await tab.page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+    await tab.page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
     return await tab.page.evaluate(() => {
-      const paint =
-        performance.getEntriesByName('first-paint')[0] ??
-        performance.getEntriesByName('first-contentful-paint')[0];
-      return { firstPaint: paint?.startTime ?? NaN, fieldReady: window.__probe.fieldReady ?? NaN };
+      const contentful = performance.getEntriesByName('first-contentful-paint')[0];
+      const paint = performance.getEntriesByName('first-paint')[0] ?? contentful;
+      return {
+        firstPaint: paint?.startTime ?? NaN,
+        firstContentfulPaint: contentful?.startTime ?? NaN,
+        fieldReady: window.__probe.fieldReady ?? NaN,
+      };
     });
   } finally {
     await tab.close();

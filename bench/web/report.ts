@@ -67,6 +67,8 @@ export const rows: Row[] = [
     'blank',
     withinRatio('fp4.ambrel', 'fp4.blank', 1.25),
   ),
+  pair('cold start, first contentful paint p50, 1×', 'ms', 'fcp1', 'blank'),
+  pair('cold start, first contentful paint p50, 4×', 'ms', 'fcp4', 'blank'),
   pair(
     'e-mail field ready p50, 1×',
     'ms',

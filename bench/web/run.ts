@@ -49,9 +49,9 @@ async function signInTo(page: Page, cloud: AmbrelCloud) {
 
 async function coldStarts(browser: Browser, ambrelUrl: string, blankUrl: string) {
   for (const rate of rates) {
-    const runs: Record<'ambrel' | 'blank', { fp: number[]; field: number[] }> = {
-      ambrel: { fp: [], field: [] },
-      blank: { fp: [], field: [] },
+    const runs: Record<'ambrel' | 'blank', { fp: number[]; fcp: number[]; field: number[] }> = {
+      ambrel: { fp: [], fcp: [], field: [] },
+      blank: { fp: [], fcp: [], field: [] },
     };
     // one warm-up each, then the two apps in turn
     for (let i = 0; i <= coldRuns; i += 1) {
@@ -62,11 +62,13 @@ async function coldStarts(browser: Browser, ambrelUrl: string, blankUrl: string)
         const start = await coldStart(browser, url, rate);
         if (i === 0) continue;
         runs[app].fp.push(start.firstPaint);
+        runs[app].fcp.push(start.firstContentfulPaint);
         runs[app].field.push(start.fieldReady);
       }
     }
     for (const app of ['ambrel', 'blank'] as const) {
       figures[`fp${rate}.${app}`] = median(runs[app].fp);
+      figures[`fcp${rate}.${app}`] = median(runs[app].fcp);
       figures[`field${rate}.${app}`] = median(runs[app].field);
     }
     log(`cold start ${rate}×: ${JSON.stringify(runs)}`);
