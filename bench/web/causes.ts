@@ -12,9 +12,7 @@ export const causes: Record<string, string> = {
   'press4.ambrel':
     'as at 1×; the minimal app flips one flag. Next: each picture as one element on the web, as the icons are now',
   'loadTasks4.ambrel':
-    'the first window of rows mounts at once: each row three touchables, two react-native-svg pictures and the online mark, against two texts; the floor app’s own figure moves from 0 to 200 ms between runs on this shared machine',
-  'loadLongest1.ambrel': 'as at 4×: the first window of rows mounts in one task',
-  'loadLongest4.ambrel': 'as scrolling: the first window of rows mounts in one task',
+    'the rows now mount five at a time between frames and the status reads no longer make a date formatter each; what is left is one or two tasks of 50–70 ms: running the signed-in screens’ bundle, fetched at the sign-in press (every screen after sign-in, not only the list), and the first screen after sign-in drawn at once. The floor app loads all of itself before its press, and draws two texts a row',
   'fanoutAnswer.ambrel':
     'devcloud writes the answer before the fan-out starts (the push waits for the next turn); the bench reads the answer in its own, busier process, so the two arrive about together',
   'lhTti.ambrel': 'the start bundle’s size over slow 4G, as the JS row',

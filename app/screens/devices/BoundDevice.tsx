@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -67,7 +67,8 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
     runSaga(getDeviceOnlineState);
     const task = runSaga(getBoundDeviceList, (list, error) => {
       if (!mounted.current) return;
-      if (list !== null) setRows(list);
+      // The rows are drawn in slices between frames, not in the task the answer came in.
+      if (list !== null) startTransition(() => setRows(list));
       else setRows([error === unreadableListAnswer ? unreadableRow : noNetworkRow]);
     });
     // A load that fails with an answer never calls back: the spinner ends with the flow.
@@ -148,8 +149,10 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
             renderItem={renderItem}
             getItemLayout={getItemLayout}
             // Two screens of rows either side of the visible ones, not ten: fewer rows drawn
-            // while loading and scrolling, and fewer kept in memory.
+            // while loading and scrolling, and fewer kept in memory. Five rows at a time, not
+            // ten: each slice drawn between frames stays short on a slow phone.
             windowSize={5}
+            maxToRenderPerBatch={5}
             ListEmptyComponent={
               rows === null ? <LoadingRows /> : <EmptyDeviceList height={listHeight} />
             }
