@@ -3,6 +3,7 @@
 // cloud whether a token still holds: an expired one surfaces later as errcode 10004 in an
 // authenticated flow, which signs out (./session).
 
+import type { Task } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { RequestFailure } from '../cloud/http';
@@ -13,7 +14,7 @@ import { regular } from '../rules';
 import type { ResultCode } from '../text';
 import { action, type Account } from '../state';
 import { records, storage } from '../storage';
-import type { RootState } from '../store';
+import type { RootState, RunSaga } from '../store';
 import { signOut, storedAccount } from './session';
 import {
   awaited,
@@ -52,6 +53,28 @@ export function* isSignIned(): Step {
   } finally {
     yield call(hideLaunchScreen);
   }
+}
+
+// The root begins the start-up check as soon as its store exists, for the store's first route:
+// on the web the stored account is read before the first render, which then draws the right
+// screen at once, and no second pass lifts a launch veil off the form. The sign-in screen of
+// that first route then starts no second check; every later one (after a sign-out) runs its own.
+const checkedFirstRoutes = new WeakMap<RunSaga, string>();
+
+/** The start-up check, begun by the root for the first route of its store. */
+export function checkAtStart(store: { runSaga: RunSaga; getState: () => RootState }): Task {
+  const first = store.getState().nav.routes[0];
+  if (first !== undefined) checkedFirstRoutes.set(store.runSaga, first.key);
+  return store.runSaga(isSignIned);
+}
+
+/** The sign-in screen's start-up check when it is first shown on the route `routeKey`. */
+export function checkOnSignInShown(
+  runSaga: RunSaga,
+  routeKey: string | undefined,
+): Task | undefined {
+  if (routeKey !== undefined && checkedFirstRoutes.get(runSaga) === routeKey) return undefined;
+  return runSaga(isSignIned);
 }
 
 /** The first failing check of the form, as the result code it shows; undefined when it passes. */

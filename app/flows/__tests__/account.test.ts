@@ -17,6 +17,8 @@ import { records, storage } from '../../storage';
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { textOf as t } from '../../text';
 import {
+  checkAtStart,
+  checkOnSignInShown,
   enterUserNameToInput,
   getAccountInfo,
   isSignIned,
@@ -342,6 +344,48 @@ describe('isSignIned', () => {
     jest.mocked(SplashScreen.hideAsync).mockRejectedValueOnce(new Error('no launch screen'));
     await expect(run(isSignIned)).resolves.toBeUndefined();
     expect(stack()).toEqual(['SignIn']);
+  });
+});
+
+describe('the start-up check begun by the root', () => {
+  /** Every route key the stack's first route takes from now on. */
+  function firstRouteKeys(of: AppStore): string[] {
+    const keys: string[] = [];
+    of.subscribe(() => {
+      const key = of.getState().nav.routes[0]?.key ?? '';
+      if (keys[keys.length - 1] !== key) keys.push(key);
+    });
+    return keys;
+  }
+
+  beforeEach(async () => {
+    await storage.save(records.account, { accessToken: 'token-1' });
+  });
+
+  it('stands for the first route: the sign-in screen drawn there starts no second check', async () => {
+    const keys = firstRouteKeys(store);
+    const first = checkAtStart(store);
+    // Shown while the root's check is still reading the account, as on a phone.
+    const second = checkOnSignInShown(store.runSaga, store.getState().nav.routes[0]?.key);
+    await first.toPromise();
+    expect(second).toBeUndefined();
+    expect(stack()).toEqual(['DeviceList']);
+    expect(keys).toHaveLength(1);
+    expect(hidden()).toBe(1);
+  });
+
+  it.each([
+    ['a later sign-in route of the same store', () => store, 'SignIn-later'],
+    ['the first route of another store', () => makeStore(), 'SignIn-start'],
+  ])('leaves %s to run its own check', async (_, storeOf, routeKey) => {
+    await checkAtStart(store).toPromise();
+    const other = storeOf();
+    if (other === store) store.dispatch(reset('SignIn'));
+    const own = checkOnSignInShown(other.runSaga, routeKey);
+    await own?.toPromise();
+    expect(own).toBeDefined();
+    expect(other.getState().nav.routes.map((r) => r.routeName)).toEqual(['DeviceList']);
+    expect(hidden()).toBe(2);
   });
 });
 

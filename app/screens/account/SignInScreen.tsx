@@ -2,19 +2,21 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, fixedColors, Page } from '../../components';
-import { isSignIned } from '../../flows/account';
+import { checkOnSignInShown } from '../../flows/account';
 import { BrandPicture } from '../../img/brand';
 import { useRunSaga } from '../../hooks';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { SignIn } from './SignIn';
 
 /** The route "SignIn": the brand band over the form, without a title bar. */
-export function SignInScreen() {
+export function SignInScreen({ route }: Partial<ScreenProps>) {
   const runSaga = useRunSaga();
+  const routeKey = route?.key;
 
   // The start-up check: a stored account moves straight on to the device list.
   useEffect(() => {
-    runSaga(isSignIned);
-  }, [runSaga]);
+    checkOnSignInShown(runSaga, routeKey);
+  }, [runSaga, routeKey]);
 
   return (
     <Page fixed>
