@@ -5,8 +5,9 @@ export const causes: Record<string, string> = {
   'fp4.ambrel':
     'a trade: the page draws its launch screen (the brand, an SVG picture) in its own HTML, before the script; Chromium builds an SVG picture’s document on the main thread (about 200 ms at 4× CPU) and paints nothing before it. Without it the first paint is the bare grey page at about 45 ms, but the first picture or text waits for the script: Lighthouse’s largest contentful paint 5.2 s and score 68, against 0.75 s and 100 with it',
   'field1.ambrel':
-    'the start bundle is about 2.6× the blank app’s to parse and run, and the store (18 slices, the sagas) and the start-up check run before the first screen',
-  'field4.ambrel': 'as at 1×: start JS to parse and run, then the store and the start-up check',
+    'the start-up check now runs before the first render, so the first frame shows the form (no launch veil, no second pass); what is left is the start bundle’s parse and run (about 200 ms at 4× CPU against the blank app’s 110), the sign-in screen’s first render and its frame (about 105 ms against one field’s 40) and the first screen’s effects (the browser history, the connection watch: about 15 ms)',
+  'field4.ambrel':
+    'as at 1×: the start bundle’s parse and run, then the sign-in screen’s first render and frame; the store and the start-up check take about 10 ms of it',
   'press1.ambrel':
     'a press runs the data-point flow (two dispatches, the write request) and swaps the picture: a new SVG tree of react-native-svg elements, and the spinner',
   'press4.ambrel':
