@@ -1,15 +1,15 @@
 // The components index: route wrappers and screens take every UI kit part from here.
 
+// The parts only the screens after sign-in draw (on the web they come with those screens).
+export * from './laterKit';
+
 export { Body, type BodyProps } from './Body';
 export { Button, type ButtonProps } from './Button';
-export { Confirmation, type ConfirmationProps } from './Confirmation';
 export { FieldRow, type FieldRowProps } from './FieldRow';
 export { columnWidthOf, useFrame, webColumnWidth } from './frame';
-export { Fixbody, type FixbodyProps } from './Fixbody';
 export { GestureRoot } from './GestureRoot';
 export { Icon, iconNames, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
-export { InputScroll, type InputScrollProps } from './InputScroll';
 export { label, type LabelKey } from '../text';
 export { Link, type LinkProps } from './Link';
 export { Loading, type LoadingProps } from './Loading';
@@ -22,14 +22,10 @@ export {
   type NavButtonType,
 } from './NavButton';
 export { NetInfo } from './NetInfo';
-export { Online, type OnlineProps } from './Online';
 export { Page, type PageProps } from './Page';
 export { defaultPressWindow, usePressDebounce } from './pressDebounce';
-export { Rotate, type RotateProps } from './Rotate';
-export { Switch, type SwitchProps } from './Switch';
 export { SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { ToastLayer } from './ToastLayer';
 export { Touch, type TouchProps } from './Touch';
-export { Wheel, type WheelProps } from './Wheel';

@@ -1,9 +1,8 @@
 // The web's bundle of the screens after sign-in (signedInScreens.web.ts fetches it), with the
-// wheel picker their schedule editors draw: handed to the kit here so it travels in this bundle.
-import Picker from '@quidone/react-native-wheel-picker/src/base';
+// parts of the kit only they draw: handed to the kit here so they travel in this bundle.
+import { provideLaterParts } from '../components/laterKit.web';
+import * as laterParts from '../components/laterKitParts';
 
-import { provideWheelPicker } from '../components/wheelPicker.web';
-
-provideWheelPicker(Picker);
+provideLaterParts(laterParts);
 
 export * from './signedIn';
