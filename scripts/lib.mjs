@@ -1,7 +1,7 @@
 // Shared steps of `npm start` and `npm test`: install what a fresh clone lacks, and keep the
 // web build current.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -38,6 +38,17 @@ export function webBuildIsCurrent(dir = 'dist') {
   return webSources.every((source) => newestMtime(join(root, source)) <= builtAt);
 }
 
+/**
+ * The settings of every web export (npm start, npm test, the benchmark): Expo's tree shaking,
+ * which leaves the unused parts of the libraries out of the bundles. Only the web build: the
+ * phone builds stay as they are.
+ */
+export const webExportEnv = JSON.parse(
+  readFileSync(new URL('webExportEnv.json', import.meta.url), 'utf8'),
+);
+
 export function exportWeb(dir = 'dist') {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir]);
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    env: { ...process.env, ...webExportEnv },
+  });
 }

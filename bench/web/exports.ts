@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import webExportEnv from '../../scripts/webExportEnv.json';
+
 export const repoRoot = join(__dirname, '..', '..');
 const appsDir = join(repoRoot, 'bench', 'apps');
 
@@ -28,6 +30,10 @@ const plans: Record<BuildName, BuildPlan> = {
 const outDir = (name: BuildName) =>
   join(tmpdir(), `ambrel-bench-${repoRoot.replace(/[^A-Za-z0-9]+/g, '-')}${name}`);
 
+// Ambrel's web build as npm start and npm test make it (scripts/lib.mjs); the floor apps are
+// exported as a fresh Expo app is.
+const envOf = (name: BuildName): Record<string, string> => (name === 'ambrel' ? webExportEnv : {});
+
 function exportOne(name: BuildName): Promise<string> {
   const plan = plans[name];
   const dir = outDir(name);
@@ -36,7 +42,11 @@ function exportOne(name: BuildName): Promise<string> {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', plan.platform, '--output-dir', dir],
-      { cwd: plan.root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } },
+      {
+        cwd: plan.root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...envOf(name), CI: '1' },
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
