@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+
+import { type Backend, plainBackend, secureBackend } from './storageBackends';
 
 /** The keys of the app's persistent records. */
 export const records = {
@@ -12,12 +12,7 @@ export const records = {
 
 export type RecordKey = (typeof records)[keyof typeof records];
 
-/** Where records go on disk: text under a key. */
-export interface Backend {
-  getItem(key: string): Promise<string | null | undefined>;
-  setItem(key: string, text: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { Backend } from './storageBackends';
 
 export class NotFoundError extends Error {
   constructor(key: string) {
@@ -155,26 +150,21 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
   };
 }
 
-const secureBackend: Backend = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, text) => SecureStore.setItemAsync(key, text),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
-};
-
 const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
 
 /** The process-wide store of records. The account record holds the access token, so on phones
  * it lives in the platform's keychain / keystore rather than in plain app storage. */
 export const storage: Storage = createStorage({
-  backend: AsyncStorage,
-  secret: onPhone
-    ? {
-        backend: secureBackend,
-        keys: [records.account],
-        install: {
-          key: installMarkerKey,
-          plainKeys: [records.signInUser, records.platform, records.boundDeviceList],
-        },
-      }
-    : undefined,
+  backend: plainBackend,
+  secret:
+    onPhone && secureBackend !== undefined
+      ? {
+          backend: secureBackend,
+          keys: [records.account],
+          install: {
+            key: installMarkerKey,
+            plainKeys: [records.signInUser, records.platform, records.boundDeviceList],
+          },
+        }
+      : undefined,
 });

@@ -13,6 +13,8 @@ export const floors: readonly (readonly string[])[] = [
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
   [
     'storage.ts',
+    'storageBackends.ts',
+    'storageBackends.web.ts',
     'rules.ts',
     'text/',
     'img/',
