@@ -12,6 +12,7 @@ import { records, storage } from '../storage';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from './confirmations';
 import { onlineReadsInFlight, settleEach } from './pool';
 import { isAccount, signOut } from './session';
+import { untilPainted } from './untilPainted';
 import {
   awaited,
   cloudCall,
@@ -262,6 +263,8 @@ export function* setDataPointStatus(name: string): Step {
   try {
     yield put(action('updateBooleanDataPointStatus', { [name]: next }));
     yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
+    // The write, its confirmation timer and the base address wait until the flip is on screen.
+    yield* untilPainted();
     const base = yield* resolveBaseUrl();
     const store = { dispatch: yield* storeDispatch(), getState: yield* storeGetState() };
     yield call(armConfirmation, name, { base, productId, did, accessToken: token }, store);

@@ -9,9 +9,7 @@ export const causes: Record<string, string> = {
   'field4.ambrel':
     'as at 1×: the start bundle’s parse and run, then the sign-in screen’s first render and frame; the store and the start-up check take about 10 ms of it',
   'press1.ambrel':
-    'a press runs the data-point flow (two dispatches, the write request) and swaps the picture: a new SVG tree of react-native-svg elements, and the spinner',
-  'press4.ambrel':
-    'as at 1×; the minimal app flips one flag. Next: each picture as one element on the web, as the icons are now',
+    'the press is in the page about 2 ms after the pointer goes down (the write request now waits until the flip is painted), so the figure is where the press falls in the 16.7 ms frame: these presses, paced by the cloud’s confirmation, fall early or late in it by turns (about 5 or 16 ms), while the floor app’s, paced 100 ms apart, fall at the same point each time',
   'loadTasks4.ambrel':
     'the rows now mount five at a time between frames and the status reads no longer make a date formatter each; what is left is one or two tasks of 50–70 ms: running the signed-in screens’ bundle, fetched at the sign-in press (every screen after sign-in, not only the list), and the first screen after sign-in drawn at once. The floor app loads all of itself before its press, and draws two texts a row',
   'fanoutAnswer.ambrel':
