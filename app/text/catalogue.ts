@@ -1,6 +1,7 @@
-import { codesEn, codesZhCN } from './codes';
+import type { codesEn } from './codes';
 import { deviceEn, deviceZhCN } from './deviceTexts';
-import { generalEn, generalZhCN } from './generalTexts';
+import type { generalEn } from './generalTexts';
+import { startCatalogue } from './startCatalogue';
 
 export type ResultCode = keyof typeof codesEn;
 export type TextKey = keyof typeof generalEn | keyof typeof deviceEn;
@@ -11,6 +12,6 @@ export type TextLocale = (typeof textLocales)[number];
 
 // No key occurs in two tables, so the order of the spreads never decides a text.
 export const catalogue: Record<TextLocale, Record<CatalogueKey, string>> = {
-  en: { ...codesEn, ...generalEn, ...deviceEn },
-  'zh-CN': { ...codesZhCN, ...generalZhCN, ...deviceZhCN },
+  en: { ...startCatalogue.en, ...deviceEn },
+  'zh-CN': { ...startCatalogue['zh-CN'], ...deviceZhCN },
 };

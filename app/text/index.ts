@@ -1,8 +1,10 @@
-import { type CatalogueKey, catalogue, type TextLocale } from './catalogue';
+import type { CatalogueKey, TextLocale } from './catalogue';
 import { type LabelKey, labels } from './labels';
+import { laterTables } from './laterTables';
 import { resolveLocale } from './locale';
 import { phoneLocales } from './phoneLocales';
-import { type ProvisioningTextKey, provisioningTexts } from './provisioning';
+import type { ProvisioningTextKey } from './provisioning';
+import { startCatalogue } from './startCatalogue';
 
 export type { CatalogueKey, ResultCode, TextKey, TextLocale } from './catalogue';
 export type { LabelKey } from './labels';
@@ -16,9 +18,12 @@ export function setLocale(l: TextLocale): void {
   locale = l;
 }
 
+const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+// The start tables, then the device texts (on the web: once the signed-in bundle has them).
 function textIn(l: TextLocale, key: string): string | undefined {
-  const table: Readonly<Record<string, string>> = catalogue[l];
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return own(startCatalogue[l], key) ?? own(laterTables()?.device[l] ?? {}, key);
 }
 
 /** The text of a catalogue key: a key the catalogue lacks fails the typecheck. */
@@ -45,5 +50,6 @@ export function label(key: LabelKey): string {
 
 /** A text of adding a plug that the catalogue does not hold. */
 export function provisioningText(key: ProvisioningTextKey): string {
-  return inLocale(provisioningTexts, key);
+  const tables = laterTables();
+  return tables === undefined ? key : inLocale(tables.provisioning, key);
 }
