@@ -10,6 +10,8 @@ export const causes: Record<string, string> = {
     'as at 1×: the start bundle’s parse and run, then the sign-in screen’s first render and frame; the store and the start-up check take about 10 ms of it',
   'press1.ambrel':
     'the press is in the page about 2 ms after the pointer goes down (the write request now waits until the flip is painted), so the figure is where the press falls in the 16.7 ms frame: these presses, paced by the cloud’s confirmation, fall early or late in it by turns (about 5 or 16 ms), while the floor app’s, paced 100 ms apart, fall at the same point each time',
+  'press4.ambrel':
+    'the press itself is about 8 ms of work at 4× (2 ms at 1×): its two dispatches redraw the button (the pressable with its dimming on press and release, the swapped picture, the busy veil with the spinner’s image and its animation), and the write request now waits until the flip is painted; on this shared machine the figure moves between 1.3× and 1.8× of the floor app’s from run to run. The floor app flips one flag on a plain pressable',
   'loadTasks4.ambrel':
     'the rows now mount five at a time between frames and the status reads no longer make a date formatter each; what is left is one or two tasks of 50–70 ms: running the signed-in screens’ bundle, fetched at the sign-in press (every screen after sign-in, not only the list), and the first screen after sign-in drawn at once. The floor app loads all of itself before its press, and draws two texts a row',
   'fanoutAnswer.ambrel':

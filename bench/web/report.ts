@@ -19,9 +19,10 @@ interface Row {
 }
 
 const ratio = (figures: Figures, a: string, b: string) => (figures[a] ?? NaN) / (figures[b] ?? NaN);
+// As a product, not a ratio: no long task in either app (0 against 0) is within the goal.
 const withinRatio = (a: string, b: string, limit: number): Goal => ({
   text: `≤ ${limit}× ${b.split('.').pop()}`,
-  met: (f) => ratio(f, a, b) <= limit,
+  met: (f) => (f[a] ?? NaN) <= limit * (f[b] ?? NaN),
 });
 const atMost = (a: string, limit: number, unit: string): Goal => ({
   text: `≤ ${limit} ${unit}`,
