@@ -15,7 +15,7 @@ export const causes: Record<string, string> = {
   'fanoutAnswer.ambrel':
     'devcloud writes the answer before the fan-out starts (the push waits for the next turn); the bench reads the answer in its own, busier process, so the two arrive about together',
   'lhScore.ambrel':
-    'largest contentful paint: Lighthouse’s simulation puts it at about 3.5 s, with time to interactive (the blank app’s text paints at about 2.6 s), though the page’s launch brand is the largest picture and Chromium paints it at about 0.1 s; in the trace that paint comes after the start bundle has arrived and begun to run, so the simulation counts the bundle’s download and run (146 KB, 1.5× the blank app’s) as its work (loading the script only after that paint did not move it). First paint, speed index, blocking time and layout shift score full marks',
+    'largest contentful paint: Lighthouse’s simulation puts it at about 3.5 s, with time to interactive (the blank app’s text paints at about 2.6 s), though the page’s launch brand is the largest picture and Chromium paints it at about 0.1 s; in the trace that paint comes after the start bundle has arrived and begun to run, so the simulation counts the bundle’s download and run (146 KB, 1.5× the blank app’s) as its work (starting the script’s download only after the first frame did not move it). First paint, speed index, blocking time and layout shift score full marks',
   'android.ambrel':
     'the account, provisioning and schedule screens landed after the baseline run (it had placeholders); the speed work itself made the Android bundle smaller: 2944 → 2730 KB and assets 1669 → 0 KB at the icons and gesture-root commits, measured on their own',
   'ios.ambrel':
