@@ -40,4 +40,31 @@ describe('a fresh start in the browser', () => {
     await title(page, texts.deviceList).waitFor();
     expect(said).toEqual([]);
   });
+
+  it('paints its launch screen before the app draws, and takes it away for the first screen', async () => {
+    const { page } = await session.open({ path: '/dev' });
+    await page.addInitScript(() => {
+      const seen = { brandPainted: Infinity, appDrew: Infinity };
+      Object.assign(window, { launchSeen: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          seen.brandPainted = Math.min(seen.brandPainted, entry.startTime);
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('root')?.firstChild) {
+          seen.appDrew = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${session.cloud.url}/`);
+    await signInButton(page).waitFor();
+    await expect(page.locator('#launch-veil').count()).resolves.toBe(0);
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { launchSeen: { brandPainted: number; appDrew: number } }).launchSeen,
+    );
+    expect(seen.brandPainted).toBeLessThan(seen.appDrew);
+  });
 });

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { runScriptsAfterFirstPaint } from './launchOrder.mjs';
+
 export const root = new URL('..', import.meta.url).pathname;
 
 export function run(command, args, options = {}) {
@@ -48,7 +50,9 @@ export const webExportEnv = JSON.parse(
 );
 
 export function exportWeb(dir = 'dist') {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { ...process.env, ...webExportEnv },
   });
+  if (status === 0) runScriptsAfterFirstPaint(join(root, dir));
+  return status;
 }

@@ -1,7 +1,5 @@
 // Why a goal is not met yet, by the figure it is about; shown beside the gap in results.md.
 export const causes: Record<string, string> = {
-  'fp4.ambrel':
-    'a trade: the page draws its launch screen (the brand, an SVG picture) in its own HTML, before the script; Chromium builds an SVG picture’s document on the main thread (about 200 ms at 4× CPU) and paints nothing before it. Without it the first paint is the bare grey page at about 45 ms, but the first picture or text waits for the script: Lighthouse’s largest contentful paint 5.2 s and score 68, against 0.75 s and 100 with it',
   'field1.ambrel':
     'the start-up check now runs before the first render, so the first frame shows the form (no launch veil, no second pass); what is left is the start bundle’s parse and run (about 200 ms at 4× CPU against the blank app’s 110), the sign-in screen’s first render and its frame (about 105 ms against one field’s 40) and the first screen’s effects (the browser history, the connection watch: about 15 ms)',
   'field4.ambrel':
@@ -14,8 +12,6 @@ export const causes: Record<string, string> = {
     'the rows now mount five at a time between frames and the status reads no longer make a date formatter each; what is left is one or two tasks of 50–70 ms: running the signed-in screens’ bundle, fetched at the sign-in press (every screen after sign-in, not only the list), and the first screen after sign-in drawn at once. The floor app loads all of itself before its press, and draws two texts a row',
   'fanoutAnswer.ambrel':
     'devcloud writes the answer before the fan-out starts (the push waits for the next turn); the bench reads the answer in its own, busier process, so the two arrive about together',
-  'lhScore.ambrel':
-    'largest contentful paint: Lighthouse’s simulation puts it at about 3.5 s, with time to interactive (the blank app’s text paints at about 2.6 s), though the page’s launch brand is the largest picture and Chromium paints it at about 0.1 s; in the trace that paint comes after the start bundle has arrived and begun to run, so the simulation counts the bundle’s download and run (146 KB, 1.5× the blank app’s) as its work (starting the script’s download only after the first frame did not move it). First paint, speed index, blocking time and layout shift score full marks',
   'android.ambrel':
     'the account, provisioning and schedule screens landed after the baseline run (it had placeholders); the speed work itself made the Android bundle smaller: 2944 → 2730 KB and assets 1669 → 0 KB at the icons and gesture-root commits, measured on their own',
   'ios.ambrel':

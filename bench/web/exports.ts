@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { runScriptsAfterFirstPaint } from '../../scripts/launchOrder.mjs';
 import webExportEnv from '../../scripts/webExportEnv.json';
 
 export const repoRoot = join(__dirname, '..', '..');
@@ -53,8 +54,12 @@ function exportOne(name: BuildName): Promise<string> {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve(dir);
-      else reject(new Error(`expo export of ${name} failed (${code}):\n${output.slice(-3000)}`));
+      if (code !== 0) {
+        reject(new Error(`expo export of ${name} failed (${code}):\n${output.slice(-3000)}`));
+        return;
+      }
+      if (name === 'ambrel') runScriptsAfterFirstPaint(dir);
+      resolve(dir);
     });
   });
 }
@@ -87,8 +92,12 @@ export function sizeOf(dir: string): BuildSize {
   };
   const page = join(dir, 'index.html');
   const started = existsSync(page)
-    ? Array.from(readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g), (m) =>
-        join(dir, m[1] ?? ''),
+    ? Array.from(
+        readFileSync(page, 'utf8').matchAll(
+          // the page's own scripts, or the preloads its loader runs after the first paint
+          /<(?:script[^>]*\ssrc|link rel="preload" as="script" href)="\/?([^"]+)"/g,
+        ),
+        (m) => join(dir, m[1] ?? ''),
       )
     : [];
   for (const file of filesUnder(dir)) {

@@ -1,0 +1,2 @@
+export function withScriptsAfterFirstPaint(html: string): string;
+export function runScriptsAfterFirstPaint(dir: string): void;

@@ -1,0 +1,55 @@
+// The page paints its launch screen (index.html's #launch-veil) before the app's script runs. A
+// deferred script that has already arrived runs before the first paint, so on a fast connection
+// the launch screen was never seen and the first picture waited for the whole start bundle. The
+// export's script tags become preloads (the download still starts at once) and a small loader
+// that runs them, in order, once the page has painted.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const entryScript = /<script src="([^"]+)" defer><\/script>/g;
+
+// Kept as text: a function's own source would change with whatever transpiles this file.
+const runAfterFirstPaint = `function (sources) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const source of sources) {
+      const script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  // A page opened behind other tabs paints nothing until it is shown: it starts at once.
+  if (document.visibilityState === 'hidden') return start();
+  try {
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(start, 0);
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    start();
+  }
+  // Never held long by a paint that does not come.
+  setTimeout(start, 500);
+}`;
+
+/** The export's page with its start scripts run after the first paint. */
+export function withScriptsAfterFirstPaint(html) {
+  const sources = Array.from(html.matchAll(entryScript), (match) => match[1]);
+  if (sources.length === 0) return html;
+  const preloads = sources
+    .map((source) => `<link rel="preload" as="script" href="${source}" />`)
+    .join('');
+  const loader = `<script>(${runAfterFirstPaint})(${JSON.stringify(sources)});</script>`;
+  return html
+    .replace(entryScript, '')
+    .replace('</head>', `${preloads}</head>`)
+    .replace('</body>', `${loader}</body>`);
+}
+
+/** Rewrites the page of the web export in `dir`. */
+export function runScriptsAfterFirstPaint(dir) {
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withScriptsAfterFirstPaint(readFileSync(page, 'utf8')));
+}
