@@ -9,6 +9,7 @@ import { backKeyAction } from '../navigation/router';
 import { columnWidthOf } from '../components';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
+import { afterPaint } from './afterPaint';
 import { followTheWeb } from './webPage';
 import { Card, moveStack, useStackPosition } from './Card';
 
@@ -51,12 +52,17 @@ export function AppNavigator({
   }, [store, dispatch]);
 
   // On the web the browser's history, address and title follow the stack instead of a back key.
-  useEffect(() => (Platform.OS === 'web' ? followTheWeb(store) : undefined), [store]);
-
+  // Neither it nor the connection watch changes the first frame, so on the web both start once
+  // that frame is painted (in this order); a phone starts them at once.
   useEffect(
-    () => watchConnectivity(connectivity, (type) => update('netInfoStatus', type)),
-    [connectivity, update],
+    () => (Platform.OS === 'web' ? afterPaint(() => followTheWeb(store)) : undefined),
+    [store],
   );
+
+  useEffect(() => {
+    const watch = () => watchConnectivity(connectivity, (type) => update('netInfoStatus', type));
+    return Platform.OS === 'web' ? afterPaint(watch) : watch();
+  }, [connectivity, update]);
 
   return (
     <View style={[styles.stack, { width }]}>
