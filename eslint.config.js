@@ -31,6 +31,14 @@ module.exports = [
     },
   },
   {
+    // These modules hold parts whose own modules run the first time they are drawn (drawnFirst):
+    // a require inside a function keeps them in the same bundle without running them on arrival.
+    files: ['app/stack/signedIn.ts', 'app/components/laterKitParts.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
     // A jest worker keeps one module id per import across all the files it runs, whatever each
     // file mocked: a virtual mock of a module that exists takes an id of its own, and files that
     // share a worker then see that module mocked or real by the order they happen to run in.

@@ -335,6 +335,36 @@ describe('the device control screen', () => {
     expect(readsBefore).toBe(1);
   });
 
+  it('stops each busy spinner once it goes', async () => {
+    // A spinner left turning on an element taken out of the page still makes the browser draw
+    // every frame, and each press would add one more.
+    const plug = await newPlug();
+    const page = await openList();
+    await page.evaluate(() => {
+      const spins: Animation[] = [];
+      Object.assign(window, { spins });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args) {
+        const animation = animate.apply(this, args);
+        if (animation.effect?.getTiming().iterations === Infinity) spins.push(animation);
+        return animation;
+      };
+    });
+    await openControl(page, plug.name);
+    await settled(page, false);
+    await powerSwitch(page).click();
+    await settled(page, true);
+
+    const spins = await page.evaluate(() =>
+      (window as unknown as { spins: Animation[] }).spins.map((animation) => ({
+        running: animation.playState === 'running',
+        inPage: animation.effect instanceof KeyframeEffect && animation.effect.target?.isConnected,
+      })),
+    );
+    expect(spins.length).toBeGreaterThan(0);
+    expect(spins.filter((spin) => spin.running && !spin.inPage)).toEqual([]);
+  });
+
   it('reads the value back after 3 s when the cloud pushes no event', async () => {
     const plug = await newPlug();
     const page = await openList();

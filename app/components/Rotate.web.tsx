@@ -1,5 +1,5 @@
 // The spinner on the web; Rotate.tsx is the phones' one.
-import { useCallback } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { label } from '../text';
@@ -7,6 +7,7 @@ import { Icon } from './Icon';
 // The props are the phones' (a type only: nothing of Rotate.tsx comes into the web build).
 import type { RotateProps } from './Rotate';
 import { fixedColors } from './theme';
+import { elementOf } from './webMotion';
 
 export type { RotateProps };
 
@@ -23,21 +24,23 @@ const progress = {
 } as const;
 
 // The browser turns it (Web Animations): no JavaScript runs per frame, unlike Animated there.
+// The turning stops when the spinner goes: an animation left on a removed element keeps the
+// page drawing a frame every 16 ms. (Not a callback ref: react-native-web merges a view's refs
+// and drops the cleanup a callback ref returns.)
 function WebRotate({ size, color, duration }: Turning) {
-  const turn = useCallback(
-    (node: View | null) => {
-      if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
-      const animation = node.animate(
-        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
-        { duration, iterations: Infinity, easing: 'linear' },
-      );
-      return () => animation.cancel();
-    },
-    [duration],
-  );
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = elementOf(box.current);
+    if (element === undefined) return undefined;
+    const animation = element.animate(
+      [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+      { duration, iterations: Infinity, easing: 'linear' },
+    );
+    return () => animation.cancel();
+  }, [duration]);
   return (
     <View
-      ref={turn}
+      ref={box}
       {...progress}
       accessibilityLabel={label('loading')}
       style={[styles.box, { width: size, height: size, borderRadius: size / 2 }]}

@@ -4,6 +4,7 @@
 export * from './laterKit';
 
 export { Body, type BodyProps } from './Body';
+export { drawnFirst } from './drawnFirst';
 export { Button, type ButtonProps } from './Button';
 export { FieldRow, type FieldRowProps } from './FieldRow';
 export { columnWidthOf, useFrame, webColumnWidth } from './frame';

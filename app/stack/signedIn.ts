@@ -1,24 +1,71 @@
 // The screens reached only after signing in, together: the web build loads them as one bundle
-// when first needed (signedInScreens.web.ts).
-import { withAddPlugGate } from '../screens/provisioning/AddPlugGate';
-import { ConfigNetwork as Config } from '../screens/provisioning/ConfigNetwork';
-import { DiscoverDevice as Discover } from '../screens/provisioning/DiscoverDevice';
-import { SoftAPScreen as SoftAP } from '../screens/provisioning/SoftAPScreen';
+// when first needed (signedInScreens.web.ts). Only the device list, the first of them, runs when
+// they arrive; each other screen's module runs the first time it is drawn, so the list is not
+// kept waiting behind every screen's setup (their styles, the add screens' modal and radio link).
+import { drawnFirst } from '../components';
+import type { ScreenProps } from '../navigation/screenProps';
 
-export { AboutScreen } from '../screens/account/AboutScreen';
-export { AccountScreen } from '../screens/account/AccountScreen';
-export { EditNameScreen } from '../screens/account/EditNameScreen';
-export { EditPasswordScreen } from '../screens/account/EditPasswordScreen';
-export { SettingScreen } from '../screens/account/SettingScreen';
-export { DeviceControl } from '../screens/devices/DeviceControl';
 export { DeviceList } from '../screens/devices/DeviceList';
-export { EditDeviceName } from '../screens/devices/EditDeviceName';
-export { AddSchedule } from '../screens/schedules/AddSchedule';
-export { EditSchedule } from '../screens/schedules/EditSchedule';
-export { ScheduleList } from '../screens/schedules/ScheduleList';
+
+type AboutModule = typeof import('../screens/account/AboutScreen');
+type AccountModule = typeof import('../screens/account/AccountScreen');
+type EditNameModule = typeof import('../screens/account/EditNameScreen');
+type EditPasswordModule = typeof import('../screens/account/EditPasswordScreen');
+type SettingModule = typeof import('../screens/account/SettingScreen');
+type ControlModule = typeof import('../screens/devices/DeviceControl');
+type EditDeviceNameModule = typeof import('../screens/devices/EditDeviceName');
+type AddScheduleModule = typeof import('../screens/schedules/AddSchedule');
+type EditScheduleModule = typeof import('../screens/schedules/EditSchedule');
+type ScheduleListModule = typeof import('../screens/schedules/ScheduleList');
+type GateModule = typeof import('../screens/provisioning/AddPlugGate');
+type ConfigModule = typeof import('../screens/provisioning/ConfigNetwork');
+type DiscoverModule = typeof import('../screens/provisioning/DiscoverDevice');
+type SoftAPModule = typeof import('../screens/provisioning/SoftAPScreen');
+
+export const AboutScreen = drawnFirst<ScreenProps>(
+  () => (require('../screens/account/AboutScreen') as AboutModule).AboutScreen,
+);
+export const AccountScreen = drawnFirst<ScreenProps>(
+  () => (require('../screens/account/AccountScreen') as AccountModule).AccountScreen,
+);
+export const EditNameScreen = drawnFirst<ScreenProps>(
+  () => (require('../screens/account/EditNameScreen') as EditNameModule).EditNameScreen,
+);
+export const EditPasswordScreen = drawnFirst<ScreenProps>(
+  () => (require('../screens/account/EditPasswordScreen') as EditPasswordModule).EditPasswordScreen,
+);
+export const SettingScreen = drawnFirst<ScreenProps>(
+  () => (require('../screens/account/SettingScreen') as SettingModule).SettingScreen,
+);
+export const DeviceControl = drawnFirst<ScreenProps>(
+  () => (require('../screens/devices/DeviceControl') as ControlModule).DeviceControl,
+);
+export const EditDeviceName = drawnFirst<ScreenProps>(
+  () => (require('../screens/devices/EditDeviceName') as EditDeviceNameModule).EditDeviceName,
+);
+export const AddSchedule = drawnFirst<ScreenProps>(
+  () => (require('../screens/schedules/AddSchedule') as AddScheduleModule).AddSchedule,
+);
+export const EditSchedule = drawnFirst<ScreenProps>(
+  () => (require('../screens/schedules/EditSchedule') as EditScheduleModule).EditSchedule,
+);
+export const ScheduleList = drawnFirst<ScreenProps>(
+  () => (require('../screens/schedules/ScheduleList') as ScheduleListModule).ScheduleList,
+);
 
 // The three add screens say so where no plug can be reached (a browser without the radio); the
 // gate asks the device-link module, so it comes with these screens, not with the start bundle.
-export const DiscoverDevice = withAddPlugGate(Discover, 'nav-7');
-export const ConfigNetwork = withAddPlugGate(Config, 'nav-8');
-export const SoftAPScreen = withAddPlugGate(SoftAP, 'nav-16');
+const gate = () => (require('../screens/provisioning/AddPlugGate') as GateModule).withAddPlugGate;
+
+export const DiscoverDevice = drawnFirst<ScreenProps>(() =>
+  gate()(
+    (require('../screens/provisioning/DiscoverDevice') as DiscoverModule).DiscoverDevice,
+    'nav-7',
+  ),
+);
+export const ConfigNetwork = drawnFirst<ScreenProps>(() =>
+  gate()((require('../screens/provisioning/ConfigNetwork') as ConfigModule).ConfigNetwork, 'nav-8'),
+);
+export const SoftAPScreen = drawnFirst<ScreenProps>(() =>
+  gate()((require('../screens/provisioning/SoftAPScreen') as SoftAPModule).SoftAPScreen, 'nav-16'),
+);
