@@ -33,7 +33,11 @@ module.exports = [
   {
     // These modules hold parts whose own modules run the first time they are drawn (drawnFirst):
     // a require inside a function keeps them in the same bundle without running them on arrival.
-    files: ['app/stack/signedIn.ts', 'app/components/laterKitParts.ts'],
+    files: [
+      'app/stack/signedIn.ts',
+      'app/components/laterKitParts.ts',
+      'app/screens/devices/BoundDevice.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

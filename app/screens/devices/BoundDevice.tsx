@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -8,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { fixedColors } from '../../components';
+import { drawnFirst, fixedColors } from '../../components';
 import {
   createDeviceChannel,
   getBoundDeviceList,
@@ -21,11 +28,17 @@ import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
 import { DeleteConfirmation } from './DeleteConfirmation';
-import { EmptyDeviceList } from './EmptyDeviceList';
 import { NoNetworkRow, noNetworkRowHeight } from './NoNetworkRow';
 import { LoadingRows } from './LoadingRows';
 import { RefreshBar } from './RefreshBar';
 import { OpenRow, OpenRowContext } from './SwipeRow';
+
+// Drawn only for an account without plugs, and it brings React Native's Animated: its module
+// runs when it is first drawn, not before every list.
+type EmptyModule = typeof import('./EmptyDeviceList');
+const EmptyDeviceList = drawnFirst<ComponentProps<EmptyModule['EmptyDeviceList']>>(
+  () => (require('./EmptyDeviceList') as EmptyModule).EmptyDeviceList,
+);
 
 /** The one row a load without answer leaves in the list. */
 const noNetworkRow = Object.freeze({ noNetwork: true });
