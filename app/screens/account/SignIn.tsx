@@ -10,7 +10,7 @@ import {
   usePressDebounce,
 } from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows/account';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';
 import { rememberEmail } from './emailMemory';
@@ -21,7 +21,7 @@ export function SignIn() {
   const update = useUpdate();
   const email = useAppSelector((state) => state.signIn.email);
   const password = useAppSelector((state) => state.signIn.password);
-  const loading = useAppSelector((state) => state.signIn.signInLoading);
+  const store = useAppStore();
   // Enter in the password field submits like the button, with the button's debounce.
   const press = usePressDebounce(defaultPressWindow);
 
@@ -38,7 +38,7 @@ export function SignIn() {
   );
   const changePassword = useCallback((text: string) => update('signInPassword', text), [update]);
   const submit = useCallback(() => runSaga(signIn), [runSaga]);
-  const submitFromKeyboard = () => press(loading, submit);
+  const submitFromKeyboard = () => press(store.getState().signIn.signInLoading, submit);
   const passwordField = useRef<TextInput>(null);
 
   return (
@@ -66,7 +66,7 @@ export function SignIn() {
           testID="signIn-password"
         />
         <Button text={t('button-1')} style={styles.button} onPress={submit} />
-        <Loading isVisible={loading} />
+        <SignInBusy />
       </View>
       <View style={styles.spacerArea} />
       <View style={[styles.column, styles.linkArea]}>
@@ -75,6 +75,13 @@ export function SignIn() {
       </View>
     </View>
   );
+}
+
+// The busy overlay selects the flag itself, so the press that raises it (and the answer that
+// lowers it) redraws the overlay alone, not the whole form.
+function SignInBusy() {
+  const loading = useAppSelector((state) => state.signIn.signInLoading);
+  return <Loading isVisible={loading} />;
 }
 
 const styles = StyleSheet.create({
