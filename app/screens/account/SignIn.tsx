@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import {
@@ -78,9 +78,11 @@ export function SignIn() {
 }
 
 // The busy overlay selects the flag itself, so the press that raises it (and the answer that
-// lowers it) redraws the overlay alone, not the whole form.
+// lowers it) redraws the overlay alone, not the whole form; and it is drawn in a task of its
+// own, a frame after the press, so the press's own task stays short (the button's debounce
+// keeps a second press out meanwhile).
 function SignInBusy() {
-  const loading = useAppSelector((state) => state.signIn.signInLoading);
+  const loading = useDeferredValue(useAppSelector((state) => state.signIn.signInLoading));
   return <Loading isVisible={loading} />;
 }
 
