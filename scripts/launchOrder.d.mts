@@ -1,2 +1,3 @@
 export function withScriptsAfterFirstPaint(html: string): string;
 export function runScriptsAfterFirstPaint(dir: string): void;
+export function compacted(html: string): string;

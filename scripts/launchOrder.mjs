@@ -41,15 +41,25 @@ export function withScriptsAfterFirstPaint(html) {
   const preloads = sources
     .map((source) => `<link rel="preload" as="script" href="${source}" />`)
     .join('');
-  const loader = `<script>(${runAfterFirstPaint})(${JSON.stringify(sources)});</script>`;
+  // Its comments and indentation are for readers here, not for the page's bytes.
+  const code = runAfterFirstPaint.replace(/^\s*\/\/.*\n/gm, '').replace(/\n\s*/g, '');
+  const loader = `<script>(${code})(${JSON.stringify(sources)});</script>`;
   return html
     .replace(entryScript, '')
     .replace('</head>', `${preloads}</head>`)
     .replace('</body>', `${loader}</body>`);
 }
 
+/** The page without its comments and indentation, which are for readers of index.html. */
+export function compacted(html) {
+  return html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\n\s*/g, '\n');
+}
+
 /** Rewrites the page of the web export in `dir`. */
 export function runScriptsAfterFirstPaint(dir) {
   const page = join(dir, 'index.html');
-  writeFileSync(page, withScriptsAfterFirstPaint(readFileSync(page, 'utf8')));
+  writeFileSync(page, compacted(withScriptsAfterFirstPaint(readFileSync(page, 'utf8'))));
 }
