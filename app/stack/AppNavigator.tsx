@@ -10,7 +10,7 @@ import { columnWidthOf } from '../components';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
 import { afterPaint } from './afterPaint';
-import { followTheWeb } from './webPage';
+import { followTheWeb, nameThePageLanguage } from './webPage';
 import { Card, moveStack, useStackPosition } from './Card';
 
 /** The stack bound to slice `nav`: draws its routes with the slide-and-fade transition. */
@@ -53,11 +53,13 @@ export function AppNavigator({
 
   // On the web the browser's history, address and title follow the stack instead of a back key.
   // Neither it nor the connection watch changes the first frame, so on the web both start once
-  // that frame is painted (in this order); a phone starts them at once.
-  useEffect(
-    () => (Platform.OS === 'web' ? afterPaint(() => followTheWeb(store)) : undefined),
-    [store],
-  );
+  // that frame is painted (in this order); a phone starts them at once. The page's language is
+  // named at once: a screen reader reads the first frame in it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    nameThePageLanguage();
+    return afterPaint(() => followTheWeb(store));
+  }, [store]);
 
   useEffect(() => {
     const watch = () => watchConnectivity(connectivity, (type) => update('netInfoStatus', type));

@@ -25,9 +25,14 @@ function startUpDecided(): Promise<void> {
   });
 }
 
+/** Names the page's language (<html lang>), which readers and the browser need from the first frame. */
+export function nameThePageLanguage(win: Window = window): void {
+  win.document.documentElement.lang = locale;
+}
+
 /** Binds the page to the store; returns the unbinding. */
 export function followTheWeb(store: AppStore, win: Window = window): () => void {
-  win.document.documentElement.lang = locale;
+  nameThePageLanguage(win);
   const link = linkOf(win.location.pathname);
   if (link !== undefined) store.runSaga(openLink, link, startUpDecided);
   let unfollow: (() => void) | undefined;
