@@ -30,3 +30,4 @@ export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { ToastLayer } from './ToastLayer';
 export { Touch, type TouchProps } from './Touch';
+export { elementOf } from './webMotion';

@@ -1,7 +1,7 @@
 import type { ReactElement, Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { fixedColors, Icon, theme, Touch } from '../../components';
+import { elementOf, fixedColors, Icon, theme, Touch } from '../../components';
 
 export interface SwipeAction {
   key: string;
@@ -88,10 +88,7 @@ export function MoreButton({ label, onPress }: { label: string; onPress: () => v
 
 /** Moves the keyboard to the first button inside `container`, on the web (a view is its element). */
 export function focusFirstButton(container: View | null) {
-  const element = container as unknown as {
-    querySelector?: (selector: string) => { focus?: () => void } | null;
-  } | null;
-  element?.querySelector?.('[role="button"]')?.focus?.();
+  elementOf(container)?.querySelector<HTMLElement>('[role="button"]')?.focus();
 }
 
 export const rowStyles = StyleSheet.create({
