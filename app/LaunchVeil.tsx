@@ -1,34 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { fixedColors } from './components';
-import { BrandPicture } from './img/brand';
-import { isVeiled, onUnveil } from './launchScreen';
-
-/** The web's stand-in for the launch screen: covers the app until the first route is chosen. */
+// Phones show the platform's own launch screen (launchScreen.ts) until the first route is
+// chosen; only the web has a veil of its own (LaunchVeil.web.tsx: the page's HTML draws it).
 export function LaunchVeil() {
-  const veiled = useSyncExternalStore(onUnveil, isVeiled);
-  if (!veiled) return null;
-  return (
-    <View
-      style={styles.veil}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <BrandPicture />
-    </View>
-  );
+  return null;
 }
-
-const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: fixedColors.pageBackground,
-  },
-});

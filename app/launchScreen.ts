@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 // Phones show the platform's launch screen until the start-up check has chosen the first route,
-// so a signed-in user never sees the sign-in form flash by. The web has no launch screen: there
-// our own veil (LaunchVeil) covers the page for that moment instead.
+// so a signed-in user never sees the sign-in form flash by. The web has no platform launch
+// screen: there the page's own (index.html's, taken away by LaunchVeil) covers that moment.
 
 let veiled = Platform.OS === 'web';
 const listeners = new Set<() => void>();
