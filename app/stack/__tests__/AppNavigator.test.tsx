@@ -14,7 +14,9 @@ jest.mock('../routes', () => {
   return { routes: Object.fromEntries(names.map((name) => [name, Placeholder])) };
 });
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+// What the platform hands each listener of a press.
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 function renderNavigator(connectivity?: ConnectivitySource) {
   const store = makeStore();
@@ -36,7 +38,7 @@ function renderNavigator(connectivity?: ConnectivitySource) {
   const pressBack = () => {
     let taken: ReturnType<BackListener>;
     act(() => {
-      taken = onBack();
+      taken = onBack(backPress);
     });
     return taken;
   };
