@@ -2,6 +2,10 @@
 import { spawn } from 'node:child_process';
 
 import { ensureDependencies, exportWeb, root, webBuildIsCurrent } from './lib.mjs';
+import { reRunUnderNode22 } from './node22.mjs';
+
+// First, so that npm ci builds the native modules for the node that runs them.
+await reRunUnderNode22();
 
 ensureDependencies();
 if (!webBuildIsCurrent()) {

@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, exportWeb, root, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { reRunUnderNode22 } from './node22.mjs';
+
+// First, so that npm ci builds the native modules for the node that runs them.
+await reRunUnderNode22();
 
 ensureDependencies();
 
