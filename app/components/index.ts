@@ -23,6 +23,8 @@ export {
   type NavButtonType,
 } from './NavButton';
 export { NetInfo } from './NetInfo';
+export { Overlay } from './Overlay';
+export type { OverlayProps } from './overlayProps';
 export { Page, type PageProps } from './Page';
 export { defaultPressWindow, usePressDebounce } from './pressDebounce';
 export { SafeAreaProvider, useSafeAreaInsets } from './safeArea';
@@ -30,4 +32,5 @@ export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { ToastLayer } from './ToastLayer';
 export { Touch, type TouchProps } from './Touch';
+export { webDialogName } from './webAccess';
 export { elementOf } from './webMotion';

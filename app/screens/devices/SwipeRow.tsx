@@ -1,25 +1,64 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useContext, useEffect, useState } from 'react';
+import { type AccessibilityActionEvent, Animated, Easing, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Touch } from '../../components';
 import { OpenRowContext } from './OpenRow';
 import {
-  actionWidth,
+  buttonsWidth,
   clickAfterDragMs,
   RowButtons,
   rowStyles,
   type SwipeAction,
   type SwipeRowProps,
 } from './RowButtons';
+import { dragPosition, dragSlop, opensAfter, slideMs } from './swipeTravel';
 
 export { OpenRow, OpenRowContext } from './OpenRow';
 export { actionWidth, moreWidth, type SwipeAction } from './RowButtons';
 
-// The row slides left over buttons laid behind its right end; gesture handler's Swipeable does the
-// dragging. Screen readers find the same buttons as the row's own actions. While the row is
-// closed its buttons are hidden from screen readers, so only the open row offers them. The web
-// has a row of its own (SwipeRow.web.tsx), with a "more" button for the keyboard and the mouse.
+/** Where a row stands and whether a drag runs, read by the gesture's callbacks. */
+class Travel {
+  /** where the row stands, or comes to rest: 0 closed, -width open */
+  private offset = 0;
+  /** where the row stood when the running drag began */
+  private dragFrom: number | null = null;
+  private endedAt: number | null = null;
+
+  restAt(x: number) {
+    this.offset = x;
+  }
+  isShut() {
+    return this.offset === 0 && this.dragFrom === null;
+  }
+  begin() {
+    this.dragFrom = this.offset;
+  }
+  /** where the running drag began; null while none runs */
+  from() {
+    return this.dragFrom;
+  }
+  end() {
+    const from = this.dragFrom;
+    this.dragFrom = null;
+    if (from !== null) this.endedAt = Date.now();
+    return from;
+  }
+  /** A drag ends in a release over the row it slid: that touch belongs to the swipe, not the row. */
+  ownsTouch() {
+    return (
+      this.dragFrom !== null ||
+      (this.endedAt !== null && Date.now() - this.endedAt < clickAfterDragMs)
+    );
+  }
+}
+
+// The row slides left over buttons laid behind its right end: a pan gesture of gesture handler
+// follows the finger (a steeper move stays the list's scroll) and Animated moves the row on the
+// native side, by the same rules as the web's row (swipeTravel.ts). Screen readers find the same
+// buttons as the row's own actions. While the row is closed its buttons are hidden from screen
+// readers, so only the open row offers them. The web has a row of its own (SwipeRow.web.tsx), with
+// a "more" button for the keyboard and the mouse.
 export function SwipeRow({
   actions,
   onPress,
@@ -29,39 +68,66 @@ export function SwipeRow({
   trailing,
   children,
 }: SwipeRowProps) {
-  const swipeable = useRef<Swipeable>(null);
   const [open, setOpen] = useState(false);
-  // The buttons behind a row are drawn only from the first drag or "more" on, until it has closed
-  // again: a list of closed rows draws none of them.
+  // The buttons behind a row are drawn only from the first drag on, until it has closed again: a
+  // list of closed rows draws none of them.
   const [drawn, setDrawn] = useState(false);
   const openRow = useContext(OpenRowContext);
   const [me] = useState(() => ({}));
+  const width = buttonsWidth(actions);
+  const [shift] = useState(() => new Animated.Value(0));
+  const [travel] = useState(() => new Travel());
+
+  const slideTo = (x: number) => {
+    travel.restAt(x);
+    Animated.timing(shift, {
+      toValue: x,
+      duration: slideMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      // The buttons go once the row has slid shut over them.
+      if (finished && travel.isShut()) setDrawn(false);
+    });
+  };
+
   const closeMe = () => {
-    swipeable.current?.close();
+    slideTo(0);
     setOpen(false);
   };
   // A row that goes away while open leaves the list with no open row.
   useEffect(() => () => openRow.release(me), [openRow, me]);
-  // A mouse drag ends in a click on the row it dragged (the row moved along under the pointer):
-  // that click belongs to the swipe, not to the row.
-  const dragEndedAt = useRef<number | null>(null);
-  const dragging = useRef(false);
 
-  const dragStarts = () => {
-    dragging.current = true;
-    setDrawn(true);
-  };
-  const settles = (opening: boolean) => {
+  const settle = (opening: boolean) => {
+    slideTo(opening ? -width : 0);
     setOpen(opening);
     // One open row at a time: another that stood open closes.
     if (opening) openRow.claim(me, closeMe);
     else openRow.release(me);
-    if (dragging.current) dragEndedAt.current = Date.now();
-    dragging.current = false;
   };
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-dragSlop, dragSlop])
+    .failOffsetY([-dragSlop, dragSlop])
+    .onStart(() => {
+      shift.stopAnimation();
+      travel.begin();
+      setDrawn(true);
+    })
+    .onUpdate(({ translationX }) => {
+      const from = travel.from();
+      if (from !== null) shift.setValue(dragPosition(from, translationX, width));
+    })
+    .onEnd(({ translationX, velocityX }, finished) => {
+      const from = travel.end();
+      if (from === null) return;
+      // A drag the system took away (a call, the list's scroll) leaves the row where it was.
+      settle(finished ? opensAfter(from, translationX, velocityX) : from < 0);
+    });
+
   const pressRow = () => {
-    const lastDrag = dragEndedAt.current;
-    if (dragging.current || (lastDrag !== null && Date.now() - lastDrag < clickAfterDragMs)) return;
+    if (travel.ownsTouch()) return;
     // A tap on an open row, or on another row while one is open, only closes it.
     if (openRow.closeOpen()) return;
     onPress();
@@ -80,37 +146,30 @@ export function SwipeRow({
     },
   };
 
-  // Always as wide as the buttons, so the row knows how far it opens before they are drawn.
-  const renderActions = () => (
-    <RowButtons actions={actions} open={open} drawn={drawn} onRun={run} />
-  );
-
   return (
-    <Swipeable
-      ref={swipeable}
-      useNativeAnimations
-      friction={1.5}
-      overshootRight={false}
-      rightThreshold={actionWidth / 2}
-      renderRightActions={renderActions}
-      onSwipeableOpenStartDrag={dragStarts}
-      onSwipeableCloseStartDrag={dragStarts}
-      onSwipeableWillOpen={() => settles(true)}
-      onSwipeableWillClose={() => settles(false)}
-      onSwipeableClose={() => setDrawn(false)}
-    >
-      <View style={[rowStyles.row, style]}>
-        <Touch
-          duration={duration}
-          onPress={pressRow}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          {...phoneActions}
-        >
-          <View style={rowStyles.content}>{children}</View>
-        </Touch>
-        {trailing}
-      </View>
-    </Swipeable>
+    <View style={styles.frame}>
+      {drawn ? (
+        <RowButtons actions={actions} open={open} drawn onRun={run} style={styles.behind} />
+      ) : null}
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[rowStyles.row, style, { transform: [{ translateX: shift }] }]}>
+          <Touch
+            duration={duration}
+            onPress={pressRow}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            {...phoneActions}
+          >
+            <View style={rowStyles.content}>{children}</View>
+          </Touch>
+          {trailing}
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  behind: { position: 'absolute', top: 0, right: 0, bottom: 0 },
+});

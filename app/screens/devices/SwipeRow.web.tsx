@@ -4,7 +4,6 @@ import { type PointerEvent, StyleSheet, View } from 'react-native';
 import { Touch } from '../../components';
 import { OpenRowContext } from './OpenRow';
 import {
-  actionWidth,
   buttonsWidth,
   clickAfterDragMs,
   focusFirstButton,
@@ -14,18 +13,10 @@ import {
   type SwipeAction,
   type SwipeRowProps,
 } from './RowButtons';
+import { dragPosition, dragSlop, opensAfter, slideMs } from './swipeTravel';
 
 export { OpenRow, OpenRowContext } from './OpenRow';
 export { actionWidth, moreWidth, type SwipeAction } from './RowButtons';
-
-// As the phones' row: the row follows the pointer at 1/1.5 of its travel, opens past half a
-// button, and a quick flick counts for a little more than its distance.
-const friction = 1.5;
-const openPast = actionWidth / 2;
-const tossPerVelocity = 0.05;
-/** Sideways travel before a press becomes a drag; a steeper move is the list's scroll. */
-const dragSlop = 8;
-const slideMs = 200;
 
 interface Drag {
   pointerId: number;
@@ -162,7 +153,7 @@ export function SwipeRow({
     if (elapsed > 0) now.velocity = ((nativeEvent.clientX - now.lastX) / elapsed) * 1000;
     now.lastX = nativeEvent.clientX;
     now.lastAt = timeStamp;
-    slideTo(Math.min(0, Math.max(-width, now.from + dx / friction)), false);
+    slideTo(dragPosition(now.from, dx, width), false);
   };
 
   const pointerUp = ({ nativeEvent }: PointerEvent) => {
@@ -171,9 +162,7 @@ export function SwipeRow({
     drag.current = null;
     if (!ended.moving) return;
     dragEndedAt.current = Date.now();
-    const travel =
-      (nativeEvent.clientX - ended.startX + tossPerVelocity * ended.velocity) / friction;
-    settle(ended.from < 0 ? travel < openPast : travel < -openPast);
+    settle(opensAfter(ended.from, nativeEvent.clientX - ended.startX, ended.velocity));
   };
 
   const pressRow = () => {

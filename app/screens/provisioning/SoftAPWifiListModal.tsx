@@ -1,7 +1,6 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
-import { Icon, Rotate, theme, Touch } from '../../components';
+import { Icon, Overlay, Rotate, theme, Touch, webDialogName } from '../../components';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
@@ -61,7 +60,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
   }
 
   return (
-    <Modal
+    <Overlay
       isVisible={visible}
       animationIn="fadeIn"
       animationOut="fadeOut"
@@ -71,6 +70,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
       onBackdropPress={close}
       onBackButtonPress={close}
       style={styles.modal}
+      {...webDialogName(t('softAP-19'))}
     >
       <View style={styles.panel} accessibilityViewIsModal>
         <View style={styles.header}>
@@ -92,7 +92,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
         </View>
         <View style={styles.body}>{body}</View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
-import { theme, useSafeAreaInsets } from '../../components';
+import { Overlay, theme, useSafeAreaInsets, webDialogName } from '../../components';
 import { wizardColumnWidth } from './wizardLayout';
 
 const slide = 250;
@@ -23,7 +22,7 @@ interface Props {
 export function WizardSheet({ visible, title, points, hint, onDismiss, children }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal
+    <Overlay
       isVisible={visible}
       animationIn="slideInUp"
       animationOut="slideOutDown"
@@ -33,6 +32,7 @@ export function WizardSheet({ visible, title, points, hint, onDismiss, children 
       onBackdropPress={onDismiss}
       onBackButtonPress={onDismiss}
       style={styles.modal}
+      {...webDialogName(title)}
     >
       <View style={[styles.sheet, { paddingBottom: bottom + 8 }]} accessibilityViewIsModal>
         <Text style={styles.title} accessibilityRole="header">
@@ -46,7 +46,7 @@ export function WizardSheet({ visible, title, points, hint, onDismiss, children 
         <Text style={styles.hint}>{hint}</Text>
         {children}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

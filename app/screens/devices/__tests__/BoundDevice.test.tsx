@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { GestureDetector, type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import Modal from 'react-native-modal';
 
 import { createDeviceChannel } from '../../../flows/channel';
@@ -150,14 +151,23 @@ describe('realtime online changes', () => {
   });
 });
 
-/** A swipe that uncovers a row's buttons, as a finger does. */
-function swipeOpen(name: string) {
-  const row = screen.UNSAFE_getAllByType(Swipeable)[plugs.findIndex((plug) => plug.name === name)];
+/** A finger's sideways drag over a row: it moves by `dx` and lifts at `velocityX` (px/s). */
+function drag(name: string, dx: number, velocityX = 0) {
+  const row =
+    screen.UNSAFE_getAllByType(GestureDetector)[plugs.findIndex((plug) => plug.name === name)];
+  if (row === undefined) throw new Error(`no row for ${name}`);
   act(() => {
-    row?.props.onSwipeableOpenStartDrag?.('left');
-    row?.props.onSwipeableWillOpen?.('left');
+    fireGestureHandler<PanGesture>(row.props.gesture, [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { state: State.ACTIVE, translationX: dx },
+      { state: State.END, translationX: dx, velocityX },
+    ]);
   });
 }
+
+/** A swipe that uncovers a row's buttons, as a finger does. */
+const swipeOpen = (name: string) => drag(name, -200);
 
 describe('row actions', () => {
   it.each([
@@ -226,14 +236,33 @@ describe('row actions', () => {
 });
 
 describe('a drag', () => {
+  // The row follows the finger at 1/1.5 of its travel and opens past half a button (40 px); a
+  // flick adds a twentieth of its speed to the distance.
+  it.each([
+    ['a short drag', -50, 0, false],
+    ['a drag past half a button', -70, 0, true],
+    ['a short flick', -50, -1000, true],
+    ['a long drag flicked back', -100, 1500, false],
+    ['a drag to the right', 100, 0, false],
+  ])('%s (%p px at %p px/s) leaves the row open: %p', async (_, dx, velocityX, opens) => {
+    await showLoadedList();
+    drag('Kettle', dx, velocityX);
+    expect(screen.queryByRole('button', { name: 'Delete' }) !== null).toBe(opens);
+  });
+
+  it('back over an open row closes it, unless it is too short', async () => {
+    await showLoadedList();
+    swipeOpen('Heater');
+    drag('Heater', 50);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    drag('Heater', 70);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
   // With a mouse the row moves along under the pointer, so a drag ends in a click on the row.
   it('does not count as a tap on the row it slid', async () => {
     await showLoadedList();
-    const kettle = screen.UNSAFE_getAllByType(Swipeable)[1];
-    act(() => {
-      kettle?.props.onSwipeableOpenStartDrag?.('right');
-      kettle?.props.onSwipeableWillClose?.('right');
-    });
+    drag('Kettle', 100);
     fireEvent.press(screen.getByLabelText('Kettle offline'));
     expect(topRoute(store)).not.toBe('DeviceControl');
 
