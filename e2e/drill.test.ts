@@ -23,7 +23,7 @@ beforeAll(async () => {
   cloud = await startCloudProcess(port, dataDir);
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
-    throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
   browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 });
 afterAll(async () => {

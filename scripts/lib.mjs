@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { runScriptsAfterFirstPaint } from './launchOrder.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -55,4 +56,13 @@ export function exportWeb(dir = 'dist') {
   });
   if (status === 0) runScriptsAfterFirstPaint(join(root, dir));
   return status;
+}
+
+/** The browser journeys against the web build in dist/, in the chromium found or installed. */
+export function runBrowserTests(jestArgs = []) {
+  const chromium = ensureChromium();
+  if (!chromium) return 1;
+  return run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand', ...jestArgs], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
 }

@@ -3,9 +3,21 @@ import { spawn } from 'node:child_process';
 
 import { ensureDependencies, exportWeb, root, webBuildIsCurrent } from './lib.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
+import { busyPortMessage } from './port.mjs';
 
 // First, so that npm ci builds the native modules for the node that runs them.
 await reRunUnderNode22();
+
+// A busy port is found now, not after the build. devcloud's own defaults; a PORT that is no port
+// at all is devcloud's to refuse.
+const host = process.env.HOST?.trim() || '127.0.0.1';
+const portSetting = process.env.PORT?.trim() || '8080';
+const port = /^\d{1,5}$/.test(portSetting) ? Number(portSetting) : null;
+const busy = port !== null && port <= 65535 ? await busyPortMessage(host, port) : null;
+if (busy) {
+  console.error(busy);
+  process.exit(1);
+}
 
 ensureDependencies();
 if (!webBuildIsCurrent()) {

@@ -2,8 +2,7 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureDependencies, exportWeb, root, run } from './lib.mjs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies, exportWeb, root, run, runBrowserTests } from './lib.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
 
 // First, so that npm ci builds the native modules for the node that runs them.
@@ -33,16 +32,7 @@ const steps = [
     },
   ]),
   ['export web', () => exportWeb()],
-  [
-    'browser',
-    () => {
-      const chromium = ensureChromium();
-      if (!chromium) return 1;
-      return run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand'], {
-        env: { ...process.env, CHROMIUM_PATH: chromium },
-      });
-    },
-  ],
+  ['browser', () => runBrowserTests()],
 ];
 
 const results = [];

@@ -13,7 +13,8 @@ export const artifactsDir = join(repoRoot, 'artifacts');
 
 function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH;
-  if (!path) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
+  if (!path)
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests with npm run test:e2e');
   return path;
 }
 
