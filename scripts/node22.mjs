@@ -36,7 +36,8 @@ function install() {
   const result = spawnSync(
     npm,
     ['install', '--prefix', prefix, '--no-audit', '--no-fund', '--no-save', 'node@22'],
-    { stdio: ['ignore', 'inherit', 'inherit'] },
+    // Its report goes to stderr: stdout carries only the folder, for .ci/run to read.
+    { stdio: ['ignore', 2, 2] },
   );
   return result.status === 0 && existsSync(node22);
 }
