@@ -1,5 +1,6 @@
 // `npm start`: devcloud with its demo account and plugs, serving the current web build.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { ensureDependencies, exportWeb, root, webBuildIsCurrent } from './lib.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
@@ -25,7 +26,9 @@ if (!webBuildIsCurrent()) {
   if (exportWeb() !== 0) process.exit(1);
 }
 
-const cloud = spawn('npx', ['tsx', 'devcloud/main.ts'], {
+// tsx itself, not through npx: npx does not pass a kill on, and devcloud would outlive it.
+const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const cloud = spawn(process.execPath, [tsx, 'devcloud/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: `${root}dist` },
