@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, exportWeb, root, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { engines, runEngineJourney } from './engines.mjs';
 
 ensureDependencies();
 
@@ -39,6 +40,8 @@ const steps = [
       });
     },
   ],
+  // The smoke journey Chromium walked above, in the other engines.
+  ...Object.keys(engines).map((name) => [name, () => runEngineJourney(name)]),
 ];
 
 const results = [];
