@@ -6,26 +6,43 @@ import { delimiter, join } from 'node:path';
 
 import { exportWeb, run, webBuildIsCurrent } from './lib.mjs';
 
-/** Each engine's programs: the setting that names one, the names on the PATH, the package. */
+/**
+ * Each engine's programs: the setting that names one (and its value), the names on the PATH, and
+ * Debian's package.
+ */
 export const engines = {
   firefox: {
     title: 'Firefox ESR',
     programs: [
-      { setting: 'FIREFOX_PATH', names: ['firefox-esr', 'firefox'], debian: 'firefox-esr' },
+      {
+        setting: 'FIREFOX_PATH',
+        given: process.env.FIREFOX_PATH,
+        names: ['firefox-esr', 'firefox'],
+        debian: 'firefox-esr',
+      },
     ],
   },
   webkit: {
     title: 'WebKit',
     programs: [
-      { setting: 'WEBKIT_DRIVER_PATH', names: ['WebKitWebDriver'], debian: 'webkit2gtk-driver' },
+      {
+        setting: 'WEBKIT_DRIVER_PATH',
+        given: process.env.WEBKIT_DRIVER_PATH,
+        names: ['WebKitWebDriver'],
+        debian: 'webkit2gtk-driver',
+      },
       // WebKitGTK has no headless mode: it draws on a display of Xvfb's.
-      { setting: 'XVFB_PATH', names: ['Xvfb'], debian: 'xvfb' },
+      {
+        setting: 'XVFB_PATH',
+        given: process.env.XVFB_PATH,
+        names: ['Xvfb'],
+        debian: 'xvfb',
+      },
     ],
   },
 };
 
-export function findProgram({ setting, names }) {
-  const given = process.env[setting];
+export function findProgram({ given, names }) {
   if (given) return existsSync(given) ? given : null;
   const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of names) {
@@ -53,12 +70,10 @@ export function runEngineJourney(name) {
     else missing.push(program);
   }
   if (missing.length > 0) {
-    for (const { setting, names, debian } of missing) {
-      const given = process.env[setting]
-        ? ` (${setting}=${process.env[setting]} does not exist)`
-        : '';
+    for (const { setting, given, names, debian } of missing) {
+      const named = given ? ` (${setting}=${given} does not exist)` : '';
       console.error(
-        `${engine.title}: ${names[0]} is missing${given}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.`,
+        `${engine.title}: ${names[0]} is missing${named}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.`,
       );
     }
     return 1;
