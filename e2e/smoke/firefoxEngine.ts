@@ -24,15 +24,11 @@ export async function launchFirefox({
     headless: true,
     userDataDir: profile,
     defaultViewport: viewport,
-    extraPrefsFirefox: {
-      // Nothing of the machine's network beyond the local cloud.
-      'app.update.enabled': false,
-      'browser.safebrowsing.malware.enabled': false,
-      'browser.safebrowsing.phishing.enabled': false,
-      'network.captive-portal-service.enabled': false,
-      'network.connectivity-service.enabled': false,
-      'intl.accept_languages': 'en-US',
-    },
+    // The page's language, as the Chromium journeys give theirs.
+    extraPrefsFirefox: { 'intl.accept_languages': 'en-US' },
+  }).catch((error: unknown) => {
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
   });
   const page = await browser.newPage();
   // The app's own failures explain a journey that stalls; they go with the test's output.

@@ -68,6 +68,11 @@ export async function launchWebKit({
     env: { ...process.env, DISPLAY: xvfb.display },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+  // Read on, so that a talkative driver never stalls on a full pipe; kept for a failed start.
+  let said = '';
+  service.stderr?.on('data', (chunk: Buffer) => {
+    said = (said + chunk.toString()).slice(-4_000);
+  });
   let driver: WebDriver | undefined;
   const close = async () => {
     await driver?.quit().catch(() => undefined);
@@ -84,7 +89,7 @@ export async function launchWebKit({
     await driver.manage().window().setRect(window);
   } catch (error) {
     await close();
-    throw error;
+    throw new Error(`WebKit did not start: ${String(error)}\n${said}`);
   }
   const session = driver;
   return {
