@@ -20,6 +20,8 @@ export interface Engine<Handle> {
   type(element: Handle, text: string): Promise<void>;
   /** turns the mouse wheel by `dy` pixels over the element's middle */
   wheel(element: Handle, dy: number): Promise<void>;
+  /** the page's uncaught errors so far, as the engine could see them */
+  pageErrors(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,8 @@ export interface Driver {
   waitGone(query: Query): Promise<void>;
   /** the control's attributes, once it is on screen */
   attributes(query: Query, names: string[]): Promise<Record<string, string | null>>;
+  /** the page's uncaught errors so far */
+  pageErrors(): Promise<string[]>;
 }
 
 // Well within a journey's own time limit, so a control that never shows names itself.
@@ -98,6 +102,7 @@ export function driverOf<Handle>(engine: Engine<Handle>, origin: string): Driver
         },
         { timeout: waitMs },
       ),
+    pageErrors: () => engine.pageErrors(),
     attributes: async (query, names) =>
       eventually(async () => (await engine.look(await found(query), names)).attributes, {
         timeout: waitMs,

@@ -31,8 +31,8 @@ export async function launchFirefox({
     throw error;
   });
   const page = await browser.newPage();
-  // The app's own failures explain a journey that stalls; they go with the test's output.
-  page.on('pageerror', (error) => console.warn(`firefox page error: ${String(error)}`));
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
   return {
     name: 'firefox',
     goto: async (url) => {
@@ -59,6 +59,7 @@ export async function launchFirefox({
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel({ deltaY: dy });
     },
+    pageErrors: async () => [...errors],
     close: async () => {
       await browser.close();
       rmSync(profile, { recursive: true, force: true });

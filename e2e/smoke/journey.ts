@@ -41,7 +41,7 @@ async function wheelShows(driver: Driver, wheel: Query, value: string) {
 /**
  * Signs in, opens a plug of its own, switches it on and sees the cloud confirm, sees a press of
  * the plug's own button, goes Back, reloads on the plug's address, adds a schedule on the time
- * wheels, and signs out.
+ * wheels, and signs out; the page throws nothing on the way.
  */
 export async function smokeJourney(driver: Driver, cloud: JourneyCloud): Promise<void> {
   const account: CloudAccount = await cloud.controls.signIn(cloud.demo.email, cloud.demo.password);
@@ -123,4 +123,5 @@ export async function smokeJourney(driver: Driver, cloud: JourneyCloud): Promise
   await driver.click(button('Sign Out'));
   await driver.waitFor(button('Sign In'));
   await driver.waitGone(text('Device List'));
+  expect(await driver.pageErrors()).toEqual([]);
 }

@@ -104,3 +104,28 @@ export function look(element: Element, names: string[]): Look {
   }
   return { box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height }, attributes };
 }
+
+type Recorded = Window & { journeyErrors?: string[] };
+
+/**
+ * Keeps the page's uncaught errors from now on, for an engine that reports none itself (classic
+ * WebDriver has no console): what the page threw before this ran is not seen.
+ */
+export function recordErrors(): void {
+  const recorded = window as Recorded;
+  if (recorded.journeyErrors) return;
+  const seen: string[] = [];
+  recorded.journeyErrors = seen;
+  window.addEventListener('error', (event) => {
+    seen.push(String(event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    seen.push(String(event.reason));
+  });
+}
+
+/** The errors kept since the last call, taken out of the page. */
+export function takeErrors(): string[] {
+  const seen = (window as Recorded).journeyErrors;
+  return seen ? seen.splice(0, seen.length) : [];
+}

@@ -5,6 +5,8 @@ import type { Engine } from './driver';
 import { locate, look } from './page';
 
 export function playwrightEngine(page: Page): Engine<ElementHandle<Element>> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   return {
     name: 'chromium',
     goto: async (url) => {
@@ -30,6 +32,7 @@ export function playwrightEngine(page: Page): Engine<ElementHandle<Element>> {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, dy);
     },
+    pageErrors: async () => [...errors],
     close: () => page.context().close(),
   };
 }

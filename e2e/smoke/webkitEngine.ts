@@ -6,7 +6,7 @@ import { type Actions, Builder, type WebDriver, type WebElement } from 'selenium
 import { freePort } from '../support/cloudProcess';
 import { eventually } from '../support/wait';
 import type { Engine } from './driver';
-import { locate, look, type Look } from './page';
+import { locate, look, type Look, recordErrors, takeErrors } from './page';
 
 /** The wheel of classic WebDriver's actions, which selenium-webdriver's own types leave out. */
 type WheelActions = Actions & {
@@ -92,11 +92,25 @@ export async function launchWebKit({
     throw new Error(`WebKit did not start: ${String(error)}\n${said}`);
   }
   const session = driver;
+  const errors: string[] = [];
+  // Each document keeps its own errors: they are taken before it goes, and recorded in the next.
+  const collect = async () => {
+    errors.push(...((await session.executeScript(takeErrors)) as string[]));
+  };
+  const record = () => session.executeScript(recordErrors);
   return {
     name: 'webkit',
-    goto: (url) => session.get(url),
+    goto: async (url) => {
+      await collect();
+      await session.get(url);
+      await record();
+    },
     url: () => session.getCurrentUrl(),
-    reload: () => session.navigate().refresh(),
+    reload: async () => {
+      await collect();
+      await session.navigate().refresh();
+      await record();
+    },
     back: () => session.navigate().back(),
     find: async (query) => (await session.executeScript(locate, query)) as WebElement | null,
     look: async (element, attributes) =>
@@ -105,6 +119,10 @@ export async function launchWebKit({
     type: (element, text) => element.sendKeys(text),
     wheel: (element, dy) =>
       (session.actions() as WheelActions).scroll(0, 0, 0, dy, element).perform(),
+    pageErrors: async () => {
+      await collect();
+      return [...errors];
+    },
     close,
   };
 }
