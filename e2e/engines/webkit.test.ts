@@ -17,8 +17,8 @@ it('walks the smoke journey in WebKit', async () => {
   engine = await launchWebKit({
     driverPath: required('WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH),
     xvfbPath: required('XVFB_PATH', process.env.XVFB_PATH),
-    // A phone's width as near as WebKitGTK goes: it makes no window narrower than 447 px.
-    window: { width: 460, height: 900 },
+    // A phone's width as near as WebKitGTK goes: it widens any narrower window to 447 px.
+    window: { width: 447, height: 900 },
   });
   await smokeJourney(driverOf(engine, cloud.cloud.url), cloud);
 });
