@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, exportWeb, root, run, runBrowserTests } from './lib.mjs';
+import { engines, runEngineJourney } from './engines.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
 
 // First, so that npm ci builds the native modules for the node that runs them.
@@ -33,6 +34,8 @@ const steps = [
   ]),
   ['export web', () => exportWeb()],
   ['browser', () => runBrowserTests()],
+  // The smoke journey Chromium walked above, in the other engines.
+  ...Object.keys(engines).map((name) => [name, () => runEngineJourney(name)]),
 ];
 
 const results = [];

@@ -1,0 +1,108 @@
+// The smoke journey in Firefox ESR and WebKit, the engines beside Chromium. Their browsers come
+// from the machine (Debian's packages, or a path in a setting); no tool downloads one.
+// `node scripts/engines.mjs [firefox|webkit]` runs them by hand; `npm test` runs each as a step.
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { exportWeb, run, webBuildIsCurrent } from './lib.mjs';
+
+/**
+ * Each engine's programs: the setting that names one (and its value), the names on the PATH, and
+ * Debian's package.
+ */
+export const engines = {
+  firefox: {
+    title: 'Firefox ESR',
+    programs: [
+      {
+        setting: 'FIREFOX_PATH',
+        given: process.env.FIREFOX_PATH,
+        names: ['firefox-esr', 'firefox'],
+        debian: 'firefox-esr',
+      },
+    ],
+  },
+  webkit: {
+    title: 'WebKit',
+    programs: [
+      {
+        setting: 'WEBKIT_DRIVER_PATH',
+        given: process.env.WEBKIT_DRIVER_PATH,
+        names: ['WebKitWebDriver'],
+        debian: 'webkit2gtk-driver',
+      },
+      // WebKitGTK has no headless mode: it draws on a display of Xvfb's.
+      {
+        setting: 'XVFB_PATH',
+        given: process.env.XVFB_PATH,
+        names: ['Xvfb'],
+        debian: 'xvfb',
+      },
+    ],
+  },
+};
+
+export function findProgram({ given, names }) {
+  if (given) return existsSync(given) ? given : null;
+  const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of names) {
+    for (const folder of folders) {
+      const path = join(folder, name);
+      try {
+        accessSync(path, constants.X_OK);
+        return path;
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  return null;
+}
+
+/** Runs one engine's journey; a missing program is named with what to install or set. */
+export function runEngineJourney(name) {
+  const engine = engines[name];
+  const env = { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1' };
+  const missing = [];
+  for (const program of engine.programs) {
+    const path = findProgram(program);
+    if (path) env[program.setting] = path;
+    else missing.push(program);
+  }
+  if (missing.length > 0) {
+    for (const { setting, given, names, debian } of missing) {
+      const named = given ? ` (${setting}=${given} does not exist)` : '';
+      console.error(
+        `${engine.title}: ${names[0]} is missing${named}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.`,
+      );
+    }
+    return 1;
+  }
+  return run(
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '-c',
+      'e2e/engines/jest.config.js',
+      '--runInBand',
+      `e2e/engines/${name}.test.ts`,
+    ],
+    { env },
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const asked = process.argv.slice(2);
+  const names = asked.length > 0 ? asked : Object.keys(engines);
+  const unknown = names.filter((name) => !(name in engines));
+  if (unknown.length > 0) {
+    console.error(
+      `No such engine: ${unknown.join(', ')} (there are ${Object.keys(engines).join(', ')})`,
+    );
+    process.exit(2);
+  }
+  // The journeys load the exported web build; `npm test` has just made it.
+  if (!webBuildIsCurrent() && exportWeb() !== 0) process.exit(1);
+  process.exit(names.map(runEngineJourney).some((status) => status !== 0) ? 1 : 0);
+}
