@@ -52,6 +52,15 @@ const androidBranches = [
   '<rootDir>/app/screens/**/__tests__/**/*.test.[jt]s?(x)',
 ];
 
+const webPreset = require('jest-expo/web/jest-preset');
+const webTransform = Object.fromEntries(
+  Object.entries(webPreset.transform).map(([files, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [files, ['babel-jest', { ...transformer[1], plugins: ['./jest.dynamicImport.js'] }]]
+      : [files, transformer],
+  ),
+);
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -62,6 +71,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       testMatch: ['<rootDir>/app/**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/'],
+      transform: webTransform,
     }),
     {
       displayName: 'devcloud',
