@@ -10,7 +10,7 @@ import {
   type ScriptedCloud,
 } from '../../../testing/scriptedCloud';
 import { withTestServer } from '../../../testing/setup';
-import { DeviceDiscover, searchLimitMs } from '../DeviceDiscover';
+import { DeviceDiscover } from '../DeviceDiscover';
 import { fakeLink } from './fakeDeviceLink';
 
 // The screen meets a module the test drives by hand.
@@ -62,7 +62,7 @@ describe('the search', () => {
   it('shows nothing while no plug answers, then "No device found" after 5000 ms', async () => {
     await open();
     expect(fakeLink.searches).toBe(1);
-    await waitMs(searchLimitMs - 400);
+    await waitMs(4600);
     expect(screen.queryByText('No device found')).toBeNull();
     await waitMs(600);
     expect(screen.getByText('No device found')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('the search', () => {
 
   it('a report just before the limit cancels it: the row stays and no empty view follows', async () => {
     await open();
-    await waitMs(searchLimitMs - 300);
+    await waitMs(4700);
     await report(fresh);
     await waitMs(600);
     expect(screen.getByText('New Plug')).toBeTruthy();
