@@ -5,14 +5,20 @@ import { setImmediate as nextTurn } from 'node:timers';
 
 type FetchGlobals = { fetch: typeof fetch };
 
-/** Waits for `work`, moving the fake clock from timer to timer whenever the network is quiet. */
-export async function onTestClock<T>(work: Promise<T>): Promise<T> {
+// Shared by flows driven at once: one count of the requests on their way, one counting fetch.
+let drivers = 0;
+let inFlight = 0;
+let plain: typeof fetch | undefined;
+
+function countRequests(): void {
   const globals = globalThis as unknown as FetchGlobals;
-  const plain = globals.fetch;
-  let inFlight = 0;
+  drivers += 1;
+  if (drivers > 1) return;
+  const real = globals.fetch;
+  plain = real;
   globals.fetch = (...args) => {
     inFlight += 1;
-    return plain(...args)
+    return real(...args)
       .then(async (response) => {
         // Until its body has come, the answer is still on its way.
         await response
@@ -25,6 +31,18 @@ export async function onTestClock<T>(work: Promise<T>): Promise<T> {
         inFlight -= 1;
       });
   };
+}
+
+function stopCounting(): void {
+  drivers -= 1;
+  if (drivers > 0 || plain === undefined) return;
+  (globalThis as unknown as FetchGlobals).fetch = plain;
+  plain = undefined;
+}
+
+/** Waits for `work`, moving the fake clock from timer to timer whenever the network is quiet. */
+export async function onTestClock<T>(work: Promise<T>): Promise<T> {
+  countRequests();
   let finished = false;
   const settled = work.then(
     () => (finished = true),
@@ -38,7 +56,7 @@ export async function onTestClock<T>(work: Promise<T>): Promise<T> {
       }
     }
   } finally {
-    globals.fetch = plain;
+    stopCounting();
   }
   await settled;
   return work;
