@@ -43,12 +43,11 @@ const app = (displayName, preset, more) => ({
 });
 
 // Android runs the tests whose subjects branch on the platform (the ripple of every touchable,
-// the keyboard's events, the keystore, the app going to the background, the location
-// permission); the rest is the same JavaScript on both phones and runs once, under iOS.
+// the keyboard's events, the status bar, the app going to the background, the app config and
+// the record store); the rest is the same JavaScript on both phones and runs once, under iOS.
 const androidBranches = [
   '<rootDir>/app/__tests__/**/*.test.[jt]s?(x)',
   '<rootDir>/app/components/__tests__/**/*.test.[jt]s?(x)',
-  '<rootDir>/app/device-link/__tests__/**/*.test.[jt]s?(x)',
   '<rootDir>/app/screens/**/__tests__/**/*.test.[jt]s?(x)',
 ];
 
