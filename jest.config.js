@@ -66,7 +66,8 @@ module.exports = {
     app('ios', 'jest-expo/ios'),
     app('android', 'jest-expo/android', { testMatch: androidBranches }),
     app('web', 'jest-expo/web', {
-      setupFiles: ['<rootDir>/jest.setup.web.js'],
+      // The phones' native mocks have no place here.
+      setupFiles: [],
       setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       testMatch: ['<rootDir>/app/**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ['/node_modules/'],
