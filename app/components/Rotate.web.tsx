@@ -18,9 +18,10 @@ export function Rotate({ size = 18, color = fixedColors.ink, duration = 600 }: R
 
 type Turning = Required<RotateProps>;
 
+// react-native-web draws no accessibilityState: the page hears it busy through aria-busy.
 const progress = {
   accessibilityRole: 'progressbar',
-  accessibilityState: { busy: true },
+  'aria-busy': true,
 } as const;
 
 // The browser turns it (Web Animations): no JavaScript runs per frame, unlike Animated there.

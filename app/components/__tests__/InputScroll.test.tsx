@@ -1,9 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Keyboard, type KeyboardEvent, ScrollView, Text } from 'react-native';
+import {
+  Dimensions,
+  Keyboard,
+  type KeyboardEvent,
+  Platform,
+  ScrollView,
+  StatusBar,
+  Text,
+} from 'react-native';
 
 import { InputScroll } from '../InputScroll';
 
 type Listener = (event: KeyboardEvent) => void;
+
+// iOS tells before the keyboard moves, Android only once it has.
+const [shown, hidden] =
+  Platform.OS === 'ios'
+    ? ['keyboardWillShow', 'keyboardWillHide']
+    : ['keyboardDidShow', 'keyboardDidHide'];
 
 function watchKeyboard() {
   const listeners = new Map<string, Listener>();
@@ -35,8 +49,14 @@ describe('InputScroll', () => {
   it.each([
     ['the keyboard height with no proportion or height', {}, 300],
     ['its height', { height: 120 }, 120],
-    ['a share of the window on iOS', { proportion: 0.25 }, Dimensions.get('window').height * 0.25],
+    // Of a window 800 high under a status bar of 24: iOS counts the whole window, Android the
+    // window below the bar.
+    ['a share of the window', { proportion: 0.25 }, Platform.OS === 'ios' ? 200 : 194],
   ])('scrolls by %s while the keyboard is open, and back when it closes', (_, props, y) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
+    jest.replaceProperty(StatusBar, 'currentHeight', 24);
     const keyboard = watchKeyboard();
     render(
       <InputScroll {...props}>
@@ -44,10 +64,9 @@ describe('InputScroll', () => {
       </InputScroll>,
     );
     const scrollTo = scrollToMock();
-    // iOS tells before the keyboard moves.
-    keyboard.emit('keyboardWillShow', 300);
+    keyboard.emit(shown, 300);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y, animated: true });
-    keyboard.emit('keyboardWillHide');
+    keyboard.emit(hidden);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
   });
 
@@ -60,7 +79,7 @@ describe('InputScroll', () => {
   it('gives its subscriptions back when it closes', () => {
     const keyboard = watchKeyboard();
     const { unmount } = render(<InputScroll />);
-    expect([...keyboard.listeners.keys()].sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+    expect([...keyboard.listeners.keys()].sort()).toEqual([hidden, shown].sort());
     unmount();
     expect(keyboard.remove).toHaveBeenCalledTimes(2);
   });

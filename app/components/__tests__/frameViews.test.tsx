@@ -1,10 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StatusBar, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Body } from '../Body';
 import { Fixbody } from '../Fixbody';
 
-// The test platform is iOS: a 44 title row under a fixed 20 status strip.
+// iOS: a 44 title row under a fixed 20 status strip; Android: a 50 title row under the status
+// bar it reports drawn over the page (24 here).
+const titleFrame = Platform.OS === 'ios' ? 64 : 74;
+
+beforeEach(() => {
+  if (Platform.OS === 'android') jest.replaceProperty(StatusBar, 'currentHeight', 24);
+});
+afterEach(() => jest.restoreAllMocks());
+
 const style = (text: string): ViewStyle => {
   const parent = screen.getByText(text).parent?.parent;
   return StyleSheet.flatten(parent?.props.style) ?? {};
@@ -12,7 +20,7 @@ const style = (text: string): ViewStyle => {
 
 describe('Body', () => {
   it.each([
-    [true, 64],
+    [true, titleFrame],
     [false, 0],
   ])('with topSpace %p leaves %p above its content, whatever the style says', (topSpace, top) => {
     render(
@@ -32,7 +40,7 @@ describe('Fixbody', () => {
         <Text>content</Text>
       </Fixbody>,
     );
-    expect(style('content')).toMatchObject({ width, height: height - 64 });
+    expect(style('content')).toMatchObject({ width, height: height - titleFrame });
     rerender(
       <Fixbody style={{ height: 100 }}>
         <Text>content</Text>

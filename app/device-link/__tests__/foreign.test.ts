@@ -102,6 +102,30 @@ describe('replies the module ignores', () => {
     expect(found.seen).toEqual([{ did: 'good1', productId: 'p1', name: 'Plug', isbound: true }]);
   });
 
+  it('reports an online plug only when its mac is six hex pairs', async () => {
+    const online = collect(link, 'deviceOnline');
+    script = ({ request, from }) => {
+      if (request.type !== 'link' || heard.length > 1) return;
+      const base = { ambrel: 1, type: 'online', id: request.id, productId: 'p1', name: 'Plug' };
+      reply(plug, from, { ...base, did: 'fivePairs', mac: 'AA:BB:CC:DD:EE' });
+      reply(plug, from, { ...base, did: 'sevenPairs', mac: 'AA:BB:CC:DD:EE:FF:00' });
+      reply(plug, from, { ...base, did: 'notHex', mac: 'AA:BB:CC:DD:EE:GG' });
+      reply(plug, from, { ...base, did: 'oneDigit', mac: 'A:BB:CC:DD:EE:FF' });
+      reply(plug, from, { ...base, did: 'trailing', mac: 'AA:BB:CC:DD:EE:FF\n' });
+      reply(plug, from, { ...base, did: 'numeric', mac: 42 });
+      reply(plug, from, { ...base, did: 'none' });
+      reply(plug, from, { ...base, did: 'good1', mac: 'a4:CF:12:0b:9E:7d' });
+    };
+    const started = await answerOf((done) => link.startLink('Home', 'pw', done));
+    expect(started.error).toBeNull();
+    await until(() => online.seen.length > 0);
+    await pause(150);
+    link.stopLink();
+    expect(online.seen).toEqual([
+      { did: 'good1', productId: 'p1', name: 'Plug', mac: 'a4:CF:12:0b:9E:7d' },
+    ]);
+  });
+
   it('takes station answers only from the plug whose hotspot answered the scan', async () => {
     script = ({ request, from }) => {
       const { id, type } = request;

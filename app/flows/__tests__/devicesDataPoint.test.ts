@@ -1,6 +1,5 @@
 import { readDeviceEvent } from '../../cloud/channel';
 import { withTestServer } from '../../testing/setup';
-import { eventually, pause } from '../../testing/waiting';
 import { Toast } from '../../components';
 import { back, navigate, reset } from '../../navigation/router';
 import { action, type Account } from '../../state';
@@ -9,12 +8,7 @@ import { records, storage } from '../../storage';
 import { makeStore } from '../../store';
 import { textOf as t } from '../../text';
 import { handleDeviceEvent } from '../channel';
-import {
-  armConfirmation,
-  cancelConfirmation,
-  confirmationDelay,
-  isConfirmationPending,
-} from '../confirmations';
+import { armConfirmation, cancelConfirmation, isConfirmationPending } from '../confirmations';
 import { getDataPointStatus, setDataPointStatus } from '../devices';
 import {
   ok,
@@ -62,7 +56,20 @@ withTestServer(
   (started) => (cloud = started),
 );
 
+// The flows' clocks are the test's; the cloud answers in real time. `settle` lets real time pass
+// (the timers it runs on are taken before the clock is faked).
+const realTimeout = setTimeout;
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const settle = (ms = 50) => new Promise((resolve) => realTimeout(resolve, ms));
+async function until(what: string, check: () => boolean) {
+  for (let waited = 0; !check(); waited += 10) {
+    if (waited > 5000) throw new Error(`timed out waiting for ${what}`);
+    await settle(10);
+  }
+}
+
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.mocked(Toast).mockClear();
   whenWritten = undefined;
   cloudStatus = ok({ power: false, nightlight: true });
@@ -82,6 +89,7 @@ beforeEach(async () => {
 afterEach(() => {
   cancelConfirmation('power');
   cancelConfirmation('nightlight');
+  jest.useRealTimers();
 });
 
 describe('getDataPointStatus', () => {
@@ -168,13 +176,14 @@ describe('setDataPointStatus', () => {
 
   it('is confirmed by a datapoint event 500 ms later, and the cloud is not read back', async () => {
     await run(setDataPointStatus, 'power');
-    await pause(500);
+    await advance(500);
     handleDeviceEvent(
       readDeviceEvent({ event: 'datapoint', did: 'd1', datapoint: { power: true } }),
       store,
     );
     expect(dataPoint().boolBtnEnabled.power).toBe(true);
-    await pause(confirmationDelay);
+    await advance(3000);
+    await settle();
     expect(reads()).toEqual([]);
     expect(dataPoint().boolean.power).toBe(true);
   });
@@ -182,18 +191,20 @@ describe('setDataPointStatus', () => {
   it('without an event reads the status back once, 3000 ms after the press, and shows it', async () => {
     // The plug did not switch: the cloud still says off.
     cloudStatus = ok({ power: false, nightlight: true });
-    const pressed = Date.now();
     await run(setDataPointStatus, 'power');
-    await pause(confirmationDelay - 500 - (Date.now() - pressed));
+    await advance(2999);
+    await settle();
     expect(reads()).toEqual([]);
     expect(dataPoint().boolean.power).toBe(true);
+    expect(dataPoint().boolBtnEnabled.power).toBe(false);
 
+    await advance(1);
     await cloud.received(2);
-    await eventually('the button released', () => dataPoint().boolBtnEnabled.power === true);
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(confirmationDelay);
+    await until('the button released', () => dataPoint().boolBtnEnabled.power === true);
     expect(reads()).toMatchObject([{ path: statusPath, headers: { Authorization: 'tok-1' } }]);
     expect(dataPoint().boolean.power).toBe(false);
-    await pause(500);
+    await advance(5000);
+    await settle();
     expect(reads()).toHaveLength(1);
   });
 
@@ -208,8 +219,9 @@ describe('setDataPointStatus', () => {
     store.dispatch(action('loadBooleanDataPointStatus', { power: false }));
     store.dispatch(action('updateBooleanBtnEnabledStatus', { power: undefined }));
 
+    await advance(3000);
     await cloud.received(2);
-    await pause(100);
+    await settle(100);
     expect(reads()).toMatchObject([{ path: statusPath, headers: { Authorization: 'tok-1' } }]);
     // d2's screen keeps its own (still unknown) state: d1's answer is not d2's.
     expect(dataPoint().boolean.power).toBe(false);
@@ -219,8 +231,9 @@ describe('setDataPointStatus', () => {
   it('keeps the flipped value when the re-read fails, and still releases the button', async () => {
     cloudStatus = 'drop';
     await run(setDataPointStatus, 'power');
+    await advance(3000);
     await cloud.received(2);
-    await eventually('the button released', () => dataPoint().boolBtnEnabled.power === true);
+    await until('the button released', () => dataPoint().boolBtnEnabled.power === true);
     expect(dataPoint().boolean.power).toBe(true);
     expect(shown()).toEqual([]);
   });
@@ -233,7 +246,8 @@ describe('setDataPointStatus', () => {
     expect(dataPoint().boolean).toEqual({ nightlight: true });
     expect(dataPoint().boolBtnEnabled.power).toBe(true);
     expect(shown()).toEqual([t('00003')]);
-    await pause(confirmationDelay + 300);
+    await advance(3300);
+    await settle();
     expect(reads()).toEqual([]);
   });
 
@@ -270,11 +284,18 @@ describe('setDataPointStatus', () => {
     expect(isConfirmationPending('power')).toBe(false);
   });
 
-  it('errcode 10004 says so, then signs out after the message pause', async () => {
+  it('errcode 10004 says so, then signs out 1500 ms later', async () => {
     answerWrites(rejected(10004));
-    await run(setDataPointStatus, 'power');
+    const done = run(setDataPointStatus, 'power');
+    await until('the message', () => shown().length > 0);
     expect(shown()).toEqual([t('10004')]);
-    expect(routes()).toEqual(['SignIn']);
+    await advance(1499);
+    expect(routes()).toEqual(['DeviceList', 'DeviceControl']);
+    await advance(1);
+    await until('the sign-in screen', () => routes().join() === 'SignIn');
+    // Sign-out's own pause before it forgets the account.
+    await advance(250);
+    await done;
     await expect(storage.load(records.account)).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 });
@@ -284,16 +305,21 @@ describe('confirmation timers', () => {
 
   it('a second arming of a pending name leaves the first timer running its re-read', async () => {
     armConfirmation('power', { ...target, base: cloud.base }, store);
-    await pause(200);
+    await advance(200);
     armConfirmation('power', { ...target, base: cloud.base, accessToken: 'second' }, store);
     // Cancels only the newest.
     cancelConfirmation('power');
-    await pause(confirmationDelay + 500);
+    await advance(3500);
+    await cloud.received(1);
+    await settle();
     expect(reads().map((r) => r.headers.Authorization)).toEqual(['tok-1']);
   });
 
   it('a fired timer no longer counts as pending, and cancelling it then is harmless', async () => {
     armConfirmation('power', { ...target, base: cloud.base }, store);
+    await advance(2999);
+    expect(isConfirmationPending('power')).toBe(true);
+    await advance(1);
     await cloud.received(1);
     expect(isConfirmationPending('power')).toBe(false);
     expect(() => cancelConfirmation('power')).not.toThrow();

@@ -20,6 +20,7 @@ import {
   type ScriptedCloud,
 } from '../../testing/scriptedCloud';
 import { withTestServer } from '../../testing/setup';
+import { onTestClock } from '../../testing/testClock';
 
 jest.mock('../../components/Toast', () => ({ Toast: jest.fn() }));
 
@@ -40,9 +41,17 @@ const messages = (...codes: string[]) => codes.map((code) => textOf(code));
 const stack = () => store.getState().nav.routes.map((r) => r.routeName);
 const stored = () => storage.load(records.account).catch((error: unknown) => error);
 
+// The flows' pauses pass on the test's clock; the clouds answer in real time.
 function run<S extends Saga>(saga: S, ...args: Parameters<S>): Promise<unknown> {
-  return store.runSaga(saga, ...args).toPromise();
+  return onTestClock(store.runSaga(saga, ...args).toPromise());
 }
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 /** Signed in as `who` (stored and in the store), at the route `at` above Account and Setting. */
 async function signedInAt(base: string, at: 'EditName' | 'EditPassword', who: Account = account) {

@@ -27,6 +27,7 @@ import {
   type ScriptedCloud,
 } from '../../testing/scriptedCloud';
 import { withTestServer } from '../../testing/setup';
+import { onTestClock } from '../../testing/testClock';
 
 jest.mock('../../components/Toast', () => ({ Toast: jest.fn() }));
 
@@ -38,8 +39,9 @@ const messages = (...codes: string[]) => codes.map((code) => textOf(code));
 const stack = () => store.getState().nav.routes.map((r) => r.routeName);
 const sent = () => scripted.requests.map((r) => [r.method, r.path, JSON.parse(r.body || 'null')]);
 
+// The flows' pauses pass on the test's clock; the clouds answer in real time.
 function run<S extends Saga>(saga: S, ...args: Parameters<S>): Promise<unknown> {
-  return store.runSaga(saga, ...args).toPromise();
+  return onTestClock(store.runSaga(saga, ...args).toPromise());
 }
 
 type Fill = { [K in ActionType]?: ActionValues[K] };
@@ -68,6 +70,7 @@ withTestServer(startScriptedCloud, (server) => {
 });
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   scripted.script = () => ok({});
   await storage.remove(records.account);
@@ -394,8 +397,13 @@ describe('resetPassword', () => {
 // ---------------------------------------------------------------------------------------------
 // Against devcloud: the whole way, with the codes from its mailbox
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('against devcloud', () => {
   let cloud: TestCloud;
+
   beforeAll(async () => {
     cloud = await startTestCloud();
   });

@@ -12,6 +12,7 @@ import {
   type ScriptedCloud,
 } from '../../testing/scriptedCloud';
 import { withTestServer } from '../../testing/setup';
+import { onTestClock } from '../../testing/testClock';
 import { textOf as t } from '../../text';
 import {
   addSchedule,
@@ -75,7 +76,11 @@ function listView() {
   return { calls, answer };
 }
 
+// The flows' pauses pass on the test's clock; the cloud answers in real time.
+const run: typeof runner.run = (saga, ...args) => onTestClock(runner.run(saga, ...args));
+
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.mocked(Toast).mockClear();
   cloud.script = () => ok({});
   await storage.remove(records.platform);
@@ -92,6 +97,9 @@ beforeEach(async () => {
   store.dispatch(reset('DeviceList'));
   store.dispatch(navigate('DeviceControl'));
   store.dispatch(navigate('ScheduleList'));
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('the record the editors send', () => {
@@ -113,7 +121,7 @@ describe('the record the editors send', () => {
     ],
   ])('add, %s', async (_, editor, body) => {
     store.dispatch(navigate('AddSchedult'));
-    await runner.run(addSchedule, editor);
+    await run(addSchedule, editor);
     expect(sent()).toEqual([{ method: 'POST', path: `${devicePath}/schedule`, body }]);
   });
 
@@ -130,7 +138,7 @@ describe('the record the editors send', () => {
     ],
   ])('edit %s', async (_, editor, body) => {
     store.dispatch(navigate('EditSchedule'));
-    await runner.run(editSchedule, editor);
+    await run(editSchedule, editor);
     expect(sent()).toEqual([
       { method: 'PUT', path: `${devicePath}/schedule/${editor.scheduleId}`, body },
     ]);
@@ -138,7 +146,7 @@ describe('the record the editors send', () => {
 
   it('ignores fields of the editor state that are not the record’s', async () => {
     const editor = { ...draft({ minute: 7 }), listH: ['00'], indexM: 7, onColor: '#607DDD' };
-    await runner.run(addSchedule, editor);
+    await run(addSchedule, editor);
     expect(JSON.parse(cloud.requests[0]?.body ?? '')).toEqual({
       schedule: { hour: 0, minute: 7 },
       values: { power: true },
@@ -164,7 +172,7 @@ describe.each([
     reloadList.mockImplementation(() => {
       reloadedOn = routes();
     });
-    await runner.run(flow, editor);
+    await run(flow, editor);
     expect(runner.dispatched.filter((a) => a.type === loading).map((a) => a.value)).toEqual([
       true,
       false,
@@ -176,7 +184,7 @@ describe.each([
 
   it('keeps the editor open on a failure, its flag cleared and the message shown', async () => {
     cloud.script = () => 'drop';
-    await runner.run(flow, editor);
+    await run(flow, editor);
     expect(routes()).toEqual(['DeviceList', 'DeviceControl', 'ScheduleList', route]);
     expect(store.getState()[flow === addSchedule ? 'addSchedule' : 'editSchedule']).toEqual({
       [loading]: false,
@@ -192,7 +200,7 @@ describe('getScheduleList', () => {
     store.dispatch(action('updateSignalStatus', false));
     store.dispatch(action('saveEnableStatus', { gone: true }));
     const view = listView();
-    await runner.run(getScheduleList, view.answer);
+    await run(getScheduleList, view.answer);
 
     expect(sent()).toEqual([{ method: 'GET', path: `${devicePath}/schedules`, body: '' }]);
     expect(cloud.requests[0]?.headers).toMatchObject({ Authorization: 'tok-1' });
@@ -209,7 +217,7 @@ describe('getScheduleList', () => {
     store.dispatch(action('getScheduleList', [weekdayMorning]));
     cloud.script = () => 'drop';
     const view = listView();
-    await runner.run(getScheduleList, view.answer);
+    await run(getScheduleList, view.answer);
 
     expect(view.calls).toEqual([null]);
     expect(scheduleList()).toMatchObject({ signal: false, scheduleList: [weekdayMorning] });
@@ -219,7 +227,7 @@ describe('getScheduleList', () => {
   it('with an answer that is no list says the data could not be read, and keeps the rows', async () => {
     cloud.script = () => ok({ schedules: [] });
     const view = listView();
-    await runner.run(getScheduleList, view.answer);
+    await run(getScheduleList, view.answer);
     expect(shown()).toEqual([t('00029')]);
     expect(view.calls).toEqual([]);
     expect(scheduleList().signal).toBe(true);
@@ -230,7 +238,7 @@ describe('getScheduleList', () => {
     cloud.script = () => rejected(10004);
     const view = listView();
     const started = Date.now();
-    await runner.run(getScheduleList, view.answer);
+    await run(getScheduleList, view.answer);
 
     expect(shown()).toEqual([t('10004')]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
@@ -251,8 +259,8 @@ describe('enableDisableSchedule', () => {
       shownWhenSent.push(scheduleList().enableStatus.s1);
       return ok({});
     };
-    await runner.run(enableDisableSchedule, weekdayMorning);
-    await runner.run(enableDisableSchedule, weekdayMorning);
+    await run(enableDisableSchedule, weekdayMorning);
+    await run(enableDisableSchedule, weekdayMorning);
 
     expect(sent()).toEqual([
       { method: 'PUT', path: `${devicePath}/schedule/s1`, body: '{"enable":false}' },
@@ -270,15 +278,15 @@ describe('enableDisableSchedule', () => {
     ['on a code it does not answer', [], rejected(10321)],
   ])('moves the switch back %s and shows %j', async (_, codes, answer) => {
     cloud.script = () => answer;
-    await runner.run(enableDisableSchedule, lateOnce);
+    await run(enableDisableSchedule, lateOnce);
     expect(scheduleList().enableStatus).toEqual({ s1: true, s2: false });
     expect(shown()).toEqual(codes.map(t));
   });
 
   it('rolls back only its own row when another switched meanwhile', async () => {
     cloud.script = (r) => (r.path.endsWith('/s2') ? 'drop' : ok({}));
-    const failing = runner.run(enableDisableSchedule, lateOnce);
-    await runner.run(enableDisableSchedule, weekdayMorning);
+    const failing = run(enableDisableSchedule, lateOnce);
+    await run(enableDisableSchedule, weekdayMorning);
     await failing;
     expect(scheduleList().enableStatus).toEqual({ s1: false, s2: false });
   });
@@ -291,7 +299,7 @@ describe('deleteSchedule', () => {
   });
 
   it('deletes the chosen schedule, closes the confirmation and reloads the list', async () => {
-    await runner.run(deleteSchedule);
+    await run(deleteSchedule);
     expect(sent()).toEqual([{ method: 'DELETE', path: `${devicePath}/schedule/s2`, body: '' }]);
     expect(scheduleList().showDeleteScheduleModal).toBe(false);
     expect(reloadList).toHaveBeenCalledTimes(1);
@@ -304,7 +312,7 @@ describe('deleteSchedule', () => {
       openWhileAsked = scheduleList().showDeleteScheduleModal;
       return 'drop';
     };
-    await runner.run(deleteSchedule);
+    await run(deleteSchedule);
     expect(openWhileAsked).toBe(true);
     expect(scheduleList().showDeleteScheduleModal).toBe(true);
     expect(shown()).toEqual([t('00003')]);
@@ -341,11 +349,11 @@ const cases = failureTable.flatMap(([errcode, reactions]) =>
 
 async function runFlow(flow: FlowName, view = listView()) {
   const editor = draft({ scheduleId: 's1', hour: 7, minute: 30 });
-  if (flow === 'getScheduleList') return runner.run(getScheduleList, view.answer);
-  if (flow === 'addSchedule') return runner.run(addSchedule, editor);
-  if (flow === 'editSchedule') return runner.run(editSchedule, editor);
-  if (flow === 'enableDisableSchedule') return runner.run(enableDisableSchedule, weekdayMorning);
-  return runner.run(deleteSchedule);
+  if (flow === 'getScheduleList') return run(getScheduleList, view.answer);
+  if (flow === 'addSchedule') return run(addSchedule, editor);
+  if (flow === 'editSchedule') return run(editSchedule, editor);
+  if (flow === 'enableDisableSchedule') return run(enableDisableSchedule, weekdayMorning);
+  return run(deleteSchedule);
 }
 
 describe('failure table', () => {

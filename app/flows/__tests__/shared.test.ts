@@ -1,5 +1,6 @@
 import { runSaga, type Saga } from 'redux-saga';
 
+import { expectConsoleError } from '../../testing/console';
 import { withTestServer } from '../../testing/setup';
 import {
   closedBase,
@@ -299,8 +300,15 @@ describe('cloudCall', () => {
     function* flow() {
       yield* cloudCall('editDeviceLoading', () => Promise.reject(fault));
     }
-    const { dispatched, done } = run(flow);
-    await expect(done).rejects.toBe(fault);
+    // The flow runner reports a task that dies of an error it did not handle.
+    const dispatched = await expectConsoleError(
+      /TypeError: bug|error occurred in task flow/,
+      async () => {
+        const started = run(flow);
+        await expect(started.done).rejects.toBe(fault);
+        return started.dispatched;
+      },
+    );
     expect(loadingFlags(dispatched)).toEqual([true, false]);
   });
 

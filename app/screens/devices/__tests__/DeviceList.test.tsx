@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { createDeviceChannel } from '../../../flows/channel';
 import { withTestServer } from '../../../testing/setup';
@@ -74,7 +74,10 @@ describe('device list screen', () => {
     expect(jest.mocked(SplashScreen.hideAsync)).toHaveBeenCalled();
   });
 
-  it('closes the channel in the background, after releasing the device-link socket, and reopens it', async () => {
+  // iOS keeps the device-link module's socket across suspension unless it is released first.
+  const goneToBackground = Platform.OS === 'ios' ? ['dealloc', 'disconnect'] : ['disconnect'];
+
+  it('closes the channel in the background, after releasing the device-link socket on iOS, and reopens it', async () => {
     await showHome();
     const handle = channel();
     const order: string[] = [];
@@ -84,9 +87,9 @@ describe('device list screen', () => {
     const { change } = appStateSubscription();
 
     act(() => change('background'));
-    expect(order).toEqual(['dealloc', 'disconnect']);
+    expect(order).toEqual(goneToBackground);
     act(() => change('inactive'));
-    expect(order).toEqual(['dealloc', 'disconnect']);
+    expect(order).toEqual(goneToBackground);
     expect(handle.connect).not.toHaveBeenCalled();
     act(() => change('active'));
     expect(handle.connect).toHaveBeenCalledTimes(1);

@@ -8,7 +8,6 @@ import { makeStore, type AppStore } from '../../../store';
 import { setLocale } from '../../../text';
 import { ConfigNetwork } from '../ConfigNetwork';
 import { LinkServicesProvider } from '../linkServices';
-import { setupTiming } from '../setupProgress';
 import { pass, rendererTimers } from './screenTimers';
 import { scriptedLink, type ScriptedLink } from './scriptedLink';
 
@@ -105,9 +104,9 @@ describe('the progress view', () => {
     expect(link.calls('stopLink')).toHaveLength(1);
     expect(configDevice().deviceInfo).toEqual(plug);
     // 0.05 per 150 ms tick: full after twenty ticks, and the found plug 500 ms after that.
-    await pass(20 * setupTiming.stageTwoTickMs);
+    await pass(3000);
     expect(configDevice().deviceOnlineProgress).toBe(1);
-    await pass(setupTiming.movesOnMs - 100);
+    await pass(400);
     expect(screen.queryByText('Your device is connected')).toBeNull();
     await pass(100);
     expect(screen.getByText('Your device is connected')).toBeTruthy();
@@ -138,7 +137,7 @@ describe('the progress view', () => {
 describe('the fail sheet', () => {
   async function toSheet() {
     await toProgress();
-    await pass(setupTiming.limitMs);
+    await pass(50_000);
     expect(screen.getByText('Setup failed')).toBeTruthy();
     expect(configDevice().failTimes).toBe(1);
   }
@@ -159,7 +158,7 @@ describe('the fail sheet', () => {
     press('Try Again');
     press('Start');
     act(() => link.answer('startLink', null));
-    await pass(setupTiming.limitMs - 500);
+    await pass(50_000 - 500);
     expect(configDevice().showFailModal).toBe(false);
     await pass(500);
     expect(configDevice()).toMatchObject({ failTimes: 1, showFailModal: true });
@@ -194,7 +193,7 @@ describe('closing the screen', () => {
     } else {
       await toProgress();
     }
-    if (depth === 2) await pass(setupTiming.limitMs);
+    if (depth === 2) await pass(50_000);
     await pass(1000);
     screen.unmount();
     await pass(20);

@@ -10,7 +10,7 @@ import {
   type ScriptedCloud,
 } from '../../../testing/scriptedCloud';
 import { withTestServer } from '../../../testing/setup';
-import { DeviceDiscover, searchLimitMs } from '../DeviceDiscover';
+import { DeviceDiscover } from '../DeviceDiscover';
 import { fakeLink } from './fakeDeviceLink';
 
 // The screen meets a module the test drives by hand.
@@ -43,7 +43,10 @@ beforeEach(async () => {
   reload = jest.fn();
   store.dispatch(action('reLoadBoundDevice', reload));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function open() {
   const view = renderIn(store, <DeviceDiscover refreshButton />);
@@ -54,17 +57,21 @@ async function open() {
 const report = (device: typeof fresh | typeof lamp | typeof other) =>
   act(() => fakeLink.found(device));
 const bindButton = (name: string) => screen.queryByRole('button', { name: `Bind ${name}` });
-const waitMs = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const waitMs = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const bindings = () =>
   cloud.requests.filter((r) => r.method === 'POST' && r.path === '/v1/binding');
 
 describe('the search', () => {
+  // The search's limit runs on the test's clock.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
   it('shows nothing while no plug answers, then "No device found" after 5000 ms', async () => {
     await open();
     expect(fakeLink.searches).toBe(1);
-    await waitMs(searchLimitMs - 400);
+    await waitMs(4999);
     expect(screen.queryByText('No device found')).toBeNull();
-    await waitMs(600);
+    await waitMs(1);
     expect(screen.getByText('No device found')).toBeTruthy();
     expect(screen.getByText('Pull down to refresh')).toBeTruthy();
   });
@@ -92,7 +99,7 @@ describe('the search', () => {
 
   it('a report just before the limit cancels it: the row stays and no empty view follows', async () => {
     await open();
-    await waitMs(searchLimitMs - 300);
+    await waitMs(4990);
     await report(fresh);
     await waitMs(600);
     expect(screen.getByText('New Plug')).toBeTruthy();

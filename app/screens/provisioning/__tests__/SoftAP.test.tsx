@@ -8,8 +8,6 @@ import { makeStore, type AppStore } from '../../../store';
 import { setLocale } from '../../../text';
 import { LinkServicesProvider } from '../linkServices';
 import { SoftAPScreen } from '../SoftAPScreen';
-import { searchTiming } from '../deviceSearch';
-import { scanLimitMs } from '../wifiScan';
 import { pass, rendererTimers } from './screenTimers';
 import { scriptedLink, type ScriptedLink } from './scriptedLink';
 
@@ -146,10 +144,12 @@ describe('the network choice', () => {
     expect(link.calls('scan')).toHaveLength(2);
   });
 
-  it('an answer after the limit: first the failure text, then the list', async () => {
+  it('an answer after the 5000 ms limit: first the failure text, then the list', async () => {
     await toStep(3);
     fireEvent.press(networkField());
-    await pass(scanLimitMs);
+    await pass(4999);
+    expect(screen.queryByText('Scan failed, please rescan')).toBeNull();
+    await pass(1);
     expect(screen.getByText('Scan failed, please rescan')).toBeTruthy();
     act(() => link.answer('scan', null, 'Home Wi-Fi,'));
     await pass(100);
@@ -270,7 +270,7 @@ describe('the device search', () => {
 
   it('no new plug: the failure text 8000 ms after the search began; the reload searches anew', async () => {
     await toStep(5);
-    await pass(searchTiming.limitMs - 100);
+    await pass(7900);
     expect(screen.queryByText('Found device failed, please try again.')).toBeNull();
     await pass(100);
     expect(screen.getByText('Found device failed, please try again.')).toBeTruthy();
@@ -279,6 +279,17 @@ describe('the device search', () => {
     await pass(0);
     expect(screen.getByText('Finding device...')).toBeTruthy();
     expect(link.calls('findDevice').length).toBe(asked + 1);
+  });
+
+  it('the reload pressed 3000 ms into a search gives the new search its full 8000 ms', async () => {
+    await toStep(5);
+    await pass(3000);
+    press('Search again');
+    await pass(7900);
+    expect(screen.queryByText('Found device failed, please try again.')).toBeNull();
+    expect(screen.getByText('Finding device...')).toBeTruthy();
+    await pass(100);
+    expect(screen.getByText('Found device failed, please try again.')).toBeTruthy();
   });
 });
 
@@ -311,7 +322,7 @@ describe('closing the screen', () => {
       wifiList: '',
     });
     const asked = link.calls('findDevice').length;
-    await pass(searchTiming.limitMs);
+    await pass(8000);
     expect(link.calls('findDevice')).toHaveLength(asked);
   });
 

@@ -3,9 +3,9 @@
 import type { Callback, LinkedDevice } from '../../../device-link';
 import { makeStore, type AppStore } from '../../../store';
 import { pressBind } from '../bindTicket';
-import { searchTiming, startDeviceSearch } from '../deviceSearch';
+import { startDeviceSearch } from '../deviceSearch';
 import { viewTimers, type ViewTimers } from '../viewTimers';
-import { scanLimitMs, wifiScanner } from '../wifiScan';
+import { wifiScanner } from '../wifiScan';
 
 let store: AppStore;
 let timers: ViewTimers;
@@ -44,7 +44,7 @@ describe('the Wi-Fi scan', () => {
       wifiList: 'Home,Attic,',
     });
     // The answer cancelled the limit.
-    jest.advanceTimersByTime(scanLimitMs);
+    jest.advanceTimersByTime(5000);
     expect(softAP().scanWifiListTimeOut).toBe(false);
   });
 
@@ -65,7 +65,7 @@ describe('the Wi-Fi scan', () => {
   it('fails at the limit, not before, and still fills the list when the answer comes late', () => {
     const scan = wifiScanner({ timers, dispatch, link });
     scan();
-    jest.advanceTimersByTime(scanLimitMs - 1);
+    jest.advanceTimersByTime(4999);
     expect(softAP()).toMatchObject({ scanWifILoading: true, scanWifiListTimeOut: false });
     jest.advanceTimersByTime(1);
     expect(softAP()).toMatchObject({ scanWifILoading: false, scanWifiListTimeOut: true });
@@ -78,7 +78,7 @@ describe('the Wi-Fi scan', () => {
     scan();
     jest.advanceTimersByTime(3000);
     scan();
-    jest.advanceTimersByTime(scanLimitMs - 1);
+    jest.advanceTimersByTime(4999);
     expect(softAP().scanWifiListTimeOut).toBe(false);
     jest.advanceTimersByTime(1);
     expect(softAP().scanWifiListTimeOut).toBe(true);
@@ -91,7 +91,7 @@ describe('the Wi-Fi scan', () => {
     expect(jest.getTimerCount()).toBe(0);
     const before = softAP();
     answer(0, null, 'Home,');
-    jest.advanceTimersByTime(scanLimitMs);
+    jest.advanceTimersByTime(5000);
     expect(softAP()).toBe(before);
   });
 });
@@ -133,8 +133,9 @@ describe('the LAN search', () => {
   it('asks at once and every 500 ms, and gives up at 8000 ms, not before', () => {
     open();
     expect(asked).toHaveLength(1);
-    jest.advanceTimersByTime(searchTiming.limitMs - 1);
-    expect(asked).toHaveLength(1 + Math.floor((searchTiming.limitMs - 1) / searchTiming.everyMs));
+    jest.advanceTimersByTime(7999);
+    // at 0, 500, …, 7500
+    expect(asked).toHaveLength(16);
     expect(softAP().scanDeviceTimeout).toBe(false);
     jest.advanceTimersByTime(1);
     expect(softAP().scanDeviceTimeout).toBe(true);
@@ -175,7 +176,7 @@ describe('the LAN search', () => {
 
   it('a plug after the limit still adds its row', () => {
     open();
-    jest.advanceTimersByTime(searchTiming.limitMs);
+    jest.advanceTimersByTime(8000);
     report(plug('d-late'));
     expect(lastShown()).toEqual(['d-late']);
   });
@@ -187,7 +188,7 @@ describe('the LAN search', () => {
     search.restart();
     expect(lastShown()).toEqual([]);
     const count = asked.length;
-    jest.advanceTimersByTime(searchTiming.limitMs - 1);
+    jest.advanceTimersByTime(7999);
     expect(asked.length).toBeGreaterThan(count);
     expect(softAP().scanDeviceTimeout).toBe(false);
     jest.advanceTimersByTime(1);
@@ -199,7 +200,7 @@ describe('the LAN search', () => {
 
   it.each([
     ['while asking', 2000],
-    ['after the limit', searchTiming.limitMs + 1],
+    ['after the limit', 8001],
   ])('stopped %s: no timer left, unsubscribed, nothing asked after', (_, openFor) => {
     const search = open();
     jest.advanceTimersByTime(openFor);

@@ -1,6 +1,6 @@
 import { makeStore, type AppStore } from '../../../store';
 import { quickConnectView } from '../quickConnectSteps';
-import { setupTiming, startSetupProgress } from '../setupProgress';
+import { startSetupProgress } from '../setupProgress';
 import { viewTimers, type ViewTimers } from '../viewTimers';
 
 let store: AppStore;
@@ -45,7 +45,7 @@ describe('stage one', () => {
   it('reports 0 at once and waits a second before its first tick', () => {
     open(() => 0.5);
     expect(progress).toEqual([0]);
-    jest.advanceTimersByTime(setupTiming.stageOneStartMs + setupTiming.stageOneTickMs - 1);
+    jest.advanceTimersByTime(1000 + 800 - 1);
     expect(progress).toEqual([0]);
     jest.advanceTimersByTime(1);
     expect(progress).toEqual([0, 0.05]);
@@ -59,7 +59,7 @@ describe('stage one', () => {
     ['another random walk', sequence(1234)],
   ])('with %s it ends above 0.74 and below 0.84, and ticks no more', (_, random) => {
     open(random);
-    jest.advanceTimersByTime(setupTiming.limitMs - 1);
+    jest.advanceTimersByTime(50_000 - 1);
     const last = progress[progress.length - 1] ?? 0;
     expect(last).toBeGreaterThan(0.74);
     expect(last).toBeLessThan(0.84);
@@ -75,11 +75,11 @@ describe('stage two', () => {
     jest.advanceTimersByTime(300);
     run.deviceReported();
     // 0.05 per tick: twenty ticks of 150 ms reach 1.
-    jest.advanceTimersByTime(20 * setupTiming.stageTwoTickMs);
+    jest.advanceTimersByTime(3000);
     expect(progress[progress.length - 1]).toBe(1);
     expect(progress.slice(1, -1).every((value) => value < 1)).toBe(true);
     expect(progress).toHaveLength(21);
-    jest.advanceTimersByTime(setupTiming.movesOnMs - 1);
+    jest.advanceTimersByTime(499);
     expect(quickConnectView(configDevice())).toBe('progress');
     jest.advanceTimersByTime(1);
     expect(quickConnectView(configDevice())).toBe('foundDevice');
@@ -91,9 +91,9 @@ describe('stage two', () => {
 
   it('sets an overshoot to exactly 1', () => {
     const run = open(() => 0.9999);
-    jest.advanceTimersByTime(setupTiming.stageOneStartMs + 3 * setupTiming.stageOneTickMs);
+    jest.advanceTimersByTime(1000 + 3 * 800);
     run.deviceReported();
-    jest.advanceTimersByTime(10 * setupTiming.stageTwoTickMs);
+    jest.advanceTimersByTime(10 * 150);
     expect(progress[progress.length - 1]).toBe(1);
     expect(Math.max(...progress)).toBe(1);
   });
@@ -102,10 +102,10 @@ describe('stage two', () => {
     const run = open(() => 0.5);
     run.deviceReported();
     run.deviceReported();
-    jest.advanceTimersByTime(setupTiming.stageTwoTickMs);
+    jest.advanceTimersByTime(150);
     // One stage-two tick, not two.
     expect(progress).toEqual([0, 0.05]);
-    jest.advanceTimersByTime(setupTiming.stageOneStartMs);
+    jest.advanceTimersByTime(1000);
     expect(progress.every((value, i) => i === 0 || value > (progress[i - 1] ?? 0))).toBe(true);
   });
 });
@@ -117,7 +117,7 @@ describe('the setup limit', () => {
   ])('%s: failTimes %d becomes %d and the sheet is asked for', (_, before, after) => {
     store.dispatch({ type: 'updateFileTimes', value: before });
     open(() => 0.5);
-    jest.advanceTimersByTime(setupTiming.limitMs - 1);
+    jest.advanceTimersByTime(50_000 - 1);
     expect(configDevice().showFailModal).toBe(false);
     jest.advanceTimersByTime(1);
     expect(configDevice()).toMatchObject({ failTimes: after, showFailModal: true });
@@ -125,7 +125,7 @@ describe('the setup limit', () => {
 
   it('is not cancelled by the device report: both the sheet and the found view follow', () => {
     const run = open(() => 0.5);
-    jest.advanceTimersByTime(setupTiming.limitMs - 1000);
+    jest.advanceTimersByTime(50_000 - 1000);
     run.deviceReported();
     jest.advanceTimersByTime(1000);
     expect(configDevice().showFailModal).toBe(true);
@@ -145,7 +145,7 @@ describe('closing the view', () => {
     ['before the first tick', 500, false],
     ['during stage one', 3000, false],
     ['during stage two', 3000, true],
-    ['after the limit', setupTiming.limitMs + 10, false],
+    ['after the limit', 50_000 + 10, false],
   ])('%s leaves no timer running and nothing dispatched after', (_, openFor, report) => {
     const run = open(() => 0.3);
     jest.advanceTimersByTime(openFor);
@@ -155,7 +155,7 @@ describe('closing the view', () => {
     expect(jest.getTimerCount()).toBe(0);
     const seen = progress.length;
     const before = configDevice();
-    jest.advanceTimersByTime(2 * setupTiming.limitMs);
+    jest.advanceTimersByTime(2 * 50_000);
     expect(progress).toHaveLength(seen);
     expect(configDevice()).toBe(before);
   });
