@@ -149,11 +149,15 @@ describe('delete confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(store.getState().scheduleList.showDeleteScheduleModal).toBe(false);
     await askToDelete('23:59, OFF, Monday Friday');
+    // The question names the schedule asked about, not the one cancelled before.
+    const dialog = within(screen.UNSAFE_getByType(Modal));
+    expect(dialog.getByText('23:59')).toBeTruthy();
+    expect(dialog.queryByText('00:00')).toBeNull();
     list = [midnight];
     const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1);
     if (confirm === undefined) throw new Error('the dialog has no Delete button');
     fireEvent.press(confirm);
-    await settle(() => screen.queryByText('23:59') === null);
+    await settle(() => screen.queryByLabelText('23:59, OFF, Monday Friday') === null);
 
     expect(writes()).toEqual([
       expect.objectContaining({
@@ -161,7 +165,7 @@ describe('delete confirmation', () => {
         path: '/v1/product/prod/device/plug/schedule/s-late',
       }),
     ]);
-    expect(screen.queryByText('23:59')).toBeNull();
+    expect(screen.queryByLabelText('23:59, OFF, Monday Friday')).toBeNull();
     expect(store.getState().scheduleList.showDeleteScheduleModal).toBe(false);
   });
 
