@@ -65,3 +65,21 @@ export const foundDeviceStep = [
 
 /** The link started: from the Wi-Fi entry to the progress view. */
 export const linkStartedStep = [action('showSOne', false), action('showSTwo', true)];
+
+/**
+ * A plug reported online that the account does not have yet: closing now would leave it on the
+ * Wi-Fi but unbound, which nothing later tells the user.
+ */
+export const foundPlugUnbound = (
+  state: ConfigDeviceState,
+  bound: readonly { did: string }[],
+): boolean => {
+  const { did } = state.deviceInfo;
+  return (
+    state.gotDeviceInfo &&
+    !state.stepFour &&
+    did !== undefined &&
+    did !== '' &&
+    !bound.some((plug) => plug.did === did)
+  );
+};

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import RootToast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
-import { navigate } from '../../../navigation/router';
+import { backKeyAction, navigate } from '../../../navigation/router';
 import { action, slices, type Account } from '../../../state';
 import { makeStore, type AppStore } from '../../../store';
 import { setLocale } from '../../../text';
@@ -40,7 +40,7 @@ function open() {
   return render(
     <Provider store={store}>
       <LinkServicesProvider services={link.services}>
-        <ConfigNetwork />
+        <ConfigNetwork route={topRoute()} />
       </LinkServicesProvider>
     </Provider>,
   );
@@ -178,6 +178,54 @@ describe('the fail sheet', () => {
     press('Plan B');
     expect(topRoute()).toMatchObject({ routeName: 'SoftAP', params: { key: quickConnect?.key } });
     expect(configDevice()).toMatchObject({ stepOne: true, stepTwo: false, failTimes: 0 });
+  });
+});
+
+describe('closing while the found plug is not added yet', () => {
+  async function toFoundPlug() {
+    await toProgress();
+    act(() => link.emit('deviceOnline', plug));
+    await pass(4000);
+    expect(screen.getByText('Your device is connected')).toBeTruthy();
+  }
+  const question = 'This plug is connected but not added to your account yet. Leave anyway?';
+  // As the stack's back-key handler does it.
+  const backKey = () =>
+    act(() => {
+      const sent = backKeyAction(store.getState().nav);
+      if (sent !== undefined) store.dispatch(sent);
+    });
+
+  it.each([
+    ['the close button', () => press('Leave setup')],
+    ['the back key', backKey],
+  ])('%s asks first; Stay keeps the screen, Leave closes it', async (_, close) => {
+    await toFoundPlug();
+    close();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(topRoute()?.routeName).toBe('ConfigNetwork');
+    press('Stay');
+    expect(topRoute()?.routeName).toBe('ConfigNetwork');
+    close();
+    press('Leave');
+    expect(topRoute()?.routeName).toBe('DeviceList');
+  });
+
+  it('closes without a word before any plug reported, and once the plug is bound', async () => {
+    await toProgress();
+    press('Leave setup');
+    expect(screen.queryByText(question)).toBeNull();
+    expect(topRoute()?.routeName).toBe('DeviceList');
+
+    screen.unmount();
+    store.dispatch(navigate('ConfigNetwork'));
+    await toFoundPlug();
+    act(() => {
+      store.dispatch(action('loadBoundDevice', [{ did: plug.did, productId: 'p-1', name: 'x' }]));
+    });
+    backKey();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(topRoute()?.routeName).toBe('DeviceList');
   });
 });
 
