@@ -16,6 +16,8 @@ export interface DeviceSearchOptions {
   onFoundDevice: (listener: (device: LinkedDevice) => void) => () => void;
   /** the dids of the account's plugs as the list stood when the view opened */
   boundDids: readonly string[];
+  /** the plug that took the settings over its hotspot: its row comes first */
+  firstDid?: string;
   /** told the found plugs, in order of arrival, after each change */
   onChange: (found: readonly LinkedDevice[]) => void;
 }
@@ -33,6 +35,7 @@ export function startDeviceSearch({
   link,
   onFoundDevice,
   boundDids,
+  firstDid,
   onChange,
 }: DeviceSearchOptions): DeviceSearch {
   const bound = new Set(boundDids);
@@ -61,7 +64,10 @@ export function startDeviceSearch({
   const unsubscribe = onFoundDevice(
     timers.live((device) => {
       if (bound.has(device.did) || found.some((known) => known.did === device.did)) return;
-      found = [...found, device];
+      // Someone else's plug (it says it has an owner the account's list does not hold) is not
+      // one this user just set up.
+      if (device.isbound === true) return;
+      found = device.did === firstDid ? [device, ...found] : [...found, device];
       stopAsking();
       timers.cancel(limit);
       onChange(found);

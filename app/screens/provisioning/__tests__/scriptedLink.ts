@@ -11,6 +11,7 @@ export function scriptedLink() {
   const calls: { method: string; args: unknown[] }[] = [];
   const pending = new Map<string, Callback<never>[]>();
   let wifi: string | null = 'Home Wi-Fi';
+  let station: string | undefined;
 
   const record =
     (method: string) =>
@@ -34,6 +35,7 @@ export function scriptedLink() {
       findDevice: record('findDevice'),
       reset: record('reset'),
       deallocSocket: record('deallocSocket'),
+      stationDid: () => station,
     },
     on(event, listener) {
       const set = listeners.get(event) ?? new Set();
@@ -60,6 +62,10 @@ export function scriptedLink() {
     subscribers: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
     setWifi(name: string | null) {
       wifi = name;
+    },
+    /** The plug the module says took the station info. */
+    setStationDid(did: string | undefined) {
+      station = did;
     },
   };
 }
