@@ -92,6 +92,9 @@ export const fixedColors = {
   statusBarOpaque: '#000000',
   /** the dimmed page behind a sheet or a dialog */
   backdrop: '#000000',
+  /** a warning's box and its text and icon: the text reads at 7.9:1 on the box */
+  warningSurface: '#fff4e0',
+  warningText: '#6e4200',
   /** the spinner over a data-point picture that waits for the cloud */
   busySpinner: '#b4c5fd',
 } as const;

@@ -83,3 +83,10 @@ export const foundPlugUnbound = (
     !bound.some((plug) => plug.did === did)
   );
 };
+
+/**
+ * Whether the phone's network is one the plug cannot join: the band where the platform tells it,
+ * else a name that ends in "5G" (or "5GHz"), as routers name their 5 GHz networks.
+ */
+export const onFiveGHz = (band: '2.4 GHz' | '5 GHz' | undefined, ssid: string): boolean =>
+  band === undefined ? /5G(Hz)?$/i.test(ssid.trim()) : band === '5 GHz';

@@ -96,6 +96,28 @@ describe('the Wi-Fi check and entry', () => {
   });
 });
 
+describe('the 5 GHz warning', () => {
+  const warning =
+    'This phone is on a 5 GHz Wi-Fi network. The plug joins 2.4 GHz networks only: connect the phone to your 2.4 GHz network first.';
+  it.each<[string, string, '2.4 GHz' | '5 GHz' | undefined, boolean]>([
+    ['the band says 5 GHz, whatever the name', 'Home Wi-Fi', '5 GHz', true],
+    ['the band says 2.4 GHz, even for a name ending in 5G', 'Attic-5G', '2.4 GHz', false],
+    ['no band told, a name ending in 5G', 'Home Wi-Fi 5G', undefined, true],
+    ['no band told, a plain name', 'Home Wi-Fi', undefined, false],
+  ])('%s', async (_, name, band, warned) => {
+    link.setWifi(name);
+    link.setBand(band);
+    open();
+    await pass(0);
+    press('Next');
+    await pass(0);
+    expect(screen.queryByText(warning) !== null).toBe(warned);
+    // A warning, not a barrier: Start still starts the link.
+    press('Start');
+    expect(link.calls('startLink')).toHaveLength(1);
+  });
+});
+
 describe('the progress view', () => {
   it('a report 300 ms in: stop the link, run the ring to full, then the found plug', async () => {
     await toProgress();

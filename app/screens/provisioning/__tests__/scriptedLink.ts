@@ -1,7 +1,7 @@
 // A device-link module whose answers each test gives by hand, with the events it can send and
 // the phone's Wi-Fi name; it counts what is still subscribed, so a test sees what a closed view
 // left behind.
-import type { Callback, DeviceLinkEvents, LinkError } from '../../../device-link';
+import type { Callback, DeviceLinkEvents, LinkError, WifiBand } from '../../../device-link';
 import type { LinkServices } from '../linkServices';
 
 type Listener = (payload: never) => void;
@@ -12,6 +12,7 @@ export function scriptedLink() {
   const pending = new Map<string, Callback<never>[]>();
   let wifi: string | null = 'Home Wi-Fi';
   let station: string | undefined;
+  let band: WifiBand | undefined;
 
   const record =
     (method: string) =>
@@ -44,6 +45,7 @@ export function scriptedLink() {
       return () => set.delete(listener as Listener);
     },
     wifiName: (callback) => callback(null, wifi ?? undefined),
+    wifiBand: () => Promise.resolve(band),
   };
 
   return {
@@ -62,6 +64,10 @@ export function scriptedLink() {
     subscribers: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
     setWifi(name: string | null) {
       wifi = name;
+    },
+    /** The band the platform tells for the phone's network; undefined: it tells none. */
+    setBand(next: WifiBand | undefined) {
+      band = next;
     },
     /** The plug the module says took the station info. */
     setStationDid(did: string | undefined) {
