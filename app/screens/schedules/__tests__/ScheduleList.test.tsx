@@ -204,6 +204,31 @@ describe('list states', () => {
     expect(store.getState().scheduleList.signal).toBe(true);
   });
 
+  it.each([
+    ['an error answer', json(400, { errcode: 10200, errmsg: 'no such device' })],
+    ['a status no row answers', json(500, {})],
+  ])('%s to the first load shows the error view, whose button loads again', async (_, refusal) => {
+    reply = refusal;
+    await showList();
+    expect(await screen.findByText('The schedules could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Schedule')).toBeNull();
+
+    reply = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('23:59')).toBeTruthy();
+    expect(screen.queryByText('The schedules could not be loaded.')).toBeNull();
+  });
+
+  it('a refused reload keeps the rows already shown', async () => {
+    await showList();
+    await screen.findByText('23:59');
+    reply = json(400, { errcode: 10200, errmsg: 'no such device' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeDisabled());
+    expect(screen.getByText('23:59')).toBeTruthy();
+    expect(screen.queryByText('The schedules could not be loaded.')).toBeNull();
+  });
+
   it('registers its reload, which the flows call after a change', async () => {
     await showList();
     await screen.findByText('00:00');
