@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { theme } from '../../../components';
 import { navigate, reset } from '../../../navigation/router';
 import { action, type ScheduleRecord } from '../../../state';
 import type { AppStore } from '../../../store';
@@ -81,9 +80,14 @@ describe('rows', () => {
   });
 
   it.each([
-    ['a one-time schedule dims every day', '00:00, ON, Once', []],
-    ['a repeating one lights its days', '23:59, OFF, Monday Friday', [1, 5]],
-  ])('%s', async (_, label, lit) => {
+    ['a one-time schedule dims every day', '00:00, ON, Once', [], '#4a67cc'],
+    [
+      'a switched-off repeating one marks its days, in grey',
+      '23:59, OFF, Monday Friday',
+      [1, 5],
+      '#555555',
+    ],
+  ])('%s', async (_, label, lit, chosen) => {
     await showList();
     await screen.findByText('00:00');
     const letters = within(rowOf(label)).getAllByText(/^[SMTWF]$/);
@@ -100,12 +104,35 @@ describe('rows', () => {
       const styles = [letter.props.style].flat(3) as { color?: string }[];
       return styles.reduce<string | undefined>((found, style) => style?.color ?? found, undefined);
     });
+    // Unchosen letters at 4.5:1 on white, chosen ones darker (or bluer) and bold.
     expect(colours).toEqual(
-      [0, 1, 2, 3, 4, 5, 6].map((day) =>
-        lit.includes(day) ? theme.list.enableColor : theme.list.disableColor,
-      ),
+      [0, 1, 2, 3, 4, 5, 6].map((day) => (lit.includes(day) ? chosen : '#767676')),
     );
   });
+
+  it.each([
+    ['an active schedule that switches on', '00:00, ON, Once', 'ON', '#1f7a5e', '#333333'],
+    [
+      'a switched-off one that switches off',
+      '23:59, OFF, Monday Friday',
+      'OFF',
+      '#767676',
+      '#767676',
+    ],
+  ])(
+    '%s says its action in words and draws its texts accordingly',
+    async (_, label, word, wordColour, timeColour) => {
+      await showList();
+      await screen.findByText('00:00');
+      const row = within(rowOf(label));
+      const colourOf = (text: string) =>
+        ([row.getByText(text).props.style].flat(3) as { color?: string }[]).reduce<
+          string | undefined
+        >((found, style) => style?.color ?? found, undefined);
+      expect(colourOf(word)).toBe(wordColour);
+      expect(colourOf(label.slice(0, 5))).toBe(timeColour);
+    },
+  );
 
   it('a tap opens the schedule in the editor', async () => {
     await showList();
