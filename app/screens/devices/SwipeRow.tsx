@@ -46,6 +46,9 @@ export function SwipeRow({
   // that click belongs to the swipe, not to the row.
   const dragEndedAt = useRef<number | null>(null);
   const dragging = useRef(false);
+  // A touch that starts on the trailing control (a switch) is that control's: the row's pan
+  // does not even begin there, so the switch acts on release as it does alone.
+  const [trailingWidth, setTrailingWidth] = useState(0);
 
   const dragStarts = () => {
     dragging.current = true;
@@ -98,6 +101,7 @@ export function SwipeRow({
       onSwipeableWillOpen={() => settles(true)}
       onSwipeableWillClose={() => settles(false)}
       onSwipeableClose={() => setDrawn(false)}
+      hitSlop={trailingWidth > 0 ? { right: -trailingWidth } : undefined}
     >
       <View style={[rowStyles.row, style]}>
         <Touch
@@ -109,7 +113,14 @@ export function SwipeRow({
         >
           <View style={rowStyles.content}>{children}</View>
         </Touch>
-        {trailing}
+        {trailing === undefined ? null : (
+          <View
+            style={rowStyles.trailing}
+            onLayout={({ nativeEvent }) => setTrailingWidth(Math.ceil(nativeEvent.layout.width))}
+          >
+            {trailing}
+          </View>
+        )}
       </View>
     </Swipeable>
   );
