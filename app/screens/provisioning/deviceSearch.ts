@@ -1,5 +1,6 @@
 // Step 5 of SoftAP mode: ask the LAN for plugs every half second until a plug that is not the
-// account's yet answers, or the search limit ends the asking.
+// account's yet answers (the plug that took the settings, when the module names it), or the
+// search limit ends the asking.
 import type { DeviceLink, LinkedDevice } from '../../device-link';
 import { action } from '../../state';
 import type { TimerHandle, ViewTimers } from './viewTimers';
@@ -68,8 +69,12 @@ export function startDeviceSearch({
       // one this user just set up.
       if (device.isbound === true) return;
       found = device.did === firstDid ? [device, ...found] : [...found, device];
-      stopAsking();
-      timers.cancel(limit);
+      // While the plug that took the settings has not answered, another plug does not end the
+      // asking: the limit still does.
+      if (firstDid === undefined || device.did === firstDid) {
+        stopAsking();
+        timers.cancel(limit);
+      }
       onChange(found);
     }),
   );

@@ -279,8 +279,15 @@ describe('the device search', () => {
     expect(screen.queryByRole('radio', { name: othersPlug.name })).toBeNull();
     expect(screen.getByText('Finding device...')).toBeTruthy();
     act(() => link.emit('foundDevice', nobodysPlug));
+    // Another new plug does not end the search for the one that took the settings.
+    const asked = link.calls('findDevice').length;
+    await pass(1000);
+    expect(link.calls('findDevice').length).toBeGreaterThan(asked);
     act(() => link.emit('foundDevice', newPlug));
     await pass(0);
+    const askedAtEnd = link.calls('findDevice').length;
+    await pass(1000);
+    expect(link.calls('findDevice').length).toBe(askedAtEnd);
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
       newPlug.name,
       nobodysPlug.name,
