@@ -426,6 +426,7 @@ describe('the list and the editor tell what went wrong', () => {
     });
     const page = await openSchedules(plug);
     await page.getByText('The schedules could not be loaded.', { exact: true }).waitFor();
+    await settledBox(page.getByRole('button', { name: 'Try Again', exact: true }));
     await screenshot(page, 'schedule-list-load-error');
     await page.getByRole('button', { name: 'Try Again', exact: true }).click();
     await row(page, /^08:15, ON, Once$/).waitFor();
