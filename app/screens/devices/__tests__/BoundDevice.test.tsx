@@ -250,17 +250,12 @@ describe('delete confirmation', () => {
     await screen.findByText('Are you sure to delete the device?');
   }
 
-  it('names the plug it asks about', async () => {
+  it('names the plug it asks about; Cancel closes it and nothing is sent', async () => {
     await showLoadedList();
     await askToDelete('Kettle');
     const dialog = within(screen.UNSAFE_getByType(Modal));
     expect(dialog.getByText('Kettle')).toBeTruthy();
     expect(dialog.queryByText('Desk lamp')).toBeNull();
-  });
-
-  it('Cancel closes it and nothing is sent', async () => {
-    await showLoadedList();
-    await askToDelete('Kettle');
     expect(store.getState().boundDevice.willEditDid).toBe('d-b');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(store.getState().boundDevice.deleteDeviceModal).toBe(false);
@@ -282,7 +277,11 @@ describe('delete confirmation', () => {
     await askToDelete('Kettle');
     cloud.devices = plugs.filter((plug) => plug.did !== 'd-b');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await settle(() => screen.queryByLabelText(/^Kettle /) === null);
+    await settle(
+      () =>
+        screen.queryByLabelText(/^Kettle /) === null &&
+        screen.queryByText('Are you sure to delete the device?') === null,
+    );
     expect(screen.queryByLabelText(/^Kettle /)).toBeNull();
     const unbind = server.requests.find((r) => r.method === 'DELETE');
     expect(unbind?.query).toContain('did=d-b');

@@ -45,7 +45,6 @@ export function scriptedLink() {
       return () => set.delete(listener as Listener);
     },
     wifiName: (callback) => callback(null, wifi ?? undefined),
-    wifiBand: () => Promise.resolve(band),
   };
 
   return {
@@ -65,9 +64,10 @@ export function scriptedLink() {
     setWifi(name: string | null) {
       wifi = name;
     },
-    /** The band the platform tells for the phone's network; undefined: it tells none. */
+    /** The platform tells the band of the phone's network (undefined: it knows none). */
     setBand(next: WifiBand | undefined) {
       band = next;
+      services.wifiBand = () => Promise.resolve(band);
     },
     /** The plug the module says took the station info. */
     setStationDid(did: string | undefined) {

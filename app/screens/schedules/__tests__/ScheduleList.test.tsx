@@ -184,7 +184,11 @@ describe('delete confirmation', () => {
     const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1);
     if (confirm === undefined) throw new Error('the dialog has no Delete button');
     fireEvent.press(confirm);
-    await settle(() => screen.queryByLabelText('23:59, OFF, Monday Friday') === null);
+    await settle(
+      () =>
+        screen.queryByLabelText('23:59, OFF, Monday Friday') === null &&
+        screen.queryByText('Are you sure to delete the schedule?') === null,
+    );
 
     expect(writes()).toEqual([
       expect.objectContaining({
