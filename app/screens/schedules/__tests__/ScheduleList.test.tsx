@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Modal from 'react-native-modal';
 
 import { navigate, reset } from '../../../navigation/router';
@@ -133,6 +134,23 @@ describe('rows', () => {
       expect(colourOf(label.slice(0, 5))).toBe(timeColour);
     },
   );
+
+  it("leaves the switch's width out of the row's swipe, so a touch there is the switch's", async () => {
+    await showList();
+    await screen.findByText('00:00');
+    const rowSwipe = () => screen.UNSAFE_getAllByType(Swipeable)[0];
+    expect(rowSwipe()?.props.hitSlop).toBeUndefined();
+    let box = screen.getAllByRole('switch')[0]?.parent ?? null;
+    while (box !== null && typeof box.props.onLayout !== 'function') box = box.parent;
+    if (box === null) throw new Error("the switch's box reports no layout");
+    const measured = box;
+    act(() =>
+      measured.props.onLayout({
+        nativeEvent: { layout: { x: 300, y: 0, width: 58.4, height: 90 } },
+      }),
+    );
+    expect(rowSwipe()?.props.hitSlop).toEqual({ right: -59 });
+  });
 
   it('a tap opens the schedule in the editor', async () => {
     await showList();
