@@ -23,6 +23,8 @@ const esmPackages = [
   'engine.io-parser',
   '@socket.io/.*',
   'i18n-js',
+  // the wheel picker's list, taken from its source (components/wheelPicker.ts)
+  '@quidone/react-native-wheel-picker',
   'make-plural',
 ];
 

@@ -127,6 +127,9 @@ describe("a new person's account, from sign-up to a changed password", () => {
   });
 
   it('resets the forgotten password with a mailed code; the old one is refused after', async () => {
+    // Someone typed into the form before asking for the reset.
+    await emailField(page).fill('demo@ambrel.dev');
+    await passwordField(page).fill('typed123');
     await link(page, texts.forgotPassword).click();
     await heading(page, texts.forgotPasswordTitle).waitFor();
     await activeField(page, texts.email).fill(email);
@@ -146,6 +149,9 @@ describe("a new person's account, from sign-up to a changed password", () => {
     await eventually(async () =>
       expect(await title(page, texts.forgotPasswordTitle).count()).toBe(0),
     );
+    // The form waits with the address just reset and no password, not what was typed before.
+    await expect(emailField(page).inputValue()).resolves.toBe(email);
+    await expect(passwordField(page).inputValue()).resolves.toBe('');
 
     await signIn(page, email, firstPassword);
     await toast(page, texts.incorrectPassword).waitFor();
@@ -183,12 +189,32 @@ describe("a new person's account, from sign-up to a changed password", () => {
 
     await toast(page, texts.passwordChanged).waitFor();
     await signInButton(page).waitFor({ timeout: 10_000 });
+    // The account's address and no password: the old one is waiting nowhere.
+    await expect(emailField(page).inputValue()).resolves.toBe(email);
+    await expect(passwordField(page).inputValue()).resolves.toBe('');
     await expect(session.controls.signIn(email, resetPassword)).rejects.toThrow(/10106/);
 
     await signIn(page, email, changedPassword);
     await heading(page, texts.deviceList).waitFor();
     await button(page, texts.account).click();
     await page.getByText('Nova', { exact: true }).waitFor();
+  });
+});
+
+describe('the sign-in form after a sign-out', () => {
+  it('holds the address of the account that signed out and no password, even after a reload', async () => {
+    const { page } = await session.open();
+    await signIn(page, session.demo.email, session.demo.password);
+    await heading(page, texts.deviceList).waitFor();
+    await button(page, texts.account).click();
+    await button(page, texts.signOut).click();
+    await signInButton(page).waitFor();
+    await expect(emailField(page).inputValue()).resolves.toBe(session.demo.email);
+    await expect(passwordField(page).inputValue()).resolves.toBe('');
+    await page.reload();
+    await signInButton(page).waitFor();
+    await expect(emailField(page).inputValue()).resolves.toBe(session.demo.email);
+    await expect(passwordField(page).inputValue()).resolves.toBe('');
   });
 });
 

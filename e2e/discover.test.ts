@@ -101,6 +101,21 @@ describe('DiscoverDevice', () => {
     await deviceRow(page, bound[0]?.name ?? '').waitFor();
   });
 
+  it('says which plug is bound to another account, beside its outlined button', async () => {
+    const neighbour = await session.controls.createVisitor();
+    const account = await session.controls.signIn(neighbour.email, neighbour.password);
+    const theirs = await session.controls.bindNewPlug(account, 'Neighbour Heater');
+    const page = await openDiscovery();
+    await bindButton(page, `${theirs.name}, Bound to another account`).waitFor();
+    await found(page).getByText('Bound to another account', { exact: true }).waitFor();
+    // The demo's own plugs say "Bound" and nothing of another account.
+    await expect(
+      found(page).getByText('Bound to another account', { exact: true }).count(),
+    ).resolves.toBe(1);
+    await pause(800);
+    await screenshot(page, 'discover-other-account');
+  });
+
   it('shows the empty view with its hint when the phone is on no Wi-Fi', async () => {
     await session.controls.phoneWifi(null);
     const page = await openDiscovery();

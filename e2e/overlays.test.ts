@@ -37,8 +37,9 @@ const focus = (page: Page) =>
     };
   });
 
+// The dialog is named by its question and the plug it asks about.
 const confirmation = (page: Page) =>
-  page.getByRole('dialog', { name: texts.deleteQuestion, exact: true });
+  page.getByRole('dialog', { name: `${texts.deleteQuestion} ${plug.name}`, exact: true });
 
 async function askToDelete(page: Page): Promise<void> {
   await rowActions(page, plug.name).click();

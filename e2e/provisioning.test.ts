@@ -63,6 +63,8 @@ const radio = {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const screenTitle = { quickConnect: 'Setup Device', softAP: 'Setup a Device' };
+const page5GHzWarning =
+  'This phone is on a 5 GHz Wi-Fi network. The plug joins 2.4 GHz networks only: connect the phone to your 2.4 GHz network first.';
 
 async function openList(options: { shortSetupLimit?: boolean } = {}): Promise<Page> {
   const { page } = await session.open();
@@ -124,6 +126,64 @@ describe('quick connect', () => {
     await page.getByText('Name your device:', { exact: true }).waitFor();
     await nameAndFind(page, plug.did, 'Device Name', 'Hall Lamp');
     await expect(radio.plug(plug.did)).resolves.toMatchObject({ mode: 'station', bound: true });
+  });
+
+  it('asks before closing on a plug that is connected but not added yet: ✕ and Back', async () => {
+    const plug = await radio.newPlug('Half Added Plug', 'pairing');
+    await radio.joinWifi(home.ssid);
+    const page = await openList();
+    await startQuickConnect(page, home.password);
+    await page.getByText('Your device is connected', { exact: true }).waitFor();
+    const question = page.getByText(
+      'This plug is connected but not added to your account yet. Leave anyway?',
+      { exact: true },
+    );
+
+    await button(page, 'Leave setup').click();
+    await untilOpaque(question);
+    await screenshot(page, 'quick-connect-leave-question');
+    await button(page, 'Stay').click();
+    await question.waitFor({ state: 'hidden' });
+    await pause(pressDebounceMs);
+
+    // The browser's Back asks the same, and the address stays that of quick connect.
+    const address = page.url();
+    await page.goBack();
+    await untilOpaque(question);
+    await button(page, 'Stay').click();
+    await question.waitFor({ state: 'hidden' });
+    await eventually(() => expect(page.url()).toBe(address));
+    await page.getByText('Your device is connected', { exact: true }).waitFor();
+
+    await page.goBack();
+    await untilOpaque(question);
+    await button(page, 'Leave').click();
+    await title(page, texts.deviceList).waitFor();
+    await title(page, screenTitle.quickConnect).waitFor({ state: 'detached' });
+    await expect(radio.plug(plug.did)).resolves.toMatchObject({ bound: false });
+  });
+
+  it('warns on a 5 GHz network and still starts; not on the 2.4 GHz one', async () => {
+    const warning = page5GHzWarning;
+    await radio.newPlug('Band Plug', 'pairing');
+    await radio.joinWifi(`${home.ssid}-5G`);
+    const page = await openList();
+    await openFromMenu(page, 'Quick Connect', screenTitle.quickConnect);
+    await button(page, 'Next').click();
+    await page.getByText(warning, { exact: true }).waitFor();
+    await screenshot(page, 'quick-connect-5ghz');
+    await button(page, 'Start').click();
+    await page.getByRole('progressbar', { name: 'Setup progress' }).waitFor();
+    await button(page, 'Leave setup').click();
+    await title(page, texts.deviceList).waitFor();
+
+    await radio.joinWifi(home.ssid);
+    await pause(pressDebounceMs);
+    await openFromMenu(page, 'Quick Connect', screenTitle.quickConnect);
+    await button(page, 'Next').click();
+    await page.getByPlaceholder('WIFI Password', { exact: true }).waitFor();
+    await pause(500);
+    await expect(page.getByText(warning, { exact: true }).count()).resolves.toBe(0);
   });
 
   it('without Wi-Fi on the phone, Next says so and stays at the first step', async () => {
@@ -188,11 +248,15 @@ describe('SoftAP mode after a failed quick connect', () => {
     await button(page, 'Next').click();
     await toast(page, 'Please connect WIFI').waitFor();
     await radio.joinWifi(home.ssid);
+    // Someone else's plug answers on the same network: it is not offered.
+    const neighbour = await session.controls.createVisitor();
+    const neighbourAccount = await session.controls.signIn(neighbour.email, neighbour.password);
+    await session.controls.bindNewPlug(neighbourAccount, 'Neighbour Plug');
     await pause(pressDebounceMs);
     await button(page, 'Next').click();
 
-    // The search stops at the first plug that is not the account's: devcloud's spare plug on
-    // the home network may answer before this one has joined. The reload asks again.
+    // The search asks until the plug that took the settings answers, and lists it first;
+    // should it not have joined within the search, the reload asks again.
     const row = page.getByRole('radio', { name: 'Porch Plug' });
     await page.getByRole('radio').first().waitFor();
     await eventually(async () =>
@@ -200,6 +264,10 @@ describe('SoftAP mode after a failed quick connect', () => {
     );
     if ((await row.count()) === 0) await button(page, 'Search again').click();
     await row.waitFor();
+    await expect(page.getByRole('radio').first().getAttribute('aria-label')).resolves.toBe(
+      'Porch Plug',
+    );
+    await expect(page.getByRole('radio', { name: 'Neighbour Plug' }).count()).resolves.toBe(0);
     await row.click();
     await screenshot(page, 'softap-found');
     await button(page, 'Edit Device Name').click();

@@ -278,3 +278,186 @@ describe('a plug’s schedules', () => {
     ]);
   });
 });
+
+/** A schedule made at the cloud, as another phone of the account would make it. */
+async function addAtCloud(plug: PlugView, hour: number, minute: number): Promise<void> {
+  const response = await fetch(
+    `${session.cloud.url}/v1/product/${plug.productId}/device/${plug.did}/schedule`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: elsewhere.accessToken },
+      body: JSON.stringify({ schedule: { hour, minute }, values: { power: true }, repeat: false }),
+    },
+  );
+  if (!response.ok) throw new Error(`adding a schedule: ${response.status}`);
+}
+
+/**
+ * The text of the row that stands in the wheel's band once it has come to rest, and how far its
+ * middle is from the band's.
+ */
+async function restingRow(page: Page, control: Locator): Promise<{ text: string; off: number }> {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('the wheel is not drawn');
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return page.evaluate(({ x, y }) => {
+    const rows = Array.from(document.elementsFromPoint(x, y)).filter(
+      (element) => /^\d\d$/.test(element.textContent ?? '') && element.children.length === 0,
+    );
+    const row = rows[0];
+    if (row === undefined) return { text: '', off: Infinity };
+    const rect = row.getBoundingClientRect();
+    return { text: row.textContent ?? '', off: Math.abs(rect.top + rect.height / 2 - y) };
+  }, middle);
+}
+
+/** Waits until the wheel has come to rest on a row, and gives that row's text. */
+async function untilAtRest(page: Page, control: Locator): Promise<string> {
+  return eventually(
+    async () => {
+      const first = await restingRow(page, control);
+      await pause(250);
+      const again = await restingRow(page, control);
+      expect(again.text).toBe(first.text);
+      expect(again.off).toBeLessThan(2);
+      // What the band shows is what the wheel holds.
+      expect(await wheelText(control)).toBe(again.text);
+      return again.text;
+    },
+    { timeout: 5000 },
+  );
+}
+
+/** A quick flick up with one finger, let go while the wheel still moves. */
+async function flickUp(page: Page, control: Locator, distance: number) {
+  const box = await settledBox(control);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + rowHeight;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 4; step += 1) {
+    const at = { x, y: y - (distance * step) / 4 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    await new Promise((resolve) => setTimeout(resolve, 8));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the editor’s wheels', () => {
+  it('come to rest on a row after a part-row mouse wheel turn and keys; Save sends what shows', async () => {
+    const plug = await newPlug();
+    const page = await openSchedules(plug);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await title(page, scheduleTexts.createEvent).waitFor();
+    const hours = wheel(page, 'Hour');
+    const minutes = wheel(page, 'Minute');
+    await wheelRow(hours, '00').waitFor();
+    await wheelRow(minutes, '00').waitFor();
+
+    // Five and a half rows, then a third of one: never a whole number of rows.
+    const hourBox = await settledBox(hours);
+    await page.mouse.move(hourBox.x + hourBox.width / 2, hourBox.y + hourBox.height / 2);
+    await page.mouse.wheel(0, rowHeight * 5.5);
+    await pause(150);
+    await page.mouse.wheel(0, rowHeight / 3);
+    const hour = await untilAtRest(page, hours);
+
+    const minuteBox = await settledBox(minutes);
+    await page.mouse.move(minuteBox.x + minuteBox.width / 2, minuteBox.y + minuteBox.height / 2);
+    await page.mouse.wheel(0, rowHeight * 12.4);
+    await untilAtRest(page, minutes);
+    await minutes.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    const minute = await untilAtRest(page, minutes);
+    await screenshot(page, 'schedule-wheels-at-rest');
+
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    await row(page, new RegExp(`^${hour}:${minute}, ON, Once$`)).waitFor();
+    await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([
+      expect.objectContaining({ schedule: { hour: Number(hour), minute: Number(minute) } }),
+    ]);
+  });
+
+  it('come to rest on a row after a flick at phone size; Save sends what shows', async () => {
+    const plug = await newPlug();
+    const page = await openSchedules(plug, { touch: true });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await title(page, scheduleTexts.createEvent).waitFor();
+    const hours = wheel(page, 'Hour');
+    await wheelRow(hours, '00').waitFor();
+    await flickUp(page, hours, rowHeight * 2.6);
+    const hour = await untilAtRest(page, hours);
+    expect(hour).not.toBe('00');
+
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    await row(page, new RegExp(`^${hour}:00, ON, Once$`)).waitFor();
+    await expect(session.controls.schedules(elsewhere, plug)).resolves.toEqual([
+      expect.objectContaining({ schedule: { hour: Number(hour), minute: 0 } }),
+    ]);
+  });
+});
+
+describe('the list and the editor tell what went wrong', () => {
+  it('an edit that duplicates another schedule says "Duplicate schedule" and stays open', async () => {
+    const plug = await newPlug();
+    await addAtCloud(plug, 6, 0);
+    await addAtCloud(plug, 7, 0);
+    const page = await openSchedules(plug);
+    await row(page, /^07:00, ON, Once$/).click();
+    await title(page, scheduleTexts.changeEvent).waitFor();
+    await typeInto(page, wheel(page, 'Hour'), 6);
+    await page.getByRole('button', { name: scheduleTexts.save, exact: true }).click();
+    await page.getByText('Duplicate schedule', { exact: true }).waitFor();
+    await expect(title(page, scheduleTexts.changeEvent).isVisible()).resolves.toBe(true);
+    const kept = await session.controls.schedules(elsewhere, plug);
+    expect(kept.map((record) => record.schedule.hour).sort()).toEqual([6, 7]);
+  });
+
+  it('a refused first load shows an error view whose Try Again loads the list', async () => {
+    const plug = await newPlug();
+    await addAtCloud(plug, 8, 15);
+    await session.controls.fault({
+      method: 'GET',
+      path: `/v1/product/${plug.productId}/device/${plug.did}/schedules`,
+      status: 500,
+      count: 1,
+    });
+    const page = await openSchedules(plug);
+    await page.getByText('The schedules could not be loaded.', { exact: true }).waitFor();
+    await settledBox(page.getByRole('button', { name: 'Try Again', exact: true }));
+    await screenshot(page, 'schedule-list-load-error');
+    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await row(page, /^08:15, ON, Once$/).waitFor();
+    await expect(
+      page.getByText('The schedules could not be loaded.', { exact: true }).count(),
+    ).resolves.toBe(0);
+  });
+
+  it('a drag that starts on a row’s switch does not swipe the row; the switch acts on release', async () => {
+    const plug = await newPlug();
+    await addAtCloud(plug, 9, 45);
+    const page = await openSchedules(plug);
+    const active = rowSwitch(page, /09:45, ON/);
+    await eventually(async () => expect(await active.getAttribute('aria-checked')).toBe('true'));
+    const box = await settledBox(active);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + box.width / 2 - 20 * step, box.y + box.height / 2);
+    }
+    await page.mouse.up();
+    await pause(400);
+    // The row stands closed: its Delete button is neither shown nor offered.
+    await expect(
+      page.getByRole('button', { name: texts.delete, exact: true }).count(),
+    ).resolves.toBe(0);
+    await expect(settledBox(active)).resolves.toMatchObject({ x: box.x });
+    // One switch, one flip, the same at the cloud.
+    await eventually(async () => expect(await active.getAttribute('aria-checked')).toBe('false'));
+    await eventually(async () =>
+      expect((await session.controls.schedules(elsewhere, plug))[0]?.enable).toBe(false),
+    );
+  });
+});

@@ -10,6 +10,8 @@ import { fixedColors, theme } from './theme';
 export interface ConfirmationProps {
   isVisible: boolean;
   question: string;
+  /** what the question is about (the plug's name, the schedule's time), under it */
+  detail?: string;
   cancelText: string;
   confirmText: string;
   /** the cancel button, a press on the backdrop and the back key */
@@ -18,17 +20,20 @@ export interface ConfirmationProps {
 }
 
 /**
- * Asks before something is deleted: the question over a cancel and a delete button side by side,
+ * Asks before something is deleted or left: the question (and what it is about) over a cancel
+ * and a confirm button side by side,
  * on a half-dark backdrop that fades in and out. It stays until its owner hides it.
  */
 export function Confirmation({
   isVisible,
   question,
+  detail,
   cancelText,
   confirmText,
   onCancel,
   onConfirm,
 }: ConfirmationProps) {
+  const shown = detail === undefined || detail === '' ? undefined : detail;
   return (
     <Overlay
       isVisible={isVisible}
@@ -41,11 +46,16 @@ export function Confirmation({
       useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
       style={styles.modal}
-      {...webDialogName(question)}
+      {...webDialogName(shown === undefined ? question : `${question} ${shown}`)}
     >
       <View style={styles.box} accessibilityViewIsModal>
         <View style={styles.question}>
           <Text style={styles.questionText}>{question}</Text>
+          {shown !== undefined && (
+            <Text style={styles.detailText} numberOfLines={2}>
+              {shown}
+            </Text>
+          )}
         </View>
         <View style={styles.buttons}>
           <Button
@@ -73,8 +83,21 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: fixedColors.surface,
   },
-  question: { height: 80, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  question: {
+    minHeight: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+  },
   questionText: { fontSize: 16, textAlign: 'center', color: fixedColors.ink },
+  detailText: {
+    marginTop: 6,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: fixedColors.ink,
+  },
   buttons: { flexDirection: 'row' },
   button: {
     flex: 1,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../hooks';
+import { askedBeforeLeaving } from '../navigation/leaveGuards';
 import { back, backFrom } from '../navigation/router';
 import { label, t } from '../text';
 import { titleBarHeight, titleRowHeight, useFrame } from './frame';
@@ -76,6 +77,7 @@ export function NavButton({
 }: NavButtonProps) {
   const dispatch = useAppDispatch();
   const backKey = useBackKey();
+  const topKey = useAppSelector((state) => state.nav.routes[state.nav.index]?.key);
   const frame = useFrame();
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -85,7 +87,7 @@ export function NavButton({
     } else if (type === 'navigate') {
       const action = openRoute(to);
       if (action !== undefined) dispatch(action);
-    } else {
+    } else if (!askedBeforeLeaving(topKey)) {
       dispatch(backKey === undefined ? back() : backFrom(backKey));
     }
   };

@@ -1,4 +1,4 @@
-import type { PickerItem } from '@quidone/react-native-wheel-picker';
+import type { PickerItem, RenderList } from '@quidone/react-native-wheel-picker';
 import { WheelPicker } from './wheelPicker';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SettlingList } from './SettlingList';
 import { fixedColors, theme } from './theme';
 import { type WebKeyEvent, webKeyActivation } from './webAccess';
 
@@ -40,6 +41,8 @@ const typingWindowMs = 1000;
 const settleMs = 700;
 
 type Item = PickerItem<number>;
+
+const renderSettlingList: RenderList<Item> = (props) => <SettlingList {...props} />;
 
 /**
  * When the wheel was last moved by a key or a screen reader. The wheel rolls there in an
@@ -187,6 +190,7 @@ export function Wheel({
           itemTextStyle={itemTextStyle}
           overlayItemStyle={styles.band}
           enableScrollByTapOnItem
+          renderList={renderSettlingList}
         />
       </View>
     </View>

@@ -34,6 +34,11 @@ export const glyphs = {
   plus: [{ d: 'M12 4v16M4 12h16' }],
   close: [{ d: 'M5.5 5.5l13 13M18.5 5.5l-13 13' }],
   check: [{ d: 'M4.5 12.5l5 5 10-11' }],
+  'alert-circle-outline': [
+    { circle: [12, 12, 9] },
+    { d: 'M12 7.5v5.5' },
+    { circle: [12, 16.5, 1.3], fill: true },
+  ],
   loading: [{ d: 'M12 3a9 9 0 1 0 9 9' }],
   'email-outline': [{ rect: [2.5, 5, 19, 14, 2] }, { d: 'M3 7l9 6 9-6' }],
   'lock-outline': [{ rect: [4.5, 10, 15, 11, 2] }, { d: 'M8 10V7a4 4 0 0 1 8 0v3M12 14.5v2.5' }],

@@ -92,6 +92,22 @@ export const fixedColors = {
   statusBarOpaque: '#000000',
   /** the dimmed page behind a sheet or a dialog */
   backdrop: '#000000',
+  /** a schedule row's texts on white, as WCAG AA asks for their sizes: the time of an active
+   * schedule (12.6:1) and of a switched-off one (4.5:1, large text needs 3:1); a chosen day
+   * letter, bold (5.1:1; switched off 7.5:1) and an unchosen one, regular (4.5:1) */
+  scheduleTime: '#333333',
+  scheduleTimeOff: '#767676',
+  dayChosen: '#4a67cc',
+  dayChosenOff: '#555555',
+  dayUnchosen: '#767676',
+  /** the action a schedule sets, as small bold text on white: ON 5.3:1, OFF 7.5:1, and either
+   * on a switched-off schedule 4.5:1 */
+  scheduleActionOn: '#1f7a5e',
+  scheduleActionOff: '#555555',
+  scheduleActionIdle: '#767676',
+  /** a warning's box and its text and icon: the text reads at 7.9:1 on the box */
+  warningSurface: '#fff4e0',
+  warningText: '#6e4200',
   /** the spinner over a data-point picture that waits for the cloud */
   busySpinner: '#b4c5fd',
 } as const;

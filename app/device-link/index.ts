@@ -3,7 +3,7 @@
 import { platformLink } from './platform';
 
 export type * from './types';
-export type { WifiInfo, WifiNameCallback } from './wifi';
+export type { WifiBand, WifiInfo, WifiNameCallback } from './wifi';
 export { linkErrors } from './link';
 
 export const PairingModule = platformLink.module;

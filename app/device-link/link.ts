@@ -101,6 +101,8 @@ export function createDeviceLink({
   let socket: Promise<DatagramSocket> | null = null;
   // The plug whose hotspot answered the last scan: station info and resets go to it alone.
   let provisioned: string | null = null;
+  // The plug that accepted the last station info: the one the user is about to look for.
+  let tookStation: string | undefined;
   let link: { id: string; stop: () => void } | null = null;
   let search: { id: string; stop: () => void } | null = null;
 
@@ -280,6 +282,7 @@ export function createDeviceLink({
           if (reply.type !== 'stationAck') return undefined;
           if (provisioned !== null && reply.did !== provisioned) return undefined;
           provisioned = reply.did;
+          if (reply.accepted) tookStation = reply.did;
           return reply.accepted
             ? { result: 'OK' }
             : { error: failure(linkErrors.refused, 'the plug refused the network') };
@@ -354,6 +357,10 @@ export function createDeviceLink({
         },
         callback,
       );
+    },
+
+    stationDid() {
+      return tookStation;
     },
 
     deallocSocket() {

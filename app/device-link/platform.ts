@@ -11,7 +11,7 @@ import { linkPort } from './protocol';
 import { provisioningText } from '../text';
 import type { DatagramTransport } from './transport';
 import { nativeUdpLinked, nativeUdpTransport } from './transports/nativeUdp';
-import { wifiInfoFrom } from './wifi';
+import { bandOfFrequency, type WifiBand, wifiInfoFrom } from './wifi';
 
 const noRadio: DatagramTransport = {
   open: () => Promise.reject(new Error('no UDP socket in this build')),
@@ -58,6 +58,14 @@ async function phoneWifiName(): Promise<string | null> {
   return ssid && ssid !== hiddenSsid ? ssid : null;
 }
 
+// Android tells the network's frequency; iOS does not, and the name then decides.
+async function phoneWifiBand(): Promise<WifiBand | undefined> {
+  const state = await NetInfo.fetch('wifi');
+  if (state.type !== 'wifi') return undefined;
+  const details: { frequency?: unknown } = state.details;
+  return bandOfFrequency(details.frequency);
+}
+
 NetInfo.configure({ shouldFetchWiFiSSID: true });
 
 export const platformLink: PlatformLink = {
@@ -66,6 +74,6 @@ export const platformLink: PlatformLink = {
     // Plugs listen on the LAN's broadcast address, and on their own hotspot's.
     target: { address: '255.255.255.255', port: linkPort },
   }),
-  wifi: wifiInfoFrom(phoneWifiName),
+  wifi: wifiInfoFrom(phoneWifiName, phoneWifiBand),
   canAddPlugs: () => Promise.resolve(true),
 };

@@ -14,6 +14,9 @@ export const platformLink: PlatformLink = {
     transport: bridge.transport,
     target: { address: 'radio', port: linkPort },
   }),
-  wifi: wifiInfoFrom(() => bridge.phoneWifi()),
+  wifi: wifiInfoFrom(
+    () => bridge.phoneWifi(),
+    () => bridge.phoneBand(),
+  ),
   canAddPlugs: bridge.available,
 };

@@ -25,6 +25,8 @@ export interface DeviceLink {
   findDevice(): void;
   reset(callback: Callback): void;
   deallocSocket(): void;
+  /** the plug that last took station info over its hotspot; undefined before any did */
+  stationDid?(): string | undefined;
 }
 
 export interface DeviceLinkEvents {

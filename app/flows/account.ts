@@ -15,7 +15,7 @@ import type { ResultCode } from '../text';
 import { action, type Account } from '../state';
 import { records, storage } from '../storage';
 import type { RootState, RunSaga } from '../store';
-import { signOut, storedAccount } from './session';
+import { leaveSignInForm, signOut, storedAccount } from './session';
 import {
   awaited,
   byErrmsg,
@@ -346,6 +346,8 @@ export function* resetPassword(): Step {
   if (!outcome.ok) return yield* reportFailure(outcome.failure, resetFailures);
   yield* showMessage('00010');
   yield wait(messagePause);
+  // The form below held whatever was typed there before the reset, perhaps the old password.
+  yield* leaveSignInForm(identifier);
   yield* closePair(nav);
 }
 
@@ -403,6 +405,7 @@ export function* editPassword(oldPassword: string, newPassword: string, confirm:
   if (problem !== undefined) return yield* showMessage(problem);
 
   const { userId, token } = yield* signedInUser();
+  const email = yield* pick((state) => state.signIn.account.email);
   const outcome = yield* cloudCall(
     'editPasswordLoading',
     rest.editPassword,
@@ -418,5 +421,6 @@ export function* editPassword(oldPassword: string, newPassword: string, confirm:
   yield wait(messagePause);
   yield put(action('signIn', {}));
   yield* awaited(() => storage.remove(records.account));
+  yield* leaveSignInForm(email);
   yield put(resetToSignIn);
 }

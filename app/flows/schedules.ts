@@ -82,6 +82,8 @@ const commonFailures: Failures = {
 const listFailures: Failures = commonFailures;
 const addFailures: Failures = { ...commonFailures, 10201: show, 10303: show, 10321: show };
 const changeFailures: Failures = { ...commonFailures, 10201: show, 10303: show, 10320: show };
+// An edit that makes the schedule the twin of another is refused as adding one would be.
+const editFailures: Failures = { ...changeFailures, 10321: show };
 const deleteFailures: Failures = { ...commonFailures, 10303: show, 10320: closeAndReload };
 
 // ---------------------------------------------------------------------------------------------
@@ -128,7 +130,7 @@ function* saveDraft(draft: ScheduleDraft, editing: boolean): Step {
       )
     : yield* cloudCall('addScheduleLoading', rest.addSchedule, base, productId, did, token, body);
   if (!outcome.ok)
-    return yield* reportFailure(outcome.failure, editing ? changeFailures : addFailures);
+    return yield* reportFailure(outcome.failure, editing ? editFailures : addFailures);
   yield put(back());
   yield call(reload);
 }

@@ -21,12 +21,28 @@ export function* storedAccount(): Step<Account | undefined> {
   }
 }
 
+/**
+ * Readies the sign-in form for whoever comes next: no password is left waiting in it, and the
+ * address is that of the account that just left (remembered too, since the sign-in screen fills
+ * its field from the remembered address when it opens again).
+ */
+export function* leaveSignInForm(email: string | undefined): Step {
+  yield put(action('signInPassword', ''));
+  if (email === undefined || email === '') return;
+  yield put(action('signInEmail', email));
+  storage.save(records.signInUser, email).catch(() => {});
+}
+
+const emailOf = (record: unknown): string | undefined =>
+  isAccount(record) && typeof record.email === 'string' ? record.email : undefined;
+
 /** Ends the signed-in state; without a stored account nothing happens at all. */
 export function* logout(): Step {
   try {
     // Any record counts here, even one that no longer reads as an account: it must go.
-    yield call([storage, storage.load], records.account);
+    const record: unknown = yield call([storage, storage.load], records.account);
     yield call([storage, storage.remove], records.account);
+    yield* leaveSignInForm(emailOf(record));
     yield put(resetToSignIn);
     yield wait();
     yield put(action('signIn', {}));

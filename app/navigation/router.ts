@@ -1,6 +1,8 @@
 // The stack router. Its state is slice `nav`; every store action passes through `route`, which
 // answers the four navigation actions and declines (undefined) everything else.
 
+import { askedBeforeLeaving, type LeaveAskedAction, leaveAskedType } from './leaveGuards';
+
 export const routeNames = [
   'SignIn',
   'Register',
@@ -145,12 +147,15 @@ export function navReducer(
 }
 
 /**
- * The hardware back key: nothing on the only route (the platform's default applies); from a
- * SoftAP screen opened with a `key` straight back to the first route; else one route back.
+ * The hardware back key: nothing on the only route (the platform's default applies); a screen
+ * that holds back its closing is asked instead; from a SoftAP screen opened with a `key`
+ * straight back to the first route; else one route back.
  */
-export function backKeyAction(state: NavState): BackAction | undefined {
+export function backKeyAction(state: NavState): BackAction | LeaveAskedAction | undefined {
   if (state.index === 0) return undefined;
   const top = state.routes[state.index];
+  if (top !== undefined && askedBeforeLeaving(top.key))
+    return { type: leaveAskedType, key: top.key };
   const second = state.routes[1];
   if (top?.routeName === 'SoftAP' && top.params?.key !== undefined && second) {
     return backFrom(second.key);

@@ -82,6 +82,8 @@ export interface SoftAPState {
   scanWifiListTimeOut: boolean;
   deviceLinkWifi: boolean;
   scanDeviceTimeout: boolean;
+  /** the plug that took the home Wi-Fi's settings over its hotspot; '' when unknown */
+  stationDid: string;
 }
 
 const softAPDefaults: SoftAPState = {
@@ -101,6 +103,7 @@ const softAPDefaults: SoftAPState = {
   scanWifiListTimeOut: false,
   deviceLinkWifi: false,
   scanDeviceTimeout: false,
+  stationDid: '',
 };
 
 export const softAP = slice(softAPDefaults, {
@@ -120,4 +123,5 @@ export const softAP = slice(softAPDefaults, {
   scanWifiListTimeOut: 'scanWifiListTimeOut',
   softAPDeviceLinkWifi: 'deviceLinkWifi',
   softScanDeviceTimeout: 'scanDeviceTimeout',
+  softAPStationDid: 'stationDid',
 });

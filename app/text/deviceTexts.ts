@@ -16,6 +16,7 @@ export const deviceEn = {
   'deviceDiscover-2': 'Bound',
   'deviceDiscover-3': 'No device found',
   'deviceDiscover-4': 'Pull down to refresh',
+  'deviceDiscover-5': 'Bound to another account',
 
   // ConfigDevice
   'configDevice-2': '1.Make sure your phone is connected to a WIFI router',
@@ -31,6 +32,9 @@ export const deviceEn = {
   'configDevice-13': 'Setup failed',
   'configDevice-14': 'If all the above are met but setup still fails, please use plan B.',
   'configDevice-15': '2.Make sure your WIFI password is correct',
+  'configDevice-16': 'This plug is connected but not added to your account yet. Leave anyway?',
+  'configDevice-17':
+    'This phone is on a 5 GHz Wi-Fi network. The plug joins 2.4 GHz networks only: connect the phone to your 2.4 GHz network first.',
 
   // ScheduleList
   'scheduleList-1': 'S',
@@ -44,6 +48,9 @@ export const deviceEn = {
   'scheduleList-9': 'Pull down to refresh',
   'scheduleList-10': 'Are you sure to delete the schedule?',
   'scheduleList-11': 'Add Schedule',
+  'scheduleList-12': 'ON',
+  'scheduleList-13': 'OFF',
+  'scheduleList-14': 'The schedules could not be loaded.',
 
   // AddSchedule
   'addSchedule-1': 'At',
@@ -115,6 +122,7 @@ export const deviceZhCN: Record<keyof typeof deviceEn, string> = {
   'deviceDiscover-2': '已绑定',
   'deviceDiscover-3': '局域网内未发现设备',
   'deviceDiscover-4': '下拉刷新',
+  'deviceDiscover-5': '已被其他账号绑定',
 
   // ConfigDevice
   'configDevice-2': '1.手机与设备在同一WIFI网络覆盖下',
@@ -130,6 +138,8 @@ export const deviceZhCN: Record<keyof typeof deviceEn, string> = {
   'configDevice-13': '请确认:',
   'configDevice-14': '若确认无误，或许是由于设备与路由器不兼容，可尝试方案二进行配网。',
   'configDevice-15': '2.输入的WIFI密码正确',
+  'configDevice-16': '插座已联网，但还没有添加到您的账号。仍要离开吗？',
+  'configDevice-17': '手机当前连接的是5G WIFI，插座只能连接2.4G WIFI：请先将手机连接到2.4G WIFI。',
 
   // ScheduleList
   'scheduleList-1': '日',
@@ -143,6 +153,9 @@ export const deviceZhCN: Record<keyof typeof deviceEn, string> = {
   'scheduleList-9': '下拉刷新',
   'scheduleList-10': '确定删除该定时任务？',
   'scheduleList-11': '添加定时任务',
+  'scheduleList-12': '开',
+  'scheduleList-13': '关',
+  'scheduleList-14': '定时任务加载失败。',
 
   // AddSchedule
   'addSchedule-1': '时间',

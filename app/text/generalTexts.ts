@@ -60,6 +60,8 @@ export const generalEn = {
   'button-21': 'OK',
   'button-22': 'Get Code',
   'button-23': 'Reset',
+  'button-24': 'Leave',
+  'button-25': 'Stay',
 
   // AvatarBox
   'avatarBox-1': 'Visitor',
@@ -136,6 +138,8 @@ export const generalZhCN: Record<keyof typeof generalEn, string> = {
   'button-21': '确定',
   'button-22': '获取验证码',
   'button-23': '重置',
+  'button-24': '离开',
+  'button-25': '留下',
 
   // AvatarBox
   'avatarBox-1': '访客',

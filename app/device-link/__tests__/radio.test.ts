@@ -247,11 +247,25 @@ describe('the web bridge', () => {
     try {
       expect(await bridge.available()).toBe(true);
       expect(await bridge.phoneWifi()).toBe(home.ssid);
+      expect(await bridge.phoneBand()).toBe('2.4 GHz');
       const found = collect(webLink, 'foundDevice');
       webLink.findDevice();
       await until(() => found.seen.length > 0);
     } finally {
       webLink.deallocSocket();
+    }
+  });
+
+  it("tells the band of the phone's network: the router's 5 GHz one, and none without Wi-Fi", async () => {
+    const bridge = radioBridge(test.base);
+    try {
+      await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: `${home.ssid}-5G` } });
+      expect(await bridge.phoneWifi()).toBe(`${home.ssid}-5G`);
+      expect(await bridge.phoneBand()).toBe('5 GHz');
+      await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: null } });
+      expect(await bridge.phoneBand()).toBeUndefined();
+    } finally {
+      await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: home.ssid } });
     }
   });
 

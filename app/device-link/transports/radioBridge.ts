@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 
 import { withSocketClient } from '../../cloud/socketClient';
 import type { DatagramTransport } from '../transport';
+import type { WifiBand } from '../wifi';
 
 export const bridgePath = '/radio';
 const connectLimitMs = 4000;
@@ -18,6 +19,8 @@ export interface RadioBridge {
   transport: DatagramTransport;
   /** the simulated phone's Wi-Fi name; null without Wi-Fi */
   phoneWifi(): Promise<string | null>;
+  /** the band of the simulated phone's network, when the radio tells it */
+  phoneBand(): Promise<WifiBand | undefined>;
   /** whether the cloud has the bridge at all */
   available(): Promise<boolean>;
 }
@@ -82,6 +85,13 @@ export function radioBridge(baseUrl: string): RadioBridge {
       const answer: unknown = await socket.timeout(askLimitMs).emitWithAck('phoneWifi');
       const ssid = isRecord(answer) ? answer.ssid : undefined;
       return typeof ssid === 'string' && ssid !== '' ? ssid : null;
+    },
+
+    async phoneBand() {
+      const socket = await connect();
+      const answer: unknown = await socket.timeout(askLimitMs).emitWithAck('phoneWifi');
+      const band = isRecord(answer) ? answer.band : undefined;
+      return band === '2.4 GHz' || band === '5 GHz' ? band : undefined;
     },
 
     available: () =>

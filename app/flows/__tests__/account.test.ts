@@ -257,12 +257,13 @@ describe('signIn', () => {
 });
 
 describe('logout', () => {
-  it('removes the record, resets to [SignIn] and empties signIn.account, keeping the form', async () => {
-    await storage.save(records.account, { accessToken: 'token-1' });
+  it('removes the record, resets to [SignIn] and empties signIn.account and the password', async () => {
+    await storage.save(records.account, { accessToken: 'token-1', email: 'ann@example.com' });
+    await storage.save(records.signInUser, 'typed-once@example.com');
     store.dispatch(reset('DeviceList'));
     store.dispatch(navigate('Account'));
     store.dispatch(action('signIn', { accessToken: 'token-1', name: 'Ann' }));
-    store.dispatch(action('signInEmail', 'user@example.com'));
+    store.dispatch(action('signInEmail', 'typed-once@example.com'));
     store.dispatch(action('signInPassword', 'abc123'));
     await run(logout);
     expect(await storedAccount()).toMatchObject({ name: 'NotFoundError' });
@@ -270,10 +271,21 @@ describe('logout', () => {
     expect(store.getState().signIn).toEqual({
       account: {},
       signInLoading: false,
-      email: 'user@example.com',
-      password: 'abc123',
+      email: 'ann@example.com',
+      password: '',
     });
+    // The sign-in screen opening again fills its field from this record.
+    await expect(storage.load(records.signInUser)).resolves.toBe('ann@example.com');
     expect(shown()).toEqual([]);
+  });
+
+  it('keeps the typed address when the account that leaves has none', async () => {
+    await storage.save(records.account, { accessToken: 'token-1', phone: '+100' });
+    store.dispatch(reset('DeviceList'));
+    store.dispatch(action('signInEmail', 'typed@example.com'));
+    store.dispatch(action('signInPassword', 'abc123'));
+    await run(logout);
+    expect(store.getState().signIn).toMatchObject({ email: 'typed@example.com', password: '' });
   });
 
   it('leaves the screen only once the record is gone from the disk', async () => {

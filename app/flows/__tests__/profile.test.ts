@@ -8,7 +8,7 @@ import {
 } from '../../../devcloud/testing/harness';
 import { Toast } from '../../components';
 import { navigate } from '../../navigation/router';
-import { type Account } from '../../state';
+import { action, type Account } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
 import { textOf } from '../../text';
@@ -224,10 +224,18 @@ describe('against devcloud', () => {
     expect(stack().at(-1)).toBe('EditPassword');
 
     jest.clearAllMocks();
+    store.dispatch(action('signInEmail', 'typed-once@example.com'));
+    store.dispatch(action('signInPassword', demo.password));
+    await storage.save(records.signInUser, 'typed-once@example.com');
     await run(editPassword, demo.password, 'fresh123', 'fresh123');
     expect(shown()).toEqual(messages('00017'));
     expect(stack()).toEqual(['SignIn']);
-    expect(store.getState().signIn.account).toEqual({});
+    expect(store.getState().signIn).toMatchObject({
+      account: {},
+      email: demo.email,
+      password: '',
+    });
+    await expect(storage.load(records.signInUser)).resolves.toBe(demo.email);
     await expect(stored()).resolves.toMatchObject({ name: 'NotFoundError' });
     const { status } = await cloudCall(cloud.base, 'POST', '/v2/user/login/password', {
       body: { identifier: demo.email, password: 'fresh123' },

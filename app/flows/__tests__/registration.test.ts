@@ -459,7 +459,9 @@ describe('against devcloud', () => {
 
   it('resets a password with the mailed code; the new one signs in, the old one not', async () => {
     store = storeAt(cloud.base, ['ForgotPasswordGetCode'], {
-      resetPasswordGetCodeEmail: 'demo@ambrel.dev',
+      resetPasswordGetCodeEmail: ' demo@ambrel.dev',
+      signInEmail: 'someone-else@example.com',
+      signInPassword: 'ambrel123',
     });
     await run(getResetPasswordCode);
     expect(stack()).toEqual(['SignIn', 'ForgotPasswordGetCode', 'ForgotPassword']);
@@ -473,6 +475,8 @@ describe('against devcloud', () => {
 
     expect(shown()).toEqual(messages('00010'));
     expect(stack()).toEqual(['SignIn']);
+    // The old password is no longer waiting in the form, and the address is the one reset.
+    expect(store.getState().signIn).toMatchObject({ email: 'demo@ambrel.dev', password: '' });
     const signIn = (password: string) =>
       cloudCall(cloud.base, 'POST', '/v2/user/login/password', {
         body: { identifier: 'demo@ambrel.dev', password },

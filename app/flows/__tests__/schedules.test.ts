@@ -340,7 +340,8 @@ const failureTable: [number, Reaction[]][] = [
   [10301, [m, m, m, m, m]],
   [10303, [n, m, m, m, m]],
   [10320, [n, n, m, m, 'close and reload']],
-  [10321, [n, m, n, n, n]],
+  // An edit that duplicates another schedule is told so, as an add is.
+  [10321, [n, m, n, m, n]],
   [10002, [n, n, n, n, n]],
 ];
 const cases = failureTable.flatMap(([errcode, reactions]) =>

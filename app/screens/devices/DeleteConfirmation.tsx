@@ -6,6 +6,11 @@ import { t } from '../../text';
 /** Asks before the picked device is unbound; the flow closes it. */
 export function DeleteConfirmation() {
   const visible = useAppSelector((state) => state.boundDevice.deleteDeviceModal);
+  const name = useAppSelector(
+    (state) =>
+      state.boundDevice.boundDeviceList.find((plug) => plug.did === state.boundDevice.willEditDid)
+        ?.name,
+  );
   const update = useUpdate();
   const runSaga = useRunSaga();
 
@@ -13,6 +18,7 @@ export function DeleteConfirmation() {
     <Confirmation
       isVisible={visible}
       question={t('boundDevice-1')}
+      detail={name}
       cancelText={t('button-6')}
       confirmText={t('button-5')}
       onCancel={() => update('deleteDeviceModal', false)}

@@ -94,6 +94,7 @@ export function focusFirstButton(container: View | null) {
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row' },
   content: { flex: 1 },
+  trailing: { flexDirection: 'row', alignSelf: 'stretch' },
 });
 
 const styles = StyleSheet.create({

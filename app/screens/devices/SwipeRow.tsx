@@ -97,6 +97,9 @@ export function SwipeRow({
   };
   // A row that goes away while open leaves the list with no open row.
   useEffect(() => () => openRow.release(me), [openRow, me]);
+  // A touch that starts on the trailing control (a switch) is that control's: the row's pan
+  // does not even begin there, so the switch acts on release as it does alone.
+  const [trailingWidth, setTrailingWidth] = useState(0);
 
   const settle = (opening: boolean) => {
     slideTo(opening ? -width : 0);
@@ -110,6 +113,7 @@ export function SwipeRow({
     .runOnJS(true)
     .activeOffsetX([-dragSlop, dragSlop])
     .failOffsetY([-dragSlop, dragSlop])
+    .hitSlop(trailingWidth > 0 ? { right: -trailingWidth } : {})
     .onStart(() => {
       shift.stopAnimation();
       travel.begin();
@@ -162,7 +166,14 @@ export function SwipeRow({
           >
             <View style={rowStyles.content}>{children}</View>
           </Touch>
-          {trailing}
+          {trailing === undefined ? null : (
+            <View
+              style={rowStyles.trailing}
+              onLayout={({ nativeEvent }) => setTrailingWidth(Math.ceil(nativeEvent.layout.width))}
+            >
+              {trailing}
+            </View>
+          )}
         </Animated.View>
       </GestureDetector>
     </View>

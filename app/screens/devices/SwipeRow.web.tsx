@@ -62,6 +62,9 @@ export function SwipeRow({
     element.style.userSelect = 'none';
   }, []);
   const buttons = useRef<View>(null);
+  // A pointer that goes down on the trailing control (a switch) is that control's: the row does
+  // not slide from it, and the switch acts on release as it does alone.
+  const trailingBox = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // The buttons behind a row are drawn only from the first drag or "more" on, until it has closed
   // again: a list of closed rows draws none of them.
@@ -118,9 +121,10 @@ export function SwipeRow({
     }
   };
 
-  const pointerDown = ({ nativeEvent, timeStamp }: PointerEvent) => {
+  const pointerDown = ({ nativeEvent, timeStamp, target }: PointerEvent) => {
     // The main button only: a right click opens the browser's menu, not the row.
     if (nativeEvent.pointerType === 'mouse' && nativeEvent.button !== 0) return;
+    if (target instanceof Node && elementOf(trailingBox.current)?.contains(target)) return;
     drag.current = {
       pointerId: nativeEvent.pointerId,
       startX: nativeEvent.clientX,
@@ -215,7 +219,11 @@ export function SwipeRow({
         >
           <View style={rowStyles.content}>{children}</View>
         </Touch>
-        {trailing}
+        {trailing === undefined ? null : (
+          <View ref={trailingBox} style={rowStyles.trailing}>
+            {trailing}
+          </View>
+        )}
         <MoreButton label={moreLabel} onPress={uncover} />
       </View>
     </View>

@@ -1,9 +1,17 @@
-import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
+import { Body, Confirmation, Fixbody, InputScroll, Nav, Page } from '../../components';
+import { useAppSelector } from '../../hooks';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { t, provisioningText } from '../../text';
+import { useAskBeforeLeaving } from '../askBeforeLeaving';
 import { ConfigDevice } from './ConfigDevice';
+import { foundPlugUnbound } from './quickConnectSteps';
 
 /** Route "ConfigNetwork": quick connect. */
-export function ConfigNetwork() {
+export function ConfigNetwork({ route }: Partial<ScreenProps>) {
+  const unbound = useAppSelector((state) =>
+    foundPlugUnbound(state.configDevice, state.boundDevice.boundDeviceList),
+  );
+  const question = useAskBeforeLeaving(route?.key, unbound);
   return (
     <Page>
       <Nav
@@ -17,6 +25,14 @@ export function ConfigNetwork() {
           </Fixbody>
         </InputScroll>
       </Body>
+      <Confirmation
+        isVisible={question.asking}
+        question={t('configDevice-16')}
+        cancelText={t('button-25')}
+        confirmText={t('button-24')}
+        onCancel={question.stay}
+        onConfirm={question.leave}
+      />
     </Page>
   );
 }

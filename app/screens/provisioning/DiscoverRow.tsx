@@ -15,20 +15,33 @@ interface Props {
 
 /** One plug found on the LAN: its name, and "Bound" or a button that binds it. */
 export const DiscoverRow = memo(function DiscoverRow({ device, bound, onBind }: Props) {
+  // The plug says it has an owner, and the account's own list does not hold it: someone else's.
+  const othersPlug = !bound && device.isbound === true;
   return (
     <View style={styles.row}>
-      <Text style={styles.name} numberOfLines={1}>
-        {device.name}
-      </Text>
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {device.name}
+        </Text>
+        {othersPlug && (
+          <Text style={styles.owner} numberOfLines={1}>
+            {t('deviceDiscover-5')}
+          </Text>
+        )}
+      </View>
       {bound ? (
         <Text style={styles.bound}>{t('deviceDiscover-2')}</Text>
       ) : (
         <Button
           text={t('deviceDiscover-1')}
-          accessibilityLabel={`${t('deviceDiscover-1')} ${device.name}`}
+          accessibilityLabel={
+            othersPlug
+              ? `${t('deviceDiscover-1')} ${device.name}, ${t('deviceDiscover-5')}`
+              : `${t('deviceDiscover-1')} ${device.name}`
+          }
           onPress={() => onBind(device)}
           // A plug that says it has an owner gets a lighter button: binding it may be refused.
-          style={device.isbound === true ? [styles.bind, styles.unfilled] : styles.bind}
+          style={othersPlug ? [styles.bind, styles.unfilled] : styles.bind}
         />
       )}
     </View>
@@ -45,7 +58,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.list.borderColor,
   },
-  name: { flex: 1, fontSize: 15, color: theme.nav.color, marginRight: 12 },
+  names: { flex: 1, marginRight: 12 },
+  name: { fontSize: 15, color: theme.nav.color },
+  // Small grey text at 5.3:1 on white.
+  owner: { marginTop: 2, fontSize: 12, color: fixedColors.offlineText },
   // Small text: the darker green reads at 4.5:1 on white.
   bound: { fontSize: 13, color: fixedColors.onlineText },
   bind: {

@@ -38,6 +38,7 @@ export function SoftAPFindDevice() {
       onFoundDevice: (listener) => on('foundDevice', listener),
       // Judged against the account's plugs as they stood when the view opened.
       boundDids: store.getState().boundDevice.boundDeviceList.map((device) => device.did),
+      firstDid: store.getState().softAP.stationDid || undefined,
       onChange: setFound,
     });
     search.current = started;

@@ -57,6 +57,7 @@ export function SoftAPWifiSelect() {
       timers.live((error, result) => {
         connecting.current = false;
         if (!error && result === 'OK') {
+          dispatch(action('softAPStationDid', link.stationDid?.() ?? ''));
           dispatch(action('softAPStepFour', true));
           runSaga(softAPDeviceReset);
           return;

@@ -1,5 +1,6 @@
 // Step 5 of SoftAP mode: ask the LAN for plugs every half second until a plug that is not the
-// account's yet answers, or the search limit ends the asking.
+// account's yet answers (the plug that took the settings, when the module names it), or the
+// search limit ends the asking.
 import type { DeviceLink, LinkedDevice } from '../../device-link';
 import { action } from '../../state';
 import type { TimerHandle, ViewTimers } from './viewTimers';
@@ -16,6 +17,8 @@ export interface DeviceSearchOptions {
   onFoundDevice: (listener: (device: LinkedDevice) => void) => () => void;
   /** the dids of the account's plugs as the list stood when the view opened */
   boundDids: readonly string[];
+  /** the plug that took the settings over its hotspot: its row comes first */
+  firstDid?: string;
   /** told the found plugs, in order of arrival, after each change */
   onChange: (found: readonly LinkedDevice[]) => void;
 }
@@ -33,6 +36,7 @@ export function startDeviceSearch({
   link,
   onFoundDevice,
   boundDids,
+  firstDid,
   onChange,
 }: DeviceSearchOptions): DeviceSearch {
   const bound = new Set(boundDids);
@@ -61,9 +65,16 @@ export function startDeviceSearch({
   const unsubscribe = onFoundDevice(
     timers.live((device) => {
       if (bound.has(device.did) || found.some((known) => known.did === device.did)) return;
-      found = [...found, device];
-      stopAsking();
-      timers.cancel(limit);
+      // Someone else's plug (it says it has an owner the account's list does not hold) is not
+      // one this user just set up.
+      if (device.isbound === true) return;
+      found = device.did === firstDid ? [device, ...found] : [...found, device];
+      // While the plug that took the settings has not answered, another plug does not end the
+      // asking: the limit still does.
+      if (firstDid === undefined || device.did === firstDid) {
+        stopAsking();
+        timers.cancel(limit);
+      }
       onChange(found);
     }),
   );

@@ -5,6 +5,7 @@ import {
   type DeviceLink,
   type DeviceLinkEvents,
   PairingModule,
+  type WifiBand,
   WifiInformation,
 } from '../../device-link';
 
@@ -19,6 +20,8 @@ export interface LinkServices {
   ): () => void;
   /** callback(error, name): an absent or empty name means no Wi-Fi */
   wifiName(callback: Callback<string>): void;
+  /** the band of the phone's network, where the platform tells it */
+  wifiBand?(): Promise<WifiBand | undefined>;
 }
 
 const phone: LinkServices = {
@@ -31,6 +34,7 @@ const phone: LinkServices = {
     WifiInformation.currentName((error, name) =>
       callback(error ? { message: error.message } : null, name),
     ),
+  wifiBand: () => WifiInformation.currentBand?.() ?? Promise.resolve(undefined),
 };
 
 const LinkServicesContext = createContext<LinkServices>(phone);

@@ -65,3 +65,28 @@ export const foundDeviceStep = [
 
 /** The link started: from the Wi-Fi entry to the progress view. */
 export const linkStartedStep = [action('showSOne', false), action('showSTwo', true)];
+
+/**
+ * A plug reported online that the account does not have yet: closing now would leave it on the
+ * Wi-Fi but unbound, which nothing later tells the user.
+ */
+export const foundPlugUnbound = (
+  state: ConfigDeviceState,
+  bound: readonly { did: string }[],
+): boolean => {
+  const { did } = state.deviceInfo;
+  return (
+    state.gotDeviceInfo &&
+    !state.stepFour &&
+    did !== undefined &&
+    did !== '' &&
+    !bound.some((plug) => plug.did === did)
+  );
+};
+
+/**
+ * Whether the phone's network is one the plug cannot join: the band where the platform tells it,
+ * else a name that ends in "5G" (or "5GHz"), as routers name their 5 GHz networks.
+ */
+export const onFiveGHz = (band: '2.4 GHz' | '5 GHz' | undefined, ssid: string): boolean =>
+  band === undefined ? /5G(Hz)?$/i.test(ssid.trim()) : band === '5 GHz';

@@ -65,6 +65,7 @@ export const softAPClosingReset = [
   action('softAPStepFive', false),
   action('softAPStepSix', false),
   action('getWifiList', ''),
+  action('softAPStationDid', ''),
 ];
 
 /** Closing the network panel, by a choice, a touch outside it or the back key. */

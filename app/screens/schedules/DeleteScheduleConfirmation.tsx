@@ -2,10 +2,12 @@ import { Confirmation } from '../../components';
 import { deleteSchedule } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
+import { clockText } from './scheduleTexts';
 
 /** Asks before the chosen schedule is deleted; it stays open until the flow closes it. */
 export function DeleteScheduleConfirmation() {
   const visible = useAppSelector((state) => state.scheduleList.showDeleteScheduleModal);
+  const when = useAppSelector((state) => state.scheduleList.willEditSchedule.schedule);
   const update = useUpdate();
   const runSaga = useRunSaga();
 
@@ -13,6 +15,7 @@ export function DeleteScheduleConfirmation() {
     <Confirmation
       isVisible={visible}
       question={t('scheduleList-10')}
+      detail={when === undefined ? undefined : clockText(when.hour, when.minute)}
       cancelText={t('button-6')}
       confirmText={t('button-5')}
       onCancel={() => update('deleScheduleModal', false)}

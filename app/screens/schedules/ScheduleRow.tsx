@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { label, Switch, theme } from '../../components';
+import { fixedColors, label, offlinePictureOpacity, Switch, theme } from '../../components';
 import { enableDisableSchedule } from '../../flows';
 import { useAppDispatch, useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { ScheduleOff, ScheduleOn } from '../../img/schedules';
@@ -41,6 +41,7 @@ function ScheduleRowView({ record }: Props) {
 
   const time = clockText(schedule.hour, schedule.minute);
   const power = values.power ? t('addSchedule-4') : t('addSchedule-5');
+  const action = values.power ? t('scheduleList-12') : t('scheduleList-13');
   const meaning = `${time}, ${power}, ${daysText(schedule.dayOfWeek)}`;
   const days = new Set(schedule.dayOfWeek ?? []);
 
@@ -78,12 +79,31 @@ function ScheduleRowView({ record }: Props) {
       }
     >
       <View style={styles.body}>
-        <View style={styles.pictureColumn}>{values.power ? onPicture : offPicture}</View>
+        {/* A switched-off schedule draws fainter throughout, its texts still readable. */}
+        <View style={styles.pictureColumn}>
+          <View style={!enabled && styles.idlePicture}>
+            {values.power ? onPicture : offPicture}
+          </View>
+          <Text
+            style={[
+              styles.action,
+              !enabled ? styles.actionIdle : values.power ? styles.actionOn : styles.actionOff,
+            ]}
+          >
+            {action}
+          </Text>
+        </View>
         <View style={styles.textColumn}>
-          <Text style={styles.time}>{time}</Text>
+          <Text style={[styles.time, !enabled && styles.timeOff]}>{time}</Text>
           <View style={styles.days}>
             {dayLetters.map((key, day) => (
-              <Text key={key} style={[styles.day, days.has(day) ? styles.dayOn : styles.dayOff]}>
+              <Text
+                key={key}
+                style={[
+                  styles.day,
+                  !days.has(day) ? styles.dayOff : enabled ? styles.dayOn : styles.dayOnIdle,
+                ]}
+              >
                 {t(key)}
               </Text>
             ))}
@@ -105,11 +125,19 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pictureColumn: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  idlePicture: { opacity: offlinePictureOpacity },
+  action: { marginTop: 4, fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  actionOn: { color: fixedColors.scheduleActionOn },
+  actionOff: { color: fixedColors.scheduleActionOff },
+  actionIdle: { color: fixedColors.scheduleActionIdle },
   textColumn: { flex: 1, justifyContent: 'center' },
-  time: { fontSize: 36, color: theme.list.color, fontVariant: ['tabular-nums'] },
+  time: { fontSize: 36, color: fixedColors.scheduleTime, fontVariant: ['tabular-nums'] },
+  timeOff: { color: fixedColors.scheduleTimeOff },
   days: { flexDirection: 'row', marginTop: 2 },
-  day: { fontSize: 14, width: 18, fontWeight: '600' },
-  dayOn: { color: theme.list.enableColor },
-  dayOff: { color: theme.list.disableColor },
+  day: { fontSize: 14, width: 18 },
+  // Chosen days stand out by weight as well as colour; unchosen ones stay readable.
+  dayOn: { color: fixedColors.dayChosen, fontWeight: '700' },
+  dayOnIdle: { color: fixedColors.dayChosenOff, fontWeight: '700' },
+  dayOff: { color: fixedColors.dayUnchosen, fontWeight: '400' },
   switchColumn: { justifyContent: 'center', paddingLeft: 8 },
 });

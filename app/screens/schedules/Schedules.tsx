@@ -16,6 +16,7 @@ import { NoNetworkRow, noNetworkRowHeight } from '../devices/NoNetworkRow';
 import { RefreshBar } from '../devices/RefreshBar';
 import { DeleteScheduleConfirmation } from './DeleteScheduleConfirmation';
 import { EmptyScheduleList } from './EmptyScheduleList';
+import { ScheduleLoadError } from './ScheduleLoadError';
 import { ScheduleRow, scheduleRowHeight } from './ScheduleRow';
 
 /** The one row a load without answer leaves in the list. */
@@ -38,19 +39,30 @@ export function Schedules({ refreshButton = Platform.OS === 'web' }: Props) {
   // null until the first answer: the empty view must not flash before the list has loaded.
   const [rows, setRows] = useState<readonly ListRow[] | null>(null);
   const [refreshing, setRefreshing] = useState(true);
+  // The first load was refused with an answer: without rows to keep, the screen says so.
+  const [refused, setRefused] = useState(false);
+  const loaded = useRef(false);
   const mounted = useRef(true);
   // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
   const loading = useRef(0);
 
   const load = useCallback(() => {
     loading.current += 1;
+    let answered = false;
     const task = runSaga(getScheduleList, (list: ScheduleRecord[] | null) => {
-      if (mounted.current) setRows(list === null ? [noNetworkRow] : list);
+      answered = true;
+      loaded.current = true;
+      if (!mounted.current) return;
+      setRefused(false);
+      setRows(list === null ? [noNetworkRow] : list);
     });
-    // A load that fails with an answer never calls back: the rows shown stay.
+    // A load that fails with an answer never calls back: the rows shown stay, and before the
+    // first rows the error view takes the place of the spinner.
     const ended = () => {
       loading.current -= 1;
-      if (mounted.current && loading.current === 0) setRefreshing(false);
+      if (!mounted.current) return;
+      if (!answered && !loaded.current) setRefused(true);
+      if (loading.current === 0) setRefreshing(false);
     };
     task.toPromise().then(ended, ended);
   }, [runSaga]);
@@ -98,7 +110,13 @@ export function Schedules({ refreshButton = Platform.OS === 'web' }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        ListEmptyComponent={rows === null ? null : <EmptyScheduleList />}
+        ListEmptyComponent={
+          rows !== null ? (
+            <EmptyScheduleList />
+          ) : refused && !refreshing ? (
+            <ScheduleLoadError onRetry={reload} />
+          ) : null
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

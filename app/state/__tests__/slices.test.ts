@@ -95,6 +95,7 @@ const actionTable: [SliceKey, string, string, 'set' | 'merge'][] = [
   ['softAP', 'scanWifiListTimeOut', 'scanWifiListTimeOut', 'set'],
   ['softAP', 'softAPDeviceLinkWifi', 'deviceLinkWifi', 'set'],
   ['softAP', 'softScanDeviceTimeout', 'scanDeviceTimeout', 'set'],
+  ['softAP', 'softAPStationDid', 'stationDid', 'set'],
   ['addSchedule', 'addScheduleLoading', 'addScheduleLoading', 'set'],
   ['scheduleList', 'getScheduleList', 'scheduleList', 'set'],
   ['scheduleList', 'reloadScheduleList', 'reLoadScheduleList', 'set'],
@@ -318,8 +319,14 @@ describe('records at rest', () => {
       'scanWifiListTimeOut',
       'deviceLinkWifi',
       'scanDeviceTimeout',
+      'stationDid',
     ]);
-    expect(slices.softAP.defaults).toMatchObject({ stepOne: true, stepSix: false, wifiList: '' });
+    expect(slices.softAP.defaults).toMatchObject({
+      stepOne: true,
+      stepSix: false,
+      wifiList: '',
+      stationDid: '',
+    });
   });
 
   it('hold operations that do nothing until they are registered', () => {

@@ -18,7 +18,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 export function radioBridge(
   server: HttpServer,
-  world: Pick<RadioWorld, 'hear' | 'phoneWifi'>,
+  world: Pick<RadioWorld, 'hear' | 'phoneWifi' | 'phoneBand'>,
 ): RadioBridge {
   const io = new Server(server, {
     path: bridgePath,
@@ -42,7 +42,9 @@ export function radioBridge(
       });
     });
     socket.on('phoneWifi', (answer: unknown) => {
-      if (typeof answer === 'function') answer({ ssid: world.phoneWifi() });
+      if (typeof answer === 'function') {
+        answer({ ssid: world.phoneWifi(), band: world.phoneBand() });
+      }
     });
   });
 

@@ -258,6 +258,8 @@ export function radioWorld({ simulator, home, joinDelayMs, now, changed }: Radio
 
     /** What the phone's Wi-Fi information service tells: the name, or null without Wi-Fi. */
     phoneWifi: () => phoneSsid,
+    /** The band of the phone's network (a plug's hotspot is 2.4 GHz), or null without Wi-Fi. */
+    phoneBand: () => (phoneSsid === null ? null : (phoneNetwork()?.band ?? '2.4 GHz')),
 
     setPhoneWifi(input: unknown) {
       const ssid = bodyObject(input).ssid;

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { GestureDetector, type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import Modal from 'react-native-modal';
@@ -279,9 +279,12 @@ describe('delete confirmation', () => {
     await screen.findByText('Are you sure to delete the device?');
   }
 
-  it('Cancel closes it and nothing is sent', async () => {
+  it('names the plug it asks about; Cancel closes it and nothing is sent', async () => {
     await showLoadedList();
     await askToDelete('Kettle');
+    const dialog = within(screen.UNSAFE_getByType(Modal));
+    expect(dialog.getByText('Kettle')).toBeTruthy();
+    expect(dialog.queryByText('Desk lamp')).toBeNull();
     expect(store.getState().boundDevice.willEditDid).toBe('d-b');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(store.getState().boundDevice.deleteDeviceModal).toBe(false);
@@ -303,8 +306,12 @@ describe('delete confirmation', () => {
     await askToDelete('Kettle');
     cloud.devices = plugs.filter((plug) => plug.did !== 'd-b');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await settle(() => screen.queryByText('Kettle') === null);
-    expect(screen.queryByText('Kettle')).toBeNull();
+    await settle(
+      () =>
+        screen.queryByLabelText(/^Kettle /) === null &&
+        screen.queryByText('Are you sure to delete the device?') === null,
+    );
+    expect(screen.queryByLabelText(/^Kettle /)).toBeNull();
     const unbind = server.requests.find((r) => r.method === 'DELETE');
     expect(unbind?.query).toContain('did=d-b');
     expect(store.getState().boundDevice.deleteDeviceModal).toBe(false);

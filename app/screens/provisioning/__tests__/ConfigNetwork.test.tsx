@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import RootToast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
-import { navigate } from '../../../navigation/router';
+import { backKeyAction, navigate } from '../../../navigation/router';
 import { action, slices, type Account } from '../../../state';
 import { makeStore, type AppStore } from '../../../store';
 import { setLocale } from '../../../text';
@@ -39,7 +39,7 @@ function open() {
   return render(
     <Provider store={store}>
       <LinkServicesProvider services={link.services}>
-        <ConfigNetwork />
+        <ConfigNetwork route={topRoute()} />
       </LinkServicesProvider>
     </Provider>,
   );
@@ -92,6 +92,28 @@ describe('the Wi-Fi check and entry', () => {
     act(() => link.answer('startLink', { errorCode: -1 }));
     expect(toasts()).toEqual(['Configuration failed, please check your password is correct']);
     expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  });
+});
+
+describe('the 5 GHz warning', () => {
+  const warning =
+    'This phone is on a 5 GHz Wi-Fi network. The plug joins 2.4 GHz networks only: connect the phone to your 2.4 GHz network first.';
+  it.each<[string, string, '2.4 GHz' | '5 GHz' | undefined, boolean]>([
+    ['the band says 5 GHz, whatever the name', 'Home Wi-Fi', '5 GHz', true],
+    ['the band says 2.4 GHz, even for a name ending in 5G', 'Attic-5G', '2.4 GHz', false],
+    ['no band told, a name ending in 5G', 'Home Wi-Fi 5G', undefined, true],
+    ['no band told, a plain name', 'Home Wi-Fi', undefined, false],
+  ])('%s', async (_, name, band, warned) => {
+    link.setWifi(name);
+    link.setBand(band);
+    open();
+    await pass(0);
+    press('Next');
+    await pass(0);
+    expect(screen.queryByText(warning) !== null).toBe(warned);
+    // A warning, not a barrier: Start still starts the link.
+    press('Start');
+    expect(link.calls('startLink')).toHaveLength(1);
   });
 });
 
@@ -177,6 +199,54 @@ describe('the fail sheet', () => {
     press('Plan B');
     expect(topRoute()).toMatchObject({ routeName: 'SoftAP', params: { key: quickConnect?.key } });
     expect(configDevice()).toMatchObject({ stepOne: true, stepTwo: false, failTimes: 0 });
+  });
+});
+
+describe('closing while the found plug is not added yet', () => {
+  async function toFoundPlug() {
+    await toProgress();
+    act(() => link.emit('deviceOnline', plug));
+    await pass(4000);
+    expect(screen.getByText('Your device is connected')).toBeTruthy();
+  }
+  const question = 'This plug is connected but not added to your account yet. Leave anyway?';
+  // As the stack's back-key handler does it.
+  const backKey = () =>
+    act(() => {
+      const sent = backKeyAction(store.getState().nav);
+      if (sent !== undefined) store.dispatch(sent);
+    });
+
+  it.each([
+    ['the close button', () => press('Leave setup')],
+    ['the back key', backKey],
+  ])('%s asks first; Stay keeps the screen, Leave closes it', async (_, close) => {
+    await toFoundPlug();
+    close();
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(topRoute()?.routeName).toBe('ConfigNetwork');
+    press('Stay');
+    expect(topRoute()?.routeName).toBe('ConfigNetwork');
+    close();
+    press('Leave');
+    expect(topRoute()?.routeName).toBe('DeviceList');
+  });
+
+  it('closes without a word before any plug reported, and once the plug is bound', async () => {
+    await toProgress();
+    press('Leave setup');
+    expect(screen.queryByText(question)).toBeNull();
+    expect(topRoute()?.routeName).toBe('DeviceList');
+
+    screen.unmount();
+    store.dispatch(navigate('ConfigNetwork'));
+    await toFoundPlug();
+    act(() => {
+      store.dispatch(action('loadBoundDevice', [{ did: plug.did, productId: 'p-1', name: 'x' }]));
+    });
+    backKey();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(topRoute()?.routeName).toBe('DeviceList');
   });
 });
 

@@ -86,7 +86,9 @@ describe('the search', () => {
     expect(screen.getByText('Bound')).toBeTruthy();
     expect(bindButton('Hall Lamp')).toBeNull();
     expect(bindButton('New Plug')).toBeTruthy();
-    expect(bindButton('Garage Plug')).toBeTruthy();
+    // A plug with an owner that is not this account says whose it is, in words too.
+    expect(bindButton('Garage Plug, Bound to another account')).toBeTruthy();
+    expect(screen.getAllByText('Bound to another account')).toHaveLength(1);
   });
 
   it('"findDeviceError" -1 gives the empty view at once; other codes are ignored', async () => {

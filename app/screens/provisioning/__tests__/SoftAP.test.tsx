@@ -268,6 +268,32 @@ describe('the device search', () => {
     expect(toasts()).toEqual(['Binding failed, please try again']);
   });
 
+  it("leaves out another account's plug and puts the plug that took the settings first", async () => {
+    const othersPlug = { did: 'd-others', productId: 'p-1', name: 'Their Lamp', isbound: true };
+    const nobodysPlug = { did: 'd-spare', productId: 'p-1', name: 'Spare Plug' };
+    link.setStationDid(newPlug.did);
+    await toStep(5);
+    act(() => link.emit('foundDevice', othersPlug));
+    await pass(0);
+    // Someone else's plug neither shows nor ends the search.
+    expect(screen.queryByRole('radio', { name: othersPlug.name })).toBeNull();
+    expect(screen.getByText('Finding device...')).toBeTruthy();
+    act(() => link.emit('foundDevice', nobodysPlug));
+    // Another new plug does not end the search for the one that took the settings.
+    const asked = link.calls('findDevice').length;
+    await pass(1000);
+    expect(link.calls('findDevice').length).toBeGreaterThan(asked);
+    act(() => link.emit('foundDevice', newPlug));
+    await pass(0);
+    const askedAtEnd = link.calls('findDevice').length;
+    await pass(1000);
+    expect(link.calls('findDevice').length).toBe(askedAtEnd);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      newPlug.name,
+      nobodysPlug.name,
+    ]);
+  });
+
   it('no new plug: the failure text 8000 ms after the search began; the reload searches anew', async () => {
     await toStep(5);
     await pass(7900);

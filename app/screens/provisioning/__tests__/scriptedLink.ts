@@ -1,7 +1,7 @@
 // A device-link module whose answers each test gives by hand, with the events it can send and
 // the phone's Wi-Fi name; it counts what is still subscribed, so a test sees what a closed view
 // left behind.
-import type { Callback, DeviceLinkEvents, LinkError } from '../../../device-link';
+import type { Callback, DeviceLinkEvents, LinkError, WifiBand } from '../../../device-link';
 import type { LinkServices } from '../linkServices';
 
 type Listener = (payload: never) => void;
@@ -11,6 +11,8 @@ export function scriptedLink() {
   const calls: { method: string; args: unknown[] }[] = [];
   const pending = new Map<string, Callback<never>[]>();
   let wifi: string | null = 'Home Wi-Fi';
+  let station: string | undefined;
+  let band: WifiBand | undefined;
 
   const record =
     (method: string) =>
@@ -34,6 +36,7 @@ export function scriptedLink() {
       findDevice: record('findDevice'),
       reset: record('reset'),
       deallocSocket: record('deallocSocket'),
+      stationDid: () => station,
     },
     on(event, listener) {
       const set = listeners.get(event) ?? new Set();
@@ -60,6 +63,15 @@ export function scriptedLink() {
     subscribers: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
     setWifi(name: string | null) {
       wifi = name;
+    },
+    /** The platform tells the band of the phone's network (undefined: it knows none). */
+    setBand(next: WifiBand | undefined) {
+      band = next;
+      services.wifiBand = () => Promise.resolve(band);
+    },
+    /** The plug the module says took the station info. */
+    setStationDid(did: string | undefined) {
+      station = did;
     },
   };
 }

@@ -1,9 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Modal from 'react-native-modal';
 
-import { theme } from '../../../components';
 import { navigate, reset } from '../../../navigation/router';
 import { action, type ScheduleRecord } from '../../../state';
 import type { AppStore } from '../../../store';
@@ -81,9 +81,14 @@ describe('rows', () => {
   });
 
   it.each([
-    ['a one-time schedule dims every day', '00:00, ON, Once', []],
-    ['a repeating one lights its days', '23:59, OFF, Monday Friday', [1, 5]],
-  ])('%s', async (_, label, lit) => {
+    ['a one-time schedule dims every day', '00:00, ON, Once', [], '#4a67cc'],
+    [
+      'a switched-off repeating one marks its days, in grey',
+      '23:59, OFF, Monday Friday',
+      [1, 5],
+      '#555555',
+    ],
+  ])('%s', async (_, label, lit, chosen) => {
     await showList();
     await screen.findByText('00:00');
     const letters = within(rowOf(label)).getAllByText(/^[SMTWF]$/);
@@ -100,11 +105,53 @@ describe('rows', () => {
       const styles = [letter.props.style].flat(3) as { color?: string }[];
       return styles.reduce<string | undefined>((found, style) => style?.color ?? found, undefined);
     });
+    // Unchosen letters at 4.5:1 on white, chosen ones darker (or bluer) and bold.
     expect(colours).toEqual(
-      [0, 1, 2, 3, 4, 5, 6].map((day) =>
-        lit.includes(day) ? theme.list.enableColor : theme.list.disableColor,
-      ),
+      [0, 1, 2, 3, 4, 5, 6].map((day) => (lit.includes(day) ? chosen : '#767676')),
     );
+  });
+
+  it.each([
+    ['an active schedule that switches on', '00:00, ON, Once', 'ON', '#1f7a5e', '#333333'],
+    [
+      'a switched-off one that switches off',
+      '23:59, OFF, Monday Friday',
+      'OFF',
+      '#767676',
+      '#767676',
+    ],
+  ])(
+    '%s says its action in words and draws its texts accordingly',
+    async (_, label, word, wordColour, timeColour) => {
+      await showList();
+      await screen.findByText('00:00');
+      const row = within(rowOf(label));
+      const colourOf = (text: string) =>
+        ([row.getByText(text).props.style].flat(3) as { color?: string }[]).reduce<
+          string | undefined
+        >((found, style) => style?.color ?? found, undefined);
+      expect(colourOf(word)).toBe(wordColour);
+      expect(colourOf(label.slice(0, 5))).toBe(timeColour);
+    },
+  );
+
+  it("leaves the switch's width out of the row's swipe, so a touch there is the switch's", async () => {
+    await showList();
+    await screen.findByText('00:00');
+    const rowSwipe = () =>
+      (screen.UNSAFE_getAllByType(GestureDetector)[0]?.props.gesture as PanGesture | undefined)
+        ?.config.hitSlop;
+    expect(rowSwipe()).toEqual({});
+    let box = screen.getAllByRole('switch')[0]?.parent ?? null;
+    while (box !== null && typeof box.props.onLayout !== 'function') box = box.parent;
+    if (box === null) throw new Error("the switch's box reports no layout");
+    const measured = box;
+    act(() =>
+      measured.props.onLayout({
+        nativeEvent: { layout: { x: 300, y: 0, width: 58.4, height: 90 } },
+      }),
+    );
+    expect(rowSwipe()).toEqual({ right: -59 });
   });
 
   it('a tap opens the schedule in the editor', async () => {
@@ -149,11 +196,19 @@ describe('delete confirmation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(store.getState().scheduleList.showDeleteScheduleModal).toBe(false);
     await askToDelete('23:59, OFF, Monday Friday');
+    // The question names the schedule asked about, not the one cancelled before.
+    const dialog = within(screen.UNSAFE_getByType(Modal));
+    expect(dialog.getByText('23:59')).toBeTruthy();
+    expect(dialog.queryByText('00:00')).toBeNull();
     list = [midnight];
     const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1);
     if (confirm === undefined) throw new Error('the dialog has no Delete button');
     fireEvent.press(confirm);
-    await settle(() => screen.queryByText('23:59') === null);
+    await settle(
+      () =>
+        screen.queryByLabelText('23:59, OFF, Monday Friday') === null &&
+        screen.queryByText('Are you sure to delete the schedule?') === null,
+    );
 
     expect(writes()).toEqual([
       expect.objectContaining({
@@ -161,7 +216,7 @@ describe('delete confirmation', () => {
         path: '/v1/product/prod/device/plug/schedule/s-late',
       }),
     ]);
-    expect(screen.queryByText('23:59')).toBeNull();
+    expect(screen.queryByLabelText('23:59, OFF, Monday Friday')).toBeNull();
     expect(store.getState().scheduleList.showDeleteScheduleModal).toBe(false);
   });
 
@@ -198,6 +253,31 @@ describe('list states', () => {
     expect(await screen.findByText('23:59')).toBeTruthy();
     expect(screen.queryByText('Network connection error')).toBeNull();
     expect(store.getState().scheduleList.signal).toBe(true);
+  });
+
+  it.each([
+    ['an error answer', json(400, { errcode: 10200, errmsg: 'no such device' })],
+    ['a status no row answers', json(500, {})],
+  ])('%s to the first load shows the error view, whose button loads again', async (_, refusal) => {
+    reply = refusal;
+    await showList();
+    expect(await screen.findByText('The schedules could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Schedule')).toBeNull();
+
+    reply = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('23:59')).toBeTruthy();
+    expect(screen.queryByText('The schedules could not be loaded.')).toBeNull();
+  });
+
+  it('a refused reload keeps the rows already shown', async () => {
+    await showList();
+    await screen.findByText('23:59');
+    reply = json(400, { errcode: 10200, errmsg: 'no such device' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeDisabled());
+    expect(screen.getByText('23:59')).toBeTruthy();
+    expect(screen.queryByText('The schedules could not be loaded.')).toBeNull();
   });
 
   it('registers its reload, which the flows call after a change', async () => {
