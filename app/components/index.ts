@@ -13,6 +13,7 @@ export { Icon, iconNames, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { label, type LabelKey } from '../text';
 export { Link, type LinkProps } from './Link';
+export { LoadFailure } from './LoadFailure';
 export { Loading, type LoadingProps } from './Loading';
 export type { MenuEntry } from './MenuSheet';
 export { Nav, type NavProps } from './Nav';
@@ -25,6 +26,7 @@ export {
 export { NetInfo } from './NetInfo';
 export { Page, type PageProps } from './Page';
 export { defaultPressWindow, usePressDebounce } from './pressDebounce';
+export { loadLimitMs, useRetriedLoad, type RetriedLoad } from './retriedLoad';
 export { SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
