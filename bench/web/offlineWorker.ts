@@ -3,11 +3,12 @@
 // contexts with the worker allowed and blocked, in turn: the bytes the page downloads before its
 // load event and in all (the worker's copies of the build after load included), first paint, and
 // the sign-in field; then a second load in the same context (the worker's copies against the
-// HTTP cache). Prints a table; compare ratios, not absolute times (the machine is shared).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// HTTP cache). The table goes to stdout and bench/results-offline.md; compare ratios, not
+// absolute times (the machine is shared).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { startDevcloud } from '../../devcloud/src/server';
 import { median } from './stats';
@@ -26,16 +27,37 @@ interface Sample {
   secondBytes: number;
 }
 
-/** Bytes of every answer the context received, the worker's own requests included. */
+/**
+ * Bytes of every answer the context received (the worker's own requests included), by whether
+ * the request went out before the page's load event.
+ */
 function countBytes(context: BrowserContext) {
-  let bytes = 0;
+  let loaded = false;
+  const early = new Set<Request>();
+  const sizes: Promise<{ early: boolean; bytes: number }>[] = [];
+  context.on('request', (request) => {
+    if (!loaded) early.add(request);
+  });
   context.on('requestfinished', (request) => {
-    void request.sizes().then(
-      (sizes) => (bytes += sizes.responseBodySize + sizes.responseHeadersSize),
-      () => undefined,
+    sizes.push(
+      request.sizes().then(
+        (size) => ({
+          early: early.has(request),
+          bytes: size.responseBodySize + size.responseHeadersSize,
+        }),
+        () => ({ early: false, bytes: 0 }),
+      ),
     );
   });
-  return () => bytes;
+  return {
+    markLoaded: () => (loaded = true),
+    async total(which: 'early' | 'all') {
+      const all = await Promise.all(sizes);
+      return all
+        .filter((size) => which === 'all' || size.early)
+        .reduce((sum, size) => sum + size.bytes, 0);
+    },
+  };
 }
 
 const paintScript = `(() => {
@@ -44,9 +66,11 @@ const paintScript = `(() => {
   return paint ? paint.startTime : NaN;
 })()`;
 
-async function load(page: Page, url: string) {
+async function load(page: Page, url: string, atLoad: () => void) {
   const started = Date.now();
   await page.goto(url, { waitUntil: 'load' });
+  // The worker is registered after the load event: what went out before it is the start's.
+  atLoad();
   await page.getByRole('textbox', { name: 'Email' }).waitFor();
   const field = Date.now() - started;
   await page.waitForFunction(`performance.getEntriesByType('paint').length > 0`);
@@ -70,17 +94,18 @@ async function sample(url: string, worker: boolean, rate: number): Promise<Sampl
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const first = await load(page, url);
-    const startBytes = bytes();
+    const first = await load(page, url, bytes.markLoaded);
     if (worker) {
       await page.waitForFunction(`navigator.serviceWorker.controller !== null`, undefined, {
         timeout: 30_000,
       });
     }
     await page.waitForLoadState('networkidle');
-    const allBytes = bytes();
-    const second = await load(page, url);
+    const startBytes = await bytes.total('early');
+    const allBytes = await bytes.total('all');
+    const second = await load(page, url, () => undefined);
     await page.waitForLoadState('networkidle');
+    const secondBytes = (await bytes.total('all')) - allBytes;
     return {
       firstPaint: first.firstPaint,
       field: first.field,
@@ -88,7 +113,7 @@ async function sample(url: string, worker: boolean, rate: number): Promise<Sampl
       allBytes,
       secondPaint: second.firstPaint,
       secondField: second.field,
-      secondBytes: bytes() - allBytes,
+      secondBytes,
     };
   } finally {
     await browser.close();
@@ -130,9 +155,19 @@ async function main() {
     await cloud.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  console.log('| CPU | measure (p50) | worker | no worker | ratio |');
-  console.log('| --- | --- | --- | --- | --- |');
-  for (const row of rows) console.log(row);
+  const report = [
+    '# The service worker at start',
+    '',
+    `${new Date().toISOString()}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GiB; ` +
+      `${runs} runs after one warm-up, each in a new browser (\`bench/web/offlineWorker.ts\`).`,
+    '',
+    '| CPU | measure (p50; bytes, ms) | worker | no worker | ratio |',
+    '| --- | --- | --- | --- | --- |',
+    ...rows,
+    '',
+  ].join('\n');
+  console.log(report);
+  writeFileSync(join(__dirname, '..', 'results-offline.md'), report);
 }
 
 void main();
