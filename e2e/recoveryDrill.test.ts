@@ -145,9 +145,8 @@ describe('the radio bridge cut under the add screens', () => {
     );
   });
 
-  it('quick connect says "00026" at Start at once, and Start works once it is back', async () => {
+  it('quick connect says "00026" at Start at once; once back, a link cut while it runs goes on', async () => {
     await radio.joinWifi(home.ssid);
-    const plug = await radio.newPlug('Drill Pairing Plug', 'pairing');
     const { page, bridge } = await openSignedIn();
     await openFromMenu(page, 'Quick Connect', 'Setup Device');
     await button(page, 'Next').click();
@@ -168,6 +167,12 @@ describe('the radio bridge cut under the add screens', () => {
       () => button(page, 'Start').click(),
       async () => (await page.getByRole('progressbar', { name: 'Setup progress' }).count()) > 0,
     );
+    // The bridge drops while the link runs, and comes back: the link repeats over the new
+    // connection, so a plug put into pairing mode only now still hears it and is found.
+    await bridge.cut();
+    await pause(1500);
+    bridge.open();
+    const plug = await radio.newPlug('Drill Pairing Plug', 'pairing');
     await page.getByText('Your device is connected', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText(plug.did, { exact: true }).waitFor();
   });

@@ -12,7 +12,7 @@ import {
 import { withNodeFetch } from '../../testing/nodeFetch';
 import { linkErrors } from '../link';
 import { linkPort } from '../protocol';
-import { radioBridge } from '../transports/radioBridge';
+import { radioBridge, type RadioBridge } from '../transports/radioBridge';
 import { nodeDgramTransport } from '../transports/nodeDgram';
 import type { DatagramTransport } from '../transport';
 import type { DeviceLinkModule } from '../types';
@@ -125,10 +125,14 @@ describe("the web's radio bridge when the cloud goes away and comes back", () =>
   let dataDir: string;
   let test: TestCloud | undefined;
   let link: DeviceLinkModule | undefined;
+  let bridge: RadioBridge | undefined;
   beforeAll(() => {
     dataDir = freshDataDir();
   });
-  afterEach(() => link?.deallocSocket());
+  afterEach(() => {
+    link?.deallocSocket();
+    bridge?.close();
+  });
   afterAll(async () => {
     await test?.stop();
   });
@@ -139,7 +143,7 @@ describe("the web's radio bridge when the cloud goes away and comes back", () =>
     const radioPort = test.cloud.radioPort;
     await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: home.ssid } });
     await call(test.base, 'POST', '/dev/api/radio/plugs', { body: { mode: 'station' } });
-    const bridge = radioBridge(test.base);
+    bridge = radioBridge(test.base);
     // Over the bridge the radio answers from the protocol's own port.
     link = linkTo(linkPort, bridge.transport);
     const found = collect(link, 'foundDevice');
@@ -157,8 +161,8 @@ describe("the web's radio bridge when the cloud goes away and comes back", () =>
       scan: await answerOf<string>((done) => link?.scan(done)),
       ticket: await answerOf((done) => link?.bindDevice('did-1', 'user-1', done)),
       started: await answerOf((done) => link?.startLink(home.ssid, home.password, done)),
-      wifi: await bridge.phoneWifi().catch(() => 'failed'),
-      available: await bridge.available(),
+      wifi: await bridge?.phoneWifi().catch(() => 'failed'),
+      available: await bridge?.available(),
     }));
     expect(down.value.scan.error?.errorCode).toBe(linkErrors.noSocket);
     expect(down.value.ticket.error?.errorCode).toBe(linkErrors.noSocket);
@@ -179,6 +183,28 @@ describe("the web's radio bridge when the cloud goes away and comes back", () =>
       if (found.seen.length === 0) link?.findDevice();
       return found.seen.length > 0;
     }, 8000);
-    expect(await bridge.phoneWifi()).toBe(home.ssid);
+    expect(await bridge?.phoneWifi()).toBe(home.ssid);
+  });
+
+  it('keeps a running link going across the restart: a plug in pairing mode after it joins', async () => {
+    // The cloud of the test before, or a new one on the same data folder.
+    test ??= await startTestCloud({ homeWifi: home, joinDelayMs: 20 }, dataDir);
+    bridge = radioBridge(test.base);
+    link = linkTo(linkPort, bridge.transport);
+    const online = collect(link, 'deviceOnline');
+    const started = await answerOf((done) => link?.startLink(home.ssid, home.password, done));
+    expect(started.error).toBeNull();
+
+    await test.stop(true);
+    test = await startTestCloud(
+      { homeWifi: home, joinDelayMs: 20, port: test.cloud.port, radioPort: test.cloud.radioPort },
+      dataDir,
+    );
+    await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: home.ssid } });
+    const plug = (
+      await call(test.base, 'POST', '/dev/api/radio/plugs', { body: { mode: 'pairing' } })
+    ).body as { did: string };
+    await until(() => online.seen.length > 0, 10_000);
+    expect(online.seen[0]?.did).toBe(plug.did);
   });
 });

@@ -16,6 +16,7 @@ const askLimitMs = 3000;
 /** the reconnection's backoff: from half a second, doubling, never more than this apart */
 const reconnectFirstMs = 500;
 const reconnectMaxMs = 4000;
+const watchEveryMs = 1000;
 
 type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields =>
@@ -27,6 +28,8 @@ export interface RadioBridge {
   phoneWifi(): Promise<string | null>;
   /** whether the cloud has the bridge at all */
   available(): Promise<boolean>;
+  /** lets the connection go for good (a page never does; tests do) */
+  close(): void;
 }
 
 class BridgeDown extends Error {
@@ -42,9 +45,32 @@ export function radioBridge(baseUrl: string): RadioBridge {
   // After the first success: the kept socket, connected or reconnecting.
   let kept: Socket | null = null;
 
+  // A connection closed before its handshake (a proxy, or a gateway, that takes the socket and
+  // drops it) leaves the client waiting on an attempt that never ends; the watch starts a fresh
+  // one when no attempt has been heard of for longer than an attempt may take.
+  let lastAttempt = 0;
+  let watching: ReturnType<typeof setInterval> | undefined;
+  function watch(socket: Socket) {
+    if (watching !== undefined) return;
+    lastAttempt = Date.now();
+    watching = setInterval(() => {
+      if (socket.connected || kept !== socket) {
+        clearInterval(watching);
+        watching = undefined;
+        return;
+      }
+      if (Date.now() - lastAttempt > connectLimitMs + watchEveryMs) {
+        lastAttempt = Date.now();
+        socket.disconnect().connect();
+      }
+    }, watchEveryMs);
+  }
+
   function forget(socket: Socket) {
     if (kept !== socket) return;
     kept = null;
+    clearInterval(watching);
+    watching = undefined;
     socket.close();
   }
 
@@ -56,6 +82,8 @@ export function radioBridge(baseUrl: string): RadioBridge {
           transports: ['websocket'],
           reconnection: false,
           timeout: connectLimitMs,
+          // Node only (the tests): the client's own timers keep no process alive.
+          autoUnref: true,
         });
         socket.once('connect_error', (error) => {
           socket.close();
@@ -71,8 +99,13 @@ export function radioBridge(baseUrl: string): RadioBridge {
             // The cloud closing this socket on purpose is not retried by the client: start over.
             if (reason === 'io server disconnect' || reason === 'io client disconnect') {
               forget(socket);
+            } else {
+              watch(socket);
             }
           });
+          const attempted = () => (lastAttempt = Date.now());
+          socket.io.on('reconnect_attempt', attempted);
+          socket.io.on('reconnect_error', attempted);
           resolve(socket);
         });
       }, reject);
@@ -131,6 +164,14 @@ export function radioBridge(baseUrl: string): RadioBridge {
       const answer: unknown = await socket.timeout(askLimitMs).emitWithAck('phoneWifi');
       const ssid = isRecord(answer) ? answer.ssid : undefined;
       return typeof ssid === 'string' && ssid !== '' ? ssid : null;
+    },
+
+    close() {
+      if (kept) forget(kept);
+      void opening?.then(
+        (socket) => socket.close(),
+        () => undefined,
+      );
     },
 
     // A bridge that is only away for now still exists: the screens then fail their calls.
