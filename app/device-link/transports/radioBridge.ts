@@ -82,8 +82,6 @@ export function radioBridge(baseUrl: string): RadioBridge {
           transports: ['websocket'],
           reconnection: false,
           timeout: connectLimitMs,
-          // Node only (the tests): the client's own timers keep no process alive.
-          autoUnref: true,
         });
         socket.once('connect_error', (error) => {
           socket.close();
