@@ -4,7 +4,14 @@
 
 /** Top to bottom; a room is a folder of app/ (ending in "/") or a single module. */
 export const floors: readonly (readonly string[])[] = [
-  ['index.ts', 'Ambrel.tsx', 'LaunchVeil.tsx', 'LaunchVeil.web.tsx'],
+  [
+    'index.ts',
+    'Ambrel.tsx',
+    'LaunchVeil.tsx',
+    'LaunchVeil.web.tsx',
+    'offlineShell.ts',
+    'offlineShell.web.ts',
+  ],
   ['stack/'],
   ['screens/'],
   ['flows/'],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { runScriptsAfterFirstPaint } from './launchOrder.mjs';
+import { writeOfflineWorker } from './offlineWorker.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -54,7 +55,11 @@ export function exportWeb(dir = 'dist') {
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { ...process.env, ...webExportEnv },
   });
-  if (status === 0) runScriptsAfterFirstPaint(join(root, dir));
+  if (status === 0) {
+    runScriptsAfterFirstPaint(join(root, dir));
+    // Last: its version covers the page as rewritten above.
+    writeOfflineWorker(join(root, dir));
+  }
   return status;
 }
 

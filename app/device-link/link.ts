@@ -7,6 +7,10 @@
 // until answered or out of time (a plug answers a repeated id the same way). Callbacks and
 // events always arrive on a later turn of the event loop, one at a time, and each call's callback
 // at most once.
+//
+// A socket that dies (the web's bridge dropped, a phone's UDP socket in error) is forgotten at
+// once: the requests waiting on it fail with "no socket" rather than waiting out their limits, and
+// the next call opens a new one. A running link keeps repeating and goes on once a socket opens.
 
 import { decodeReply, encodeRequest, isNetworkName, type Reply, type Request } from './protocol';
 import type { DatagramSocket, DatagramTransport } from './transport';
@@ -82,6 +86,8 @@ interface Pending {
   handle(reply: Reply): void;
   /** ends it without an answer (socket released); the callback still runs once */
   abandon(): void;
+  /** its socket died under it */
+  lost(): void;
 }
 
 type Listeners = { [E in keyof DeviceLinkEvents]: Set<(payload: DeviceLinkEvents[E]) => void> };
@@ -121,7 +127,12 @@ export function createDeviceLink({
 
   function openSocket(): Promise<DatagramSocket> {
     if (!socket) {
-      const opening = transport.open(receive);
+      const lost = () => {
+        if (socket !== opening) return;
+        socket = null;
+        for (const entry of [...pending.values()]) entry.lost();
+      };
+      const opening = transport.open(receive, lost);
       socket = opening;
       opening.catch(() => {
         if (socket === opening) socket = null;
@@ -130,17 +141,26 @@ export function createDeviceLink({
     return socket;
   }
 
-  /** Sends the request now and again every `retryMs` while `active()` holds. */
+  /**
+   * Sends the request now and again every `everyMs` while `active()` holds; a repetition goes on
+   * whatever socket is open by then.
+   */
   async function sendRepeatedly(
     request: Request,
     everyMs: number,
     active: () => boolean,
   ): Promise<() => void> {
-    const open = await openSocket();
+    const first = await openSocket();
     const datagram = encodeRequest(request);
-    open.send(datagram, target.address, target.port);
+    first.send(datagram, target.address, target.port);
     const timer = setInterval(() => {
-      if (active()) open.send(datagram, target.address, target.port);
+      if (!active()) return;
+      openSocket().then(
+        (open) => {
+          if (active()) open.send(datagram, target.address, target.port);
+        },
+        () => undefined,
+      );
     }, everyMs);
     return () => clearInterval(timer);
   }
@@ -177,6 +197,7 @@ export function createDeviceLink({
         else settle(null, outcome.result);
       },
       abandon: () => settle(failure(linkErrors.noSocket, 'the socket was released')),
+      lost: () => settle(failure(linkErrors.noSocket, 'the socket was lost')),
     });
     sendRepeatedly(request, timings.retryMs, () => !settled).then(
       (stop) => {
@@ -232,6 +253,7 @@ export function createDeviceLink({
           emit('deviceOnline', { did, productId, name, mac });
         },
         abandon: stop,
+        lost: () => undefined,
       });
       // The password lives only in the request being repeated, and goes with the link.
       sendRepeatedly(
@@ -332,6 +354,15 @@ export function createDeviceLink({
           );
         },
         abandon: stop,
+        lost: () => {
+          if (search?.id !== id) return;
+          stopSearch();
+          if (seen.size === 0) {
+            later(() =>
+              emit('findDeviceError', failure(linkErrors.noSocket, 'the socket was lost')),
+            );
+          }
+        },
       });
       sendRepeatedly({ type: 'search', id }, timings.retryMs, () => active && seen.size === 0).then(
         (stopRepeating) => {

@@ -14,6 +14,10 @@ export interface DatagramSocket {
 }
 
 export interface DatagramTransport {
-  /** Opens a socket that may broadcast; rejects when the platform has none to give. */
-  open(receive: (datagram: Datagram) => void): Promise<DatagramSocket>;
+  /**
+   * Opens a socket that may broadcast; rejects when the platform has none to give (at once when
+   * its link is known to be down). `lost` is called once if the socket dies under its user, who
+   * then opens a new one for the next call.
+   */
+  open(receive: (datagram: Datagram) => void, lost?: () => void): Promise<DatagramSocket>;
 }

@@ -1,43 +1,28 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors } from '../components';
+import { fixedColors, LoadFailure, useRetriedLoad } from '../components';
 import type { Screen, ScreenProps } from '../navigation/screenProps';
 
 /**
  * A screen whose code is fetched the first time it is shown; until then the page shows its
- * plain background. A failed fetch is tried again the next time the screen is shown.
+ * plain background. A fetch that fails shows the no-network view with a way to try again.
  */
 export function lazyScreen(load: () => Promise<Screen>): Screen {
   let loaded: Screen | undefined;
-  let pending: Promise<Screen> | undefined;
-  const start = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const start = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
 
   return function LazyScreen(props: ScreenProps) {
-    const [screen, setScreen] = useState<Screen | undefined>(() => loaded);
-    useEffect(() => {
-      if (screen !== undefined) return undefined;
-      let shown = true;
-      start().then(
-        (ready) => shown && setScreen(() => ready),
-        (error: unknown) => console.warn(`a screen failed to load: ${String(error)}`),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [screen]);
-    if (screen === undefined) return <View style={styles.waiting} />;
-    const Loaded = screen;
-    return <Loaded {...props} />;
+    const { value: screen, failed, retry } = useRetriedLoad(start, loaded);
+    if (screen !== undefined) {
+      const Loaded = screen;
+      return <Loaded {...props} />;
+    }
+    if (failed) return <LoadFailure onRetry={retry} />;
+    return <View style={styles.waiting} />;
   };
 }
 

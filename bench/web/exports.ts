@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { runScriptsAfterFirstPaint } from '../../scripts/launchOrder.mjs';
+import { writeOfflineWorker } from '../../scripts/offlineWorker.mjs';
 import webExportEnv from '../../scripts/webExportEnv.json';
 
 export const repoRoot = join(__dirname, '..', '..');
@@ -58,7 +59,10 @@ function exportOne(name: BuildName): Promise<string> {
         reject(new Error(`expo export of ${name} failed (${code}):\n${output.slice(-3000)}`));
         return;
       }
-      if (name === 'ambrel') runScriptsAfterFirstPaint(dir);
+      if (name === 'ambrel') {
+        runScriptsAfterFirstPaint(dir);
+        writeOfflineWorker(dir);
+      }
       resolve(dir);
     });
   });

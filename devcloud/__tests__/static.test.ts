@@ -10,6 +10,7 @@ const webDir = join(root, 'dist');
 mkdirSync(join(webDir, 'assets'), { recursive: true });
 writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app shell</title>');
 writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log("bundle")');
+writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 writeFileSync(join(root, 'secret.txt'), 'TOP SECRET');
 mkdirSync(join(root, 'dist-private'));
 writeFileSync(join(root, 'dist-private', 'key.txt'), 'TOP SECRET');
@@ -52,6 +53,17 @@ describe('the web build', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toContain(content);
     expect(answer.type).toMatch(type);
+  });
+
+  it('serves the service worker for the whole site, asked again on every update check', async () => {
+    const [worker, script] = await Promise.all(
+      ['/sw.js', '/assets/app.js'].map((path) => fetch(t.base + path)),
+    );
+    expect(worker?.status).toBe(200);
+    expect(worker?.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(worker?.headers.get('service-worker-allowed')).toBe('/');
+    expect(worker?.headers.get('cache-control')).toBe('no-cache');
+    expect(script?.headers.get('service-worker-allowed')).toBeNull();
   });
 
   it('answers a missing asset with 404 instead of the page', async () => {

@@ -25,6 +25,9 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Where the exported web app's service worker lies. */
+export const serviceWorkerPath = '/sw.js';
+
 function sendText(res: ServerResponse, status: number, message: string) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
@@ -100,6 +103,8 @@ export function staticSite(webDir: string | undefined) {
       'Content-Length': String(size),
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      // The build's service worker keeps the whole app, so its scope is the whole site.
+      ...(relative === serviceWorkerPath ? { 'Service-Worker-Allowed': '/' } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();

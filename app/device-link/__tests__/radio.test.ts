@@ -253,6 +253,7 @@ describe('the web bridge', () => {
       await until(() => found.seen.length > 0);
     } finally {
       webLink.deallocSocket();
+      bridge.close();
     }
   });
 

@@ -15,7 +15,7 @@ export const nativeUdpLinked = (): boolean =>
 
 export function nativeUdpTransport(): DatagramTransport {
   return {
-    open: (receive) =>
+    open: (receive, lost) =>
       new Promise((resolve, reject) => {
         const socket = UdpSockets.createSocket({ type: 'udp4', reusePort: true });
         socket.once('error', reject);
@@ -25,10 +25,23 @@ export function nativeUdpTransport(): DatagramTransport {
         socket.bind(0, () => {
           socket.removeListener('error', reject);
           socket.setBroadcast(true);
-          socket.on('error', () => undefined);
+          // A socket in error is done with: closed, and the module opens a new one next time.
+          let open = true;
+          const close = () => {
+            if (!open) return;
+            open = false;
+            socket.close();
+          };
+          socket.on('error', () => {
+            if (!open) return;
+            close();
+            lost?.();
+          });
           resolve({
-            send: (data, address, port) => socket.send(data, undefined, undefined, port, address),
-            close: () => socket.close(),
+            send: (data, address, port) => {
+              if (open) socket.send(data, undefined, undefined, port, address);
+            },
+            close,
           });
         });
       }),

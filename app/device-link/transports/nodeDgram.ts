@@ -6,7 +6,7 @@ import type { DatagramTransport } from '../transport';
 
 export function nodeDgramTransport(bindAddress = '127.0.0.1'): DatagramTransport {
   return {
-    open: (receive) =>
+    open: (receive, lost) =>
       new Promise((resolve, reject) => {
         const socket = createSocket('udp4');
         socket.once('error', reject);
@@ -16,11 +16,24 @@ export function nodeDgramTransport(bindAddress = '127.0.0.1'): DatagramTransport
         socket.bind(0, bindAddress, () => {
           socket.off('error', reject);
           socket.setBroadcast(true);
-          // A send to a peer that is gone must not bring the test process down.
-          socket.on('error', () => undefined);
+          // A socket in error is closed and reported, as the phones' transport does; it must
+          // not bring the test process down.
+          let open = true;
+          const close = () => {
+            if (!open) return;
+            open = false;
+            socket.close();
+          };
+          socket.on('error', () => {
+            if (!open) return;
+            close();
+            lost?.();
+          });
           resolve({
-            send: (data, address, port) => socket.send(data, port, address),
-            close: () => socket.close(),
+            send: (data, address, port) => {
+              if (open) socket.send(data, port, address);
+            },
+            close,
           });
         });
       }),

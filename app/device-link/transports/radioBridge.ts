@@ -1,6 +1,10 @@
 // The web build's radio: a browser has no UDP, so datagrams go over a WebSocket to devcloud's
 // simulated radio, which also tells which network the simulated phone is on. A cloud without the
 // bridge refuses the connection, and the add screens then say that adding a plug needs the app.
+//
+// Once connected, the connection is kept and comes back by itself after a loss (the cloud
+// restarting, the network gone for a while); while it is away every call fails at once instead
+// of waiting out its limit, and the first call after it is back works.
 import type { Socket } from 'socket.io-client';
 
 import { withSocketClient } from '../../cloud/socketClient';
@@ -10,6 +14,10 @@ import type { WifiBand } from '../wifi';
 export const bridgePath = '/radio';
 const connectLimitMs = 4000;
 const askLimitMs = 3000;
+/** the reconnection's backoff: from half a second, doubling, never more than this apart */
+const reconnectFirstMs = 500;
+const reconnectMaxMs = 4000;
+const watchEveryMs = 1000;
 
 type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields =>
@@ -23,14 +31,54 @@ export interface RadioBridge {
   phoneBand(): Promise<WifiBand | undefined>;
   /** whether the cloud has the bridge at all */
   available(): Promise<boolean>;
+  /** lets the connection go for good (a page never does; tests do) */
+  close(): void;
+}
+
+class BridgeDown extends Error {
+  constructor() {
+    super('the radio bridge is not connected');
+  }
 }
 
 export function radioBridge(baseUrl: string): RadioBridge {
-  let connection: Promise<Socket> | null = null;
+  // The first connection: until it succeeds nothing is kept, so a cloud without the bridge is
+  // asked again on the next call rather than retried in the background.
+  let opening: Promise<Socket> | null = null;
+  // After the first success: the kept socket, connected or reconnecting.
+  let kept: Socket | null = null;
 
-  function connect(): Promise<Socket> {
-    if (connection) return connection;
-    const opening = new Promise<Socket>((resolve, reject) => {
+  // A connection closed before its handshake (a proxy, or a gateway, that takes the socket and
+  // drops it) leaves the client waiting on an attempt that never ends; the watch starts a fresh
+  // one when no attempt has been heard of for longer than an attempt may take.
+  let lastAttempt = 0;
+  let watching: ReturnType<typeof setInterval> | undefined;
+  function watch(socket: Socket) {
+    if (watching !== undefined) return;
+    lastAttempt = Date.now();
+    watching = setInterval(() => {
+      if (socket.connected || kept !== socket) {
+        clearInterval(watching);
+        watching = undefined;
+        return;
+      }
+      if (Date.now() - lastAttempt > connectLimitMs + watchEveryMs) {
+        lastAttempt = Date.now();
+        socket.disconnect().connect();
+      }
+    }, watchEveryMs);
+  }
+
+  function forget(socket: Socket) {
+    if (kept !== socket) return;
+    kept = null;
+    clearInterval(watching);
+    watching = undefined;
+    socket.close();
+  }
+
+  function firstConnect(): Promise<Socket> {
+    const attempt = new Promise<Socket>((resolve, reject) => {
       withSocketClient((io) => {
         const socket = io(baseUrl, {
           path: bridgePath,
@@ -38,28 +86,48 @@ export function radioBridge(baseUrl: string): RadioBridge {
           reconnection: false,
           timeout: connectLimitMs,
         });
-        const give = (error: Error) => {
+        socket.once('connect_error', (error) => {
           socket.close();
           reject(error);
-        };
-        socket.once('connect', () => resolve(socket));
-        socket.once('connect_error', give);
-        socket.on('disconnect', () => {
-          if (connection === opening) connection = null;
+        });
+        socket.once('connect', () => {
+          kept = socket;
+          // Only now may it come back by itself: the manager's own reconnection, bounded.
+          socket.io.reconnection(true);
+          socket.io.reconnectionDelay(reconnectFirstMs);
+          socket.io.reconnectionDelayMax(reconnectMaxMs);
+          socket.on('disconnect', (reason) => {
+            // The cloud closing this socket on purpose is not retried by the client: start over.
+            if (reason === 'io server disconnect' || reason === 'io client disconnect') {
+              forget(socket);
+            } else {
+              watch(socket);
+            }
+          });
+          const attempted = () => (lastAttempt = Date.now());
+          socket.io.on('reconnect_attempt', attempted);
+          socket.io.on('reconnect_error', attempted);
+          resolve(socket);
         });
       }, reject);
     });
-    connection = opening;
-    opening.catch(() => {
-      if (connection === opening) connection = null;
-    });
-    return opening;
+    opening = attempt;
+    const done = () => {
+      if (opening === attempt) opening = null;
+    };
+    attempt.then(done, done);
+    return attempt;
+  }
+
+  function connected(): Promise<Socket> {
+    if (kept) return kept.connected ? Promise.resolve(kept) : Promise.reject(new BridgeDown());
+    return opening ?? firstConnect();
   }
 
   return {
     transport: {
-      async open(receive) {
-        const socket = await connect();
+      async open(receive, lost) {
+        const socket = await connected();
         const onDatagram = (payload: unknown) => {
           if (!isRecord(payload)) return;
           const { data, address, port } = payload;
@@ -68,36 +136,59 @@ export function radioBridge(baseUrl: string): RadioBridge {
           }
           receive({ data, address, port });
         };
+        let open = true;
+        const close = () => {
+          if (!open) return;
+          open = false;
+          socket.off('datagram', onDatagram);
+          socket.off('disconnect', onLost);
+        };
+        function onLost() {
+          if (!open) return;
+          close();
+          lost?.();
+        }
         socket.on('datagram', onDatagram);
+        socket.on('disconnect', onLost);
         return {
           send: (data) => {
-            socket.emit('datagram', { data });
+            // Never queued for a later connection: a repeated request is sent again anyway.
+            if (open && socket.connected) socket.emit('datagram', { data });
           },
-          close: () => {
-            socket.off('datagram', onDatagram);
-          },
+          close,
         };
       },
     },
 
     async phoneWifi() {
-      const socket = await connect();
+      const socket = await connected();
       const answer: unknown = await socket.timeout(askLimitMs).emitWithAck('phoneWifi');
       const ssid = isRecord(answer) ? answer.ssid : undefined;
       return typeof ssid === 'string' && ssid !== '' ? ssid : null;
     },
 
     async phoneBand() {
-      const socket = await connect();
+      const socket = await connected();
       const answer: unknown = await socket.timeout(askLimitMs).emitWithAck('phoneWifi');
       const band = isRecord(answer) ? answer.band : undefined;
       return band === '2.4 GHz' || band === '5 GHz' ? band : undefined;
     },
 
+    close() {
+      if (kept) forget(kept);
+      void opening?.then(
+        (socket) => socket.close(),
+        () => undefined,
+      );
+    },
+
+    // A bridge that is only away for now still exists: the screens then fail their calls.
     available: () =>
-      connect().then(
-        () => true,
-        () => false,
-      ),
+      kept
+        ? Promise.resolve(true)
+        : connected().then(
+            () => true,
+            () => false,
+          ),
   };
 }

@@ -7,6 +7,8 @@ import {
   useState,
 } from 'react';
 import {
+  AppState,
+  type AppStateStatus,
   FlatList,
   type ListRenderItem,
   Platform,
@@ -114,14 +116,34 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const [openRow] = useState(() => new OpenRow());
 
   const first = rows?.[0];
-  // The network came back: what changed while it was gone was never heard, so read it anew.
+  const drawsNoNetwork = !signal || (first !== undefined && !isDevice(first));
+  // The effects below outlive a render and must see what the list draws now.
+  const drawsError = useRef(drawsNoNetwork);
+  useEffect(() => {
+    drawsError.current = drawsNoNetwork;
+  }, [drawsNoNetwork]);
+
+  // The network came back: what changed while it was gone was never heard, so read it anew; a
+  // list that only shows why it failed loads again, as a pull would.
   const networkWas = useRef(networkUp);
   useEffect(() => {
-    if (networkUp && !networkWas.current) runSaga(refreshStates);
+    if (networkUp && !networkWas.current) {
+      if (drawsError.current) reload();
+      else runSaga(refreshStates);
+    }
     networkWas.current = networkUp;
-  }, [networkUp, runSaga]);
+  }, [networkUp, runSaga, reload]);
 
-  const drawsNoNetwork = !signal || (first !== undefined && !isDevice(first));
+  // Back in front after a failed load: try again without waiting for a pull.
+  useEffect(() => {
+    let was: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && was !== 'active' && drawsError.current) reload();
+      was = next;
+    });
+    return () => subscription.remove();
+  }, [reload]);
+
   const height = drawsNoNetwork ? noNetworkRowHeight : rowHeight;
 
   const renderItem = useCallback<ListRenderItem<ListRow>>(

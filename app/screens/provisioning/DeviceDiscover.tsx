@@ -82,8 +82,12 @@ export function DeviceDiscover({ refreshButton = Platform.OS === 'web' }: Props)
         boundStatus.current.set(device.did, bound.has(device.did));
         deliver(found.current);
       }),
+      // No plug answered, or no radio to ask right now (the web's bridge away): the empty
+      // result at once, and a pull asks again.
       PairingModule.addListener('findDeviceError', (error) => {
-        if (error.errorCode === linkErrors.noAnswer) deliver([]);
+        if (error.errorCode === linkErrors.noAnswer || error.errorCode === linkErrors.noSocket) {
+          deliver([]);
+        }
       }),
     ];
     PairingModule.findDevice();

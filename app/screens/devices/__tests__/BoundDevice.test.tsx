@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { GestureDetector, type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import Modal from 'react-native-modal';
@@ -398,5 +399,47 @@ describe('refresh button', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(requests(isListRequest)).toBe(1);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+});
+
+describe('a list that shows why its load failed', () => {
+  /** The app-state listeners the list subscribed: the test plays the app coming back. */
+  function comeToFront() {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    act(() => {
+      for (const [, listener] of calls) (listener as (state: AppStateStatus) => void)('background');
+      for (const [, listener] of calls) (listener as (state: AppStateStatus) => void)('active');
+    });
+  }
+
+  it.each([
+    ['no answer', 'drop' as const, 'Network connection error'],
+    ['an unreadable answer', json(200, { devices: [] }), 'Failed to get data'],
+  ])('after %s loads again when the network returns', async (_case, reply, shown) => {
+    cloud.listReply = reply;
+    await showList();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    act(() => void store.dispatch(action('netInfoStatus', 'none')));
+    cloud.listReply = undefined;
+    act(() => void store.dispatch(action('netInfoStatus', 'wifi')));
+    expect(await screen.findByText('Heater')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(requests(isListRequest)).toBe(2);
+  });
+
+  it('loads again when the app comes back to the front, and a list of plugs does not', async () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    cloud.listReply = 'drop';
+    await showList();
+    expect(await screen.findByText('Network connection error')).toBeTruthy();
+    cloud.listReply = undefined;
+    comeToFront();
+    expect(await screen.findByText('Heater')).toBeTruthy();
+    expect(requests(isListRequest)).toBe(2);
+    await screen.findByLabelText('Desk lamp online');
+
+    comeToFront();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requests(isListRequest)).toBe(2);
   });
 });

@@ -91,12 +91,19 @@ describe('the search', () => {
     expect(screen.getAllByText('Bound to another account')).toHaveLength(1);
   });
 
-  it('"findDeviceError" -1 gives the empty view at once; other codes are ignored', async () => {
+  it.each([
+    ['-1 (no plug answered)', -1],
+    ['-2 (no socket to ask with)', -2],
+  ])('"findDeviceError" %s gives the empty view at once', async (_case, code) => {
     await open();
-    await act(() => fakeLink.failed(-2));
-    expect(screen.queryByText('No device found')).toBeNull();
-    await act(() => fakeLink.failed(-1));
+    await act(() => fakeLink.failed(code));
     expect(screen.getByText('No device found')).toBeTruthy();
+  });
+
+  it('other "findDeviceError" codes are ignored', async () => {
+    await open();
+    await act(() => fakeLink.failed(-3));
+    expect(screen.queryByText('No device found')).toBeNull();
   });
 
   it('a report just before the limit cancels it: the row stays and no empty view follows', async () => {

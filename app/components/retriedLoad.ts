@@ -1,0 +1,72 @@
+// A piece of the app fetched when first needed (a screen's code, a bundle) may not arrive: the
+// network gone, the cloud down, the request cut. Its holder then shows the failure with a way to
+// try again, and tries again by itself once the network is back.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppSelector } from '../hooks';
+import { isOnline } from '../navigation/connectivity';
+
+/** A load still unanswered after this long is shown as failed; a late arrival is still taken. */
+export const loadLimitMs = 10_000;
+
+export interface RetriedLoad<T> {
+  /** what arrived; undefined until then */
+  value: T | undefined;
+  /** the last try failed or ran past its limit, and nothing arrived since */
+  failed: boolean;
+  /** tries again now (nothing happens once the value came) */
+  retry: () => void;
+}
+
+type LoadState<T> = { value: T } | { failed: boolean };
+
+/**
+ * Runs `load` once when first used and again on each retry, until it gives a value. `ready` is a
+ * value already at hand (loaded before), which skips the load. `load` must keep its identity.
+ */
+export function useRetriedLoad<T>(load: () => Promise<T>, ready?: T): RetriedLoad<T> {
+  const [state, setState] = useState<LoadState<T>>(() =>
+    ready === undefined ? { failed: false } : { value: ready },
+  );
+  const [attempt, setAttempt] = useState(0);
+  const done = 'value' in state;
+
+  useEffect(() => {
+    if (done) return undefined;
+    let current = true;
+    const limit = setTimeout(() => {
+      if (current) setState({ failed: true });
+    }, loadLimitMs);
+    load().then(
+      (value) => {
+        if (current) setState({ value });
+      },
+      () => {
+        if (!current) return;
+        clearTimeout(limit);
+        setState({ failed: true });
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(limit);
+    };
+  }, [load, attempt, done]);
+
+  const failed = 'failed' in state && state.failed;
+  // A try that only ran past its limit may still be under way; the loader hands that same
+  // request to the next try, which waits for it afresh.
+  const retry = useCallback(() => {
+    setState((now) => ('value' in now ? now : { failed: false }));
+    setAttempt((count) => count + 1);
+  }, []);
+
+  const online = useAppSelector((root) => isOnline(root.netInfo.netInfo));
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current && failed) retry();
+    wasOnline.current = online;
+  }, [online, failed, retry]);
+
+  return { value: 'value' in state ? state.value : undefined, failed, retry };
+}
