@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Clock } from './clock';
 import { ApiError, errcodes } from './errors';
+import type { HostPolicy } from './hosts';
 import { requireOwnUser, type Sessions } from './sessions';
 
 export type DeviceEvent =
@@ -33,11 +34,23 @@ export function realtime(
   auth: Sessions,
   clock: Clock,
   changed: () => void = () => undefined,
+  access: { hosts: HostPolicy; corsOrigins: readonly string[] } | null = null,
 ): Realtime {
+  const corsOrigins = new Set(access?.corsOrigins.map((origin) => origin.toLowerCase()));
   const io = new Server(server, {
     path: '/realtime/user',
     transports: ['websocket'],
     serveClient: false,
+    // The same gate as the REST API's: this machine's names, and pages of the allowed origins.
+    allowRequest: (req, done) => {
+      if (!access) return done(null, true);
+      const { origin, host } = req.headers;
+      const page =
+        origin === undefined ||
+        access.hosts.isOwnOrigin(req) ||
+        corsOrigins.has(origin.toLowerCase());
+      done(null, access.hosts.allows(host) && page);
+    },
   });
   const members = new Map<string, Set<Member>>();
 

@@ -1,7 +1,8 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import { isRecord } from '../fields';
-import { isLoopbackHost, isLoopbackPeer, isOwnOrigin } from '../requests';
+import type { HostPolicy } from '../hosts';
+import { isLoopbackHost, isLoopbackPeer } from '../requests';
 import type { RadioWorld } from './world';
 
 // The browser's way onto the simulated radio: a browser has no UDP, so the web build's
@@ -19,6 +20,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 export function radioBridge(
   server: HttpServer,
   world: Pick<RadioWorld, 'hear' | 'phoneWifi'>,
+  hosts: Pick<HostPolicy, 'isOwnOrigin'>,
 ): RadioBridge {
   const io = new Server(server, {
     path: bridgePath,
@@ -28,7 +30,7 @@ export function radioBridge(
     destroyUpgrade: false,
     allowRequest: (req, done) => {
       const { origin, host } = req.headers;
-      const ownPage = origin === undefined || isOwnOrigin(req);
+      const ownPage = origin === undefined || hosts.isOwnOrigin(req);
       done(null, isLoopbackPeer(req) && isLoopbackHost(host) && ownPage);
     },
   });
