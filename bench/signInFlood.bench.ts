@@ -17,6 +17,13 @@ const floodClients = 64;
 const samples = 200;
 const demo = { email: 'demo@ambrel.dev', password: 'ambrel123' };
 const unlimited = { failures: 1e9, windowSeconds: 60, lockoutSeconds: 1, maxLockoutSeconds: 1 };
+const noSlowing = {
+  freeFailures: 1e9,
+  windowSeconds: 60,
+  firstDelayMs: 0,
+  maxDelayMs: 0,
+  maxWaitMs: 0,
+};
 
 withNodeFetch();
 
@@ -37,7 +44,11 @@ beforeAll(async () => {
     webDir,
     writeLatencyMs: 0,
     schedulerIntervalMs: 0,
-    limits: { signInPerAddress: unlimited, signInPerClient: unlimited },
+    limits: {
+      signInPerAddressAndClient: unlimited,
+      signInPerClient: unlimited,
+      signInPerAddress: noSlowing,
+    },
   });
   account = (await signInOnce(demo.password)).body as typeof account;
 });

@@ -1,5 +1,14 @@
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 const schema = `
@@ -105,6 +114,7 @@ export interface TokenRow {
 export interface CodeRow {
   email: string;
   kind: string;
+  /** the code's digest (codeDigest), never the code itself */
   code: string;
   sent_at: number;
   expires_at: number;
@@ -117,6 +127,7 @@ export interface MailRow {
   kind: string;
   subject: string;
   body: string;
+  /** the code's digest (codeDigest), never the code itself */
   code: string;
   sent_at: number;
 }
@@ -300,6 +311,8 @@ export type Queries = ReturnType<typeof prepareQueries>;
 
 export interface Store {
   q: Queries;
+  /** the key of the codes' digests, kept beside the database rather than in it */
+  codeKey: string;
   transaction<T>(work: () => T): T;
   close(): void;
 }
@@ -325,8 +338,18 @@ function addMissingColumns(db: Database.Database): void {
   }
 }
 
+/** The key of the codes' digests: a copy of the database alone cannot try every code. */
+function codeKeyIn(dataDir: string): string {
+  const file = join(dataDir, 'code.key');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return readFileSync(file, 'utf8').trim();
+}
+
 export function openStore(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // mkdir leaves the mode of a folder that exists already.
+  chmodSync(dataDir, 0o700);
   const file = join(dataDir, 'devcloud.sqlite');
   // SQLite gives its -wal and -shm files the database file's mode; older ones are set here too.
   ownerOnly(file);
@@ -341,6 +364,7 @@ export function openStore(dataDir: string): Store {
   const q = prepareQueries(db);
   return {
     q,
+    codeKey: codeKeyIn(dataDir),
     transaction: (work) => db.transaction(work)(),
     close: () => db.close(),
   };

@@ -116,6 +116,11 @@ export function dispatcher({
         throw new ApiError(errcodes.unknownOperation, `${method} is not allowed here`, 405);
       }
       const session = found.route.auth ? auth.verify(req.headers.authorization) : null;
+      // A caller that hangs up gives back its place in the hash line.
+      const ended = new AbortController();
+      res.once('close', () => {
+        if (!res.writableFinished) ended.abort();
+      });
       const body = method === 'POST' || method === 'PUT' ? await readJson(req) : undefined;
       const context = {
         params: found.params,
@@ -123,6 +128,7 @@ export function dispatcher({
         headers: req.headers,
         body,
         client: clientAddress(req),
+        signal: ended.signal,
       };
       const result = await found.route.run(context, session);
       sendJson(res, 200, result ?? {}, cors);

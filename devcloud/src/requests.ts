@@ -165,11 +165,37 @@ const isLoopbackName = (name: string) =>
 export const isLoopbackHost = (host: string | undefined): boolean =>
   host !== undefined && isLoopbackName(hostName(host));
 
-/** The TCP peer's address, the key of the per-client limits; headers are not trusted for it. */
-export const clientAddress = (req: IncomingMessage): string => {
-  const address = req.socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
+/** An IPv6 address's eight groups of four hex digits; null when it is not one. */
+function ipv6Groups(address: string): string[] | null {
+  let text = address.toLowerCase().split('%')[0] ?? '';
+  if (isIP(text) !== 6) return null;
+  // A dotted IPv4 tail stands for the last two groups.
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (dotted) {
+    const [a = 0, b = 0, c = 0, d = 0] = dotted.slice(1).map(Number);
+    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head = '', tail] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const zeros = Array<string>(8 - left.length - right.length).fill('0');
+  const groups = tail === undefined ? left : [...left, ...zeros, ...right];
+  return groups.map((group) => group.padStart(4, '0'));
+}
+
+/**
+ * The key of the per-client limits: the TCP peer's address, headers are not trusted for it. An
+ * IPv6 peer counts by its /64, the block one subscriber gets: otherwise it would have 2^64 keys.
+ */
+export const clientKey = (address: string): string => {
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIP(plain) === 4) return plain;
+  const groups = ipv6Groups(plain);
+  return groups ? `${groups.slice(0, 4).join(':')}::/64` : plain;
 };
+
+export const clientAddress = (req: IncomingMessage): string =>
+  clientKey(req.socket.remoteAddress ?? '');
 
 export const preflightHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',

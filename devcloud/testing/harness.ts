@@ -233,6 +233,8 @@ export interface RawOptions {
   localAddress?: string;
   /** gives up (and closes the connection) after this long */
   abortAfterMs?: number;
+  /** gives up (and closes the connection) when aborted */
+  signal?: AbortSignal;
 }
 
 /** A request with any Host, body or sender address, which fetch would not send. */
@@ -263,6 +265,9 @@ export function raw(base: string, path: string, options: RawOptions = {}): Promi
       },
     );
     req.on('error', reject);
+    options.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')), {
+      once: true,
+    });
     if (options.abortAfterMs !== undefined) {
       setTimeout(() => req.destroy(new Error('aborted')), options.abortAfterMs).unref();
     }
