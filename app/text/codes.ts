@@ -50,6 +50,7 @@ export const codesEn = {
   '10303': 'The device is offline',
   '10320': 'No such schedule',
   '10321': 'Duplicate schedule',
+  '10322': 'This device already has 30 schedules',
   '10900': 'You have no access to delete the device',
   '10901': 'Bind failed. Please retry',
 };
@@ -101,6 +102,7 @@ export const codesZhCN: Record<keyof typeof codesEn, string> = {
   '10303': '设备不在线',
   '10320': '定时不存在',
   '10321': '重复的定时',
+  '10322': '该设备已有 30 个定时',
   '10900': '您没有权限删除该设备',
   '10901': '绑定失败，请重试',
 };

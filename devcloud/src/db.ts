@@ -90,6 +90,7 @@ CREATE TABLE IF NOT EXISTS schedules (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS schedules_by_plug ON schedules(did);
+CREATE INDEX IF NOT EXISTS schedules_by_plug_time ON schedules(did, hour, minute);
 CREATE INDEX IF NOT EXISTS schedules_by_time ON schedules(hour, minute);
 `;
 
@@ -279,6 +280,15 @@ function prepareQueries(db: Database.Database) {
     },
     schedules: {
       byId: q<[string], ScheduleRow>('SELECT * FROM schedules WHERE schedule_id = ?'),
+      countForPlug: q<[string], { count: number }>(
+        'SELECT COUNT(*) AS count FROM schedules WHERE did = ?',
+      ),
+      // On the (did, hour, minute) index: a plug's other schedules are not read one by one.
+      twin: q<[string, number, number, string | null, number, string], { schedule_id: string }>(
+        `SELECT schedule_id FROM schedules
+         WHERE did = ? AND hour = ? AND minute = ? AND days IS ? AND power = ? AND schedule_id <> ?
+         LIMIT 1`,
+      ),
       forPlug: q<[string], ScheduleRow>(
         'SELECT * FROM schedules WHERE did = ? ORDER BY hour, minute, created_at, rowid',
       ),

@@ -26,6 +26,11 @@ interface Member {
 
 const roomOf = (userId: string) => `user:${userId}`;
 
+/** Sockets one session may hold open; a new one beyond this closes the oldest. */
+export const maxSocketsPerSession = 20;
+// How often sockets are looked at for a session that ran out while connected.
+const expirySweepMs = 1000;
+
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** `changed` is told whenever a channel opens or closes, so the dev panel shows who is live. */
@@ -81,6 +86,15 @@ export function realtime(
     };
     const member: Member = { socket, tokenHash: session.tokenHash, expiresAt: session.expiresAt };
     const set = members.get(userId) ?? new Set<Member>();
+    // A set keeps the order sockets came in: the first of the session's is its oldest.
+    const ofSession = [...set].filter((other) => other.tokenHash === member.tokenHash);
+    for (const oldest of ofSession.slice(
+      0,
+      Math.max(0, ofSession.length + 1 - maxSocketsPerSession),
+    )) {
+      set.delete(oldest);
+      oldest.socket.disconnect(true);
+    }
     set.add(member);
     members.set(userId, set);
     // One room per user: an event is encoded once for all of the user's sockets.
@@ -92,6 +106,15 @@ export function realtime(
       changed();
     });
   });
+
+  // A session that runs out ends its sockets, whether or not anything is pushed to them.
+  const sweep = setInterval(() => {
+    const now = clock.now();
+    for (const set of members.values()) {
+      for (const member of set) if (member.expiresAt <= now) member.socket.disconnect(true);
+    }
+  }, expirySweepMs);
+  sweep.unref();
 
   return {
     push(userId, event) {
@@ -114,6 +137,7 @@ export function realtime(
     connectedUsers: () => [...members.keys()],
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
         io.close(() => resolve());
       }),
   };

@@ -333,6 +333,7 @@ const failureTable: [number, Reaction[]][] = [
   [10303, [n, m, m, m, m]],
   [10320, [n, n, m, m, 'close and reload']],
   [10321, [n, m, n, n, n]],
+  [10322, [n, m, n, n, n]],
   [10002, [n, n, n, n, n]],
 ];
 const cases = failureTable.flatMap(([errcode, reactions]) =>

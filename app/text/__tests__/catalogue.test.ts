@@ -25,18 +25,18 @@ const prefixes = [
 const uiKey = new RegExp(`^(${prefixes.join('|')})-[1-9]\\d*$`);
 
 describe('catalogue keys', () => {
-  it('holds the same 181 keys in both languages', () => {
+  it('holds the same 182 keys in both languages', () => {
     const en = Object.keys(catalogue.en).sort();
-    expect(en).toHaveLength(181);
+    expect(en).toHaveLength(182);
     expect(Object.keys(catalogue['zh-CN']).sort()).toEqual(en);
   });
 
-  it('has 45 result codes and 136 UI texts, no key in two tables', () => {
+  it('has 46 result codes and 136 UI texts, no key in two tables', () => {
     const tables = [codesEn, generalEn, deviceEn];
     const sizes = tables.map((table) => Object.keys(table).length);
-    expect(sizes[0]).toBe(45);
+    expect(sizes[0]).toBe(46);
     expect((sizes[1] ?? 0) + (sizes[2] ?? 0)).toBe(136);
-    expect(new Set(tables.flatMap((table) => Object.keys(table))).size).toBe(181);
+    expect(new Set(tables.flatMap((table) => Object.keys(table))).size).toBe(182);
   });
 
   it.each([

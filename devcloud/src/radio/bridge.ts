@@ -3,6 +3,7 @@ import { Server } from 'socket.io';
 import { isRecord } from '../fields';
 import type { HostPolicy } from '../hosts';
 import { isLoopbackHost, isLoopbackPeer } from '../requests';
+import { senderRate } from './rate';
 import type { RadioWorld } from './world';
 
 // The browser's way onto the simulated radio: a browser has no UDP, so the web build's
@@ -35,11 +36,14 @@ export function radioBridge(
     },
   });
 
+  const rate = senderRate();
   io.on('connection', (socket) => {
+    const sender = `bridge ${socket.id}`;
     socket.on('datagram', (payload: unknown) => {
       const data = isRecord(payload) ? payload.data : undefined;
-      if (!isText(data)) return;
+      if (!isText(data) || !rate.admits(sender)) return;
       world.hear(data, {
+        sender,
         deliver: (datagram, from) => socket.emit('datagram', { data: datagram, ...from }),
       });
     });
