@@ -1,3 +1,4 @@
+import { setMaxListeners } from 'node:events';
 import { clientKey } from '../src/requests';
 import { HashAbandoned, HashQueueFull, hashPassword } from '../src/secrets';
 import { demo, rawPost, startTestCloud, type TestCloud } from '../testing/harness';
@@ -78,6 +79,8 @@ describe('a flood of guesses from ten clients', () => {
 
   it('lets a sign-in of another client through after a few of them, not after all', async () => {
     const stop = new AbortController();
+    // Every request of the flood listens to it.
+    setMaxListeners(100, stop.signal);
     let answered = 0;
     // Up to 200 guesses: each client keeps four in line, twenty in all, until told to stop.
     const flood = Array.from({ length: 10 }, async (_, client) => {
