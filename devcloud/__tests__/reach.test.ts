@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io } from 'socket.io-client';
+import { settingsFromEnv } from '../src/config';
+import { hostPolicy } from '../src/hosts';
 import { demo, raw, rawPost, signIn, startTestCloud, type TestCloud } from '../testing/harness';
 
 // Who may reach devcloud: a page under a rebound DNS name must not, nor may another site frame
@@ -119,5 +121,24 @@ describe('headers', () => {
     expect(policy(await raw(t.base, '/v1/device-extendapi/devices'))).toContain(
       "default-src 'none'",
     );
+  });
+});
+
+describe('the ALLOWED_HOSTS setting', () => {
+  it('lists names to answer to besides the machine, a port on them ignored', () => {
+    const { allowedHosts } = settingsFromEnv({
+      ALLOWED_HOSTS: ' plugs.home.arpa , nas.local:8080,',
+    });
+    expect(allowedHosts).toEqual(['plugs.home.arpa', 'nas.local:8080']);
+    const policy = hostPolicy('127.0.0.1', allowedHosts, () => 8080);
+    expect(
+      [
+        'nas.local',
+        'NAS.local:9',
+        'plugs.home.arpa:8080',
+        'evil.example',
+        'localhost.evil.example',
+      ].map((host) => policy.allows(host)),
+    ).toEqual([true, true, true, false, false]);
   });
 });
