@@ -167,6 +167,9 @@ export function accounts({
       if (error instanceof HashQueueFull) {
         return fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
       }
+      // Nobody waits for this answer any more; it is no fault of the cloud's.
+      if (error instanceof HashAbandoned)
+        return fail(errcodes.tooFrequent, 'request abandoned', 500);
       throw error;
     }
   }
