@@ -1,4 +1,6 @@
 // Input rules applied before any cloud call, and the type tests of the device-status readers.
+import { marksAndPrivateUse } from './nameMarks';
+
 // Lengths are UTF-16 code units (`.length`): an emoji outside the BMP counts two.
 
 // Local part: ASCII letters, digits and . ! # $ % & * + / = ? ^ _ { | } ~ - ` and U+2018 (never
@@ -11,7 +13,8 @@ const digit = /[0-9]/;
 const sixDigits = /^[0-9]{6}$/;
 
 // Code points that show nothing on their own: controls, spaces, zero-width and direction marks,
-// fillers, variation selectors and tags. A name made only of these looks empty in every list.
+// fillers (some of them letters by category), variation selectors, tags, the object replacement
+// character and the empty note head. A name made only of these looks empty in every list.
 // Ranges rather than \p{…} classes, so every JavaScript engine the app runs on reads them alike.
 const invisible: readonly (readonly [number, number])[] = [
   [0x0000, 0x0020],
@@ -32,13 +35,32 @@ const invisible: readonly (readonly [number, number])[] = [
   [0xfe00, 0xfe0f],
   [0xfeff, 0xfeff],
   [0xffa0, 0xffa0],
-  [0xfff0, 0xfffb],
+  [0xfff0, 0xfffc],
+  [0x1d159, 0x1d159],
   [0x1d173, 0x1d17a],
   [0xe0000, 0xe0fff],
 ];
 
 const isInvisible = (codePoint: number) =>
   invisible.some(([low, high]) => codePoint >= low && codePoint <= high);
+
+/** Whether the code point lies in one of the sorted, disjoint ranges. */
+function inRanges(ranges: readonly (readonly [number, number])[], codePoint: number): boolean {
+  let low = 0;
+  let high = ranges.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const [first, last] = ranges[middle] ?? [0, -1];
+    if (codePoint < first) high = middle - 1;
+    else if (codePoint > last) low = middle + 1;
+    else return true;
+  }
+  return false;
+}
+
+// Control characters, and the direction embeddings, overrides and isolates, which make a list
+// row read as something else ("Lamp\u202Egnp.exe" shows as "Lampexe.png").
+const controlOrDirection = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 // No lone surrogate: the cloud refuses one, and it would be stored as replacement characters.
 function isWellFormed(text: string): boolean {
@@ -53,12 +75,21 @@ function isWellFormed(text: string): boolean {
   return true;
 }
 
-const hasVisibleCharacter = (text: string) =>
-  [...text].some((character) => !isInvisible(character.codePointAt(0) ?? 0));
+// A letter, digit, symbol or punctuation mark: not invisible, not a combining mark alone.
+const shows = (codePoint: number) =>
+  !isInvisible(codePoint) && !inRanges(marksAndPrivateUse, codePoint);
 
-// Names: a length in code units, well-formed, and at least one character that shows.
+const hasVisibleCharacter = (text: string) =>
+  [...text].some((character) => shows(character.codePointAt(0) ?? 0));
+
+// Names: a length in code units, well-formed, no control or direction character, and at least
+// one character that shows.
 const isName = (text: string, max: number) =>
-  text.length >= 1 && text.length <= max && isWellFormed(text) && hasVisibleCharacter(text);
+  text.length >= 1 &&
+  text.length <= max &&
+  isWellFormed(text) &&
+  !controlOrDirection.test(text) &&
+  hasVisibleCharacter(text);
 
 export const regular = {
   isEmail: (text: string): boolean => email.test(text) && text.length < 49,

@@ -4,8 +4,10 @@
 // A flood of sign-ins against devcloud, each one a full scrypt hash, while a user reads the
 // device list and the web app's files: those reads may get slower, but only by a set ratio.
 // The guessing limits are lifted here, so that every sign-in of the flood really hashes: what is
-// measured is the hashing pool, the part that holds when many clients flood at once.
+// measured is the hashing pool, the part that holds when many clients flood at once; each flooding
+// client has a loopback address of its own, as the pool lines hashes up per client.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { withNodeFetch } from '../app/testing/nodeFetch';
@@ -17,6 +19,13 @@ const floodClients = 64;
 const samples = 200;
 const demo = { email: 'demo@ambrel.dev', password: 'ambrel123' };
 const unlimited = { failures: 1e9, windowSeconds: 60, lockoutSeconds: 1, maxLockoutSeconds: 1 };
+const noSlowing = {
+  freeFailures: 1e9,
+  windowSeconds: 60,
+  firstDelayMs: 0,
+  maxDelayMs: 0,
+  maxWaitMs: 0,
+};
 
 withNodeFetch();
 
@@ -37,7 +46,11 @@ beforeAll(async () => {
     webDir,
     writeLatencyMs: 0,
     schedulerIntervalMs: 0,
-    limits: { signInPerAddress: unlimited, signInPerClient: unlimited },
+    limits: {
+      signInPerAddressAndClient: unlimited,
+      signInPerClient: unlimited,
+      signInPerAddress: noSlowing,
+    },
   });
   account = (await signInOnce(demo.password)).body as typeof account;
 });
@@ -47,6 +60,31 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(webDir, { recursive: true, force: true });
 });
+
+/** A sign-in from its own loopback address: devcloud counts and lines up hashes per client. */
+function floodSignIn(password: string, localAddress: string): Promise<number> {
+  const url = new URL(`${cloud.url}/v2/user/login/password`);
+  const body = JSON.stringify({ identifier: demo.email, password });
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        localAddress,
+        agent: false,
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.end(body);
+  });
+}
 
 async function signInOnce(password: string) {
   const response = await fetch(`${cloud.url}/v2/user/login/password`, {
@@ -99,7 +137,10 @@ it(`keeps the device list and static files within ${maxSlowdown}× during a sign
   const flood = Array.from({ length: floodClients }, async (_, client) => {
     while (flooding) {
       // Half of them wrong, as a guesser's would be; every one costs a hash all the same.
-      await signInOnce(client % 2 === 0 ? demo.password : `wrong${client}pw`);
+      await floodSignIn(
+        client % 2 === 0 ? demo.password : `wrong${client}pw`,
+        `127.0.4.${client + 1}`,
+      );
       signIns += 1;
     }
   });

@@ -15,6 +15,7 @@ async function main() {
     writeLatencyMs: settings.writeLatencyMs,
     timeZone: settings.timeZone,
     corsOrigins: settings.corsOrigins,
+    allowedHosts: settings.allowedHosts,
     homeWifi: { ssid: settings.homeWifiSsid, password: settings.homeWifiPassword },
     radioPort: settings.radioPort,
     joinDelayMs: settings.joinDelayMs,
@@ -43,6 +44,13 @@ async function main() {
       () => process.exit(1),
     );
   };
+  // One request's fault must not take the cloud down for everyone: say it and keep serving.
+  process.on('uncaughtException', (error) => {
+    console.error(`[devcloud] unexpected error: ${error.stack ?? String(error)}`);
+  });
+  process.on('unhandledRejection', (reason) => {
+    console.error(`[devcloud] unexpected error: ${String(reason)}`);
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -80,6 +80,25 @@ describe('signing in', () => {
     await expect(signInButton(page).isVisible()).resolves.toBe(true);
   });
 
+  it('tells a lockout apart from a wrong password, even for the right one', async () => {
+    const email = 'locked-out@example.com';
+    await session.controls.registerAccount(email, 'right1234');
+    // Five wrong passwords from this machine, as the browser is on it too.
+    for (let i = 0; i < 5; i += 1) {
+      await fetch(`${session.cloud.url}/v2/user/login/password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identifier: email, password: `wrong${i}pass` }),
+      });
+    }
+    const { page } = await session.open();
+    await signIn(page, email, 'right1234');
+
+    await toast(page, 'Too many attempts. Try again in 1 minutes.').waitFor();
+    await expect(toast(page, texts.incorrectPassword).count()).resolves.toBe(0);
+    await expect(signInButton(page).isVisible()).resolves.toBe(true);
+  });
+
   it('goes from the e-mail field to the password with Enter, and signs in with Enter there', async () => {
     const { page } = await session.open();
     await emailField(page).fill(session.demo.email);

@@ -23,6 +23,7 @@ export const floors: readonly (readonly string[])[] = [
     'storageBackends.ts',
     'storageBackends.web.ts',
     'rules.ts',
+    'nameMarks.ts',
     'text/',
     'img/',
     'config.ts',

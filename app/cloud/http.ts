@@ -96,6 +96,12 @@ export function errcodeOf(failure: unknown): number | undefined {
   return typeof errcode === 'number' ? errcode : undefined;
 }
 
+/** The seconds the cloud asks to wait (`retryAfter` of a 10107 body); undefined when none. */
+export function retryAfterOf(failure: unknown): number | undefined {
+  const seconds = bodyField(failure, 'retryAfter');
+  return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : undefined;
+}
+
 /** The cloud's `errmsg` from a failure's body; '' when it has none. */
 export function errmsgOf(failure: unknown): string {
   const errmsg = bodyField(failure, 'errmsg');

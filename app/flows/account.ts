@@ -30,6 +30,7 @@ import {
   resolveBaseUrl,
   show,
   showCode,
+  showLockout,
   showMessage,
   signedInUser,
   type Step,
@@ -91,6 +92,7 @@ const signInFailures: Failures = {
   10101: show,
   10102: show,
   10106: show,
+  10107: showLockout,
 };
 
 /** Checks the form of slice `signIn` and signs in with it; true once signed in. */
@@ -192,6 +194,7 @@ const registerFailures: Failures = {
   10100: show,
   10102: show,
   10105: show,
+  10107: showLockout,
 };
 
 const resetFailures: Failures = {
@@ -201,6 +204,7 @@ const resetFailures: Failures = {
   10006: show,
   10101: show,
   10105: show,
+  10107: showLockout,
 };
 
 type CodeType = CodeBody['type'];
@@ -364,7 +368,11 @@ const editNameFailures: Failures = {
   10101: show,
 };
 
-const editPasswordFailures: Failures = { ...editNameFailures, 10106: show };
+const editPasswordFailures: Failures = {
+  ...editNameFailures,
+  10106: show,
+  10107: showLockout,
+};
 
 /** Renames the account; the trimmed name is the one checked, sent and kept. */
 export function* editName(typed: string): Step {

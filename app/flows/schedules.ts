@@ -80,7 +80,13 @@ const commonFailures: Failures = {
 };
 
 const listFailures: Failures = commonFailures;
-const addFailures: Failures = { ...commonFailures, 10201: show, 10303: show, 10321: show };
+const addFailures: Failures = {
+  ...commonFailures,
+  10201: show,
+  10303: show,
+  10321: show,
+  10322: show,
+};
 const changeFailures: Failures = { ...commonFailures, 10201: show, 10303: show, 10320: show };
 // An edit that makes the schedule the twin of another is refused as adding one would be.
 const editFailures: Failures = { ...changeFailures, 10321: show };

@@ -26,7 +26,14 @@
 import { call, delay, getContext, put, select, type StrictEffect } from 'redux-saga/effects';
 
 import { Toast } from '../components';
-import { errcodeOf, errmsgOf, RequestFailure, statusOf, UnreadableAnswer } from '../cloud/http';
+import {
+  errcodeOf,
+  errmsgOf,
+  RequestFailure,
+  retryAfterOf,
+  statusOf,
+  UnreadableAnswer,
+} from '../cloud/http';
 import { usableBaseUrl } from '../config';
 import { reset } from '../navigation/router';
 import { type Account, type Action, action, type ActionType, type ActionValues } from '../state';
@@ -192,6 +199,15 @@ export function showCode(code: ResultCode): Reaction {
   return function* showThisCode(): Step {
     yield* showMessage(code);
   };
+}
+
+/**
+ * A lockout (10107): its text with the wait in minutes, rounded up and at least one, so the
+ * person knows it is not the password that is wrong.
+ */
+export function* showLockout(failure: unknown): Step {
+  const minutes = Math.max(1, Math.ceil((retryAfterOf(failure) ?? 60) / 60));
+  yield call(Toast, t('10107').replace('{minutes}', String(minutes)));
 }
 
 /** Asks the device list to reload, through the operation it registered in its slice. */

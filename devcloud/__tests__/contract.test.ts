@@ -6,6 +6,7 @@ import {
   demo,
   devicePath,
   latestCode,
+  rawPost,
   registerUser,
   signIn,
   startTestCloud,
@@ -125,7 +126,7 @@ describe('account operations answer as the app expects', () => {
     expect((await signIn(base, 'renamer@example.com', 'secret123')).name).toBe('Ada');
   });
 
-  it('editPassword keeps the session that changed it and ends the others', async () => {
+  it('editPassword ends every session of the account, the one that changed it too', async () => {
     const email = 'changer@example.com';
     const other = await registerUser(base, email, 'before123');
     const current = await signIn(base, email, 'before123');
@@ -134,12 +135,13 @@ describe('account operations answer as the app expects', () => {
       body: { oldPassword: 'before123', newPassword: 'after1234' },
     });
     expect(answer.status).toBe(200);
-    expect((await list(current)).length).toBe(0);
-    const ended = await call(base, 'GET', '/v1/device-extendapi/devices', {
-      token: other.accessToken,
-      headers: { userId: other.userId },
-    });
-    expect(ended.body).toMatchObject({ errcode: 10004 });
+    for (const session of [current, other]) {
+      const ended = await call(base, 'GET', '/v1/device-extendapi/devices', {
+        token: session.accessToken,
+        headers: { userId: session.userId },
+      });
+      expect(ended.body).toMatchObject({ errcode: 10004 });
+    }
     await expect(signIn(base, email, 'after1234')).resolves.toMatchObject({ email });
   });
 });
@@ -842,17 +844,21 @@ describe('codes, tickets and tokens run out', () => {
     expect(answer.body).toMatchObject({ errcode: 10105 });
   });
 
-  it('voids a code after five wrong tries', async () => {
+  it("locks out a client after five wrong codes, but not the owner's right code", async () => {
     await requestCode('guess@example.com');
     const code = await latestCode(own.base, 'guess@example.com');
     const wrong = code === '000000' ? '111111' : '000000';
-    const register = (c: string) =>
-      call(own.base, 'POST', '/v2/user', {
-        body: { code: c, identifier: 'guess@example.com', password: 'secret123' },
-      });
-    for (let i = 0; i < 5; i += 1)
-      expect((await register(wrong)).body).toMatchObject({ errcode: 10105 });
-    expect((await register(code)).body).toMatchObject({ errcode: 10105 });
+    const register = (c: string, localAddress = '127.0.0.1') =>
+      rawPost(
+        own.base,
+        '/v2/user',
+        { code: c, identifier: 'guess@example.com', password: 'secret123' },
+        { localAddress },
+      );
+    for (let i = 0; i < 5; i += 1) expect((await register(wrong)).errcode).toBe(10105);
+    const locked = await register(code);
+    expect([locked.errcode, locked.body.retryAfter]).toEqual([10107, 300]);
+    expect((await register(code, '127.0.0.2')).errcode).toBe('ok');
   });
 
   it('uses a code once', async () => {

@@ -9,6 +9,8 @@ import {
   demo,
   devicePath,
   latestCode,
+  raw,
+  rawPost,
   signIn,
   startTestCloud,
   type Answer,
@@ -206,31 +208,62 @@ describe('guessing limits', () => {
     });
   const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
 
-  const signInWith = (identifier: string, password: string) =>
-    call(own.base, 'POST', '/v2/user/login/password', { body: { identifier, password } });
-  const codeFor = (identifier: string, type = 'register') =>
-    call(own.base, 'POST', '/v2/user/code', { body: { identifier, type } });
-  const errcodeOf = (answer: Answer) => (answer.body as { errcode?: number }).errcode;
+  // Each loopback address is a client of its own.
+  const attacker = '127.0.0.66';
+  const owner = '127.0.0.1';
+  const signInWith = (identifier: string, password: string, from = owner) =>
+    rawPost(own.base, '/v2/user/login/password', { identifier, password }, { localAddress: from });
+  const codeFor = (identifier: string, type = 'register', from = owner) =>
+    rawPost(own.base, '/v2/user/code', { identifier, type }, { localAddress: from });
+  const wrongFive = async (from = owner) => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await signInWith(demo.email, `wrong${i}pass`, from)).errcode).toBe(10106);
+    }
+  };
 
-  it('locks an address out after five wrong passwords, each lockout twice as long', async () => {
+  it('locks a client out of an address after five wrong passwords, with the seconds left', async () => {
     freezeDate();
-    const wrongFive = async () => {
-      for (let i = 0; i < 5; i += 1) {
-        expect(errcodeOf(await signInWith(demo.email, `wrong${i}pass`))).toBe(10106);
-      }
-    };
     await wrongFive();
-    // The right password is refused like a wrong one until the lockout is over.
-    const locked = await signInWith(demo.email, demo.password);
-    expect([locked.status, errcodeOf(locked)]).toEqual([400, 10106]);
-    later(61);
-    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+    const locked = await raw(own.base, '/v2/user/login/password', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: demo.email, password: demo.password }),
+    });
+    expect([locked.status, JSON.parse(locked.text), locked.headers['retry-after']]).toEqual([
+      400,
+      expect.objectContaining({ errcode: 10107, retryAfter: 60 }),
+      '60',
+    ]);
+    later(30);
+    expect((await signInWith(demo.email, demo.password)).body.retryAfter).toBe(30);
+    later(31);
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe('ok');
+    // The next lockout of the same client and address lasts twice as long.
+    await wrongFive();
+    expect((await signInWith(demo.email, demo.password)).body.retryAfter).toBe(120);
+  });
 
+  it("does not lock the owner out with someone else's wrong passwords", async () => {
+    freezeDate();
+    // Five wrong every ten seconds kept the owner out when the address alone was counted.
+    for (let round = 0; round < 6; round += 1) {
+      for (let i = 0; i < 5; i += 1) await signInWith(demo.email, `guess${i}pw`, attacker);
+      expect((await signInWith(demo.email, demo.password, owner)).errcode).toBe('ok');
+      // The lockout holds the guesser's client, even with the right password.
+      if (round === 0) {
+        expect((await signInWith(demo.email, demo.password, attacker)).errcode).toBe(10107);
+      }
+      later(10);
+    }
+  });
+
+  it('keeps the window of fifteen minutes through a lockout: one try after it, not five', async () => {
+    freezeDate();
     await wrongFive();
     later(61);
-    expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
-    later(60);
-    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+    expect((await signInWith(demo.email, 'wrong6pass')).errcode).toBe(10106);
+    const again = await signInWith(demo.email, 'wrong7pass');
+    expect([again.errcode, again.body.retryAfter]).toEqual([10107, 120]);
   });
 
   it('counts sign-ins sent all at once, and only those that ran', async () => {
@@ -238,64 +271,149 @@ describe('guessing limits', () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, (_, i) => signInWith(demo.email, `flood${i}pw`)),
     );
-    expect(answers.every((answer) => errcodeOf(answer) === 10106)).toBe(true);
-    expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
+    const outcomes = answers.map((answer) => answer.errcode);
+    expect(outcomes.filter((outcome) => outcome === 10106)).toHaveLength(5);
+    expect(outcomes.filter((outcome) => outcome === 10107)).toHaveLength(7);
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe(10107);
     // The tries refused on arrival guessed nothing, so they do not outlast the lockout.
     later(61);
-    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe('ok');
   });
 
   it('locks a client out after twenty failed sign-ins, whatever the addresses', async () => {
     freezeDate();
     for (let i = 0; i < 20; i += 1) {
-      expect(errcodeOf(await signInWith(`nobody${i}@example.com`, 'secret123'))).toBe(10101);
+      expect((await signInWith(`nobody${i}@example.com`, 'secret123')).errcode).toBe(10101);
     }
-    expect(errcodeOf(await signInWith(demo.email, demo.password))).toBe(10106);
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe(10107);
+    expect((await signInWith(demo.email, demo.password, '127.0.0.2')).errcode).toBe('ok');
     later(61);
-    expect((await signInWith(demo.email, demo.password)).status).toBe(200);
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe('ok');
   });
 
-  it('keeps the lockout of an address through a new code, and lets the code in after it', async () => {
+  it.each([
+    ['resets for unknown addresses', '/v2/user/password', (i: number) => `ghost${i}@example.com`],
+    ['registrations of taken addresses', '/v2/user', () => demo.email],
+  ])('counts %s against the client like failed sign-ins', async (_, path, address) => {
+    freezeDate();
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await rawPost(own.base, path, {
+        identifier: address(i),
+        password: 'probe123',
+        code: '123456',
+      });
+      expect([10100, 10101]).toContain(answer.errcode);
+    }
+    const refused = await rawPost(own.base, path, {
+      identifier: address(20),
+      password: 'probe123',
+      code: '123456',
+    });
+    expect(refused.errcode).toBe(10107);
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe(10107);
+  });
+
+  it('lifts the lockout of an address when its owner resets the password with a code', async () => {
+    freezeDate();
+    await wrongFive();
+    expect((await signInWith(demo.email, demo.password)).errcode).toBe(10107);
+    expect((await codeFor(demo.email, 'resetPassword')).errcode).toBe('ok');
+    const reset = await rawPost(own.base, '/v2/user/password', {
+      identifier: demo.email,
+      password: 'fresh1234',
+      code: await latestCode(own.base, demo.email),
+    });
+    expect(reset.errcode).toBe('ok');
+    expect((await signInWith(demo.email, 'fresh1234')).errcode).toBe('ok');
+  });
+
+  it('keeps the lockout of a client through a new code, and lets the code in after it', async () => {
     freezeDate();
     const email = 'guesser@example.com';
     const register = (code: string) =>
-      call(own.base, 'POST', '/v2/user', {
-        body: { code, identifier: email, password: 'pass123' },
-      });
-    expect((await codeFor(email)).status).toBe(200);
+      rawPost(own.base, '/v2/user', { code, identifier: email, password: 'pass123' });
+    expect((await codeFor(email)).errcode).toBe('ok');
     const first = await latestCode(own.base, email);
     const wrong = first === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) expect(errcodeOf(await register(wrong))).toBe(10105);
+    for (let i = 0; i < 5; i += 1) expect((await register(wrong)).errcode).toBe(10105);
 
     own.clock.advance(61_000);
-    expect((await codeFor(email)).status).toBe(200);
+    expect((await codeFor(email)).errcode).toBe('ok');
     const fresh = await latestCode(own.base, email);
-    expect(errcodeOf(await register(fresh))).toBe(10105);
+    expect((await register(fresh)).errcode).toBe(10107);
     later(4 * 60);
-    expect(errcodeOf(await register(fresh))).toBe(10105);
+    expect((await register(fresh)).errcode).toBe(10107);
     later(61);
-    expect((await register(fresh)).status).toBe(200);
+    expect((await register(fresh)).errcode).toBe('ok');
+  });
+
+  it("checks the 60 s pause before spending any of the hour's code requests", async () => {
+    const email = 'burst@example.com';
+    const burst = await Promise.all(Array.from({ length: 8 }, () => codeFor(email)));
+    const outcomes = burst.map((answer) => answer.errcode);
+    expect([outcomes.filter((outcome) => outcome === 'ok').length, outcomes.length]).toEqual([
+      1, 8,
+    ]);
+    expect(outcomes.filter((outcome) => outcome === 10002)).toHaveLength(7);
+    own.clock.advance(62_000);
+    expect((await codeFor(email)).errcode).toBe('ok');
   });
 
   it('limits code requests per address, also when spaced out past the 60 s pause', async () => {
     const email = 'mailbomb@example.com';
     for (let i = 0; i < 6; i += 1) {
-      expect((await codeFor(email)).status).toBe(200);
+      expect((await codeFor(email)).errcode).toBe('ok');
       own.clock.advance(61_000);
     }
     const refused = await codeFor(email);
-    expect([refused.status, errcodeOf(refused)]).toEqual([500, 10002]);
-    expect((await codeFor('someone-else@example.com')).status).toBe(200);
+    expect([refused.status, refused.errcode]).toEqual([500, 10002]);
+    expect((await codeFor('someone-else@example.com')).errcode).toBe('ok');
   });
 
   it('limits code requests per client, whatever the addresses', async () => {
     for (let i = 0; i < 30; i += 1) {
-      expect((await codeFor(`many${i}@example.com`)).status).toBe(200);
+      expect((await codeFor(`many${i}@example.com`)).errcode).toBe('ok');
     }
     const refused = await codeFor('many-more@example.com');
-    expect([refused.status, errcodeOf(refused)]).toEqual([500, 10002]);
+    expect([refused.status, refused.errcode]).toEqual([500, 10002]);
     const mails = await call(own.base, 'GET', '/dev/api/mailbox?to=many-more@example.com');
     expect(mails.body).toEqual([]);
+  });
+});
+
+describe('guesses at one address from many clients', () => {
+  let own: TestCloud;
+  beforeAll(async () => {
+    own = await startTestCloud({
+      limits: {
+        signInPerAddress: {
+          freeFailures: 3,
+          windowSeconds: 900,
+          firstDelayMs: 200,
+          maxDelayMs: 200,
+          maxWaitMs: 1000,
+        },
+      },
+    });
+  });
+  afterAll(() => own.stop());
+
+  it('checks a few of them one after another and refuses the rest, but not a known client', async () => {
+    // The owner's client signed in here before.
+    const known = { localAddress: '127.0.0.1' };
+    const signInFrom = (password: string, options: { localAddress: string }) =>
+      rawPost(own.base, '/v2/user/login/password', { identifier: demo.email, password }, options);
+    expect((await signInFrom(demo.password, known)).errcode).toBe('ok');
+    const guesses = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        signInFrom(`guess${i}pw`, { localAddress: `127.0.1.${i + 1}` }),
+      ),
+    );
+    const outcomes = guesses.map((answer) => answer.errcode);
+    // Three free, then one each 200 ms for at most a second: 60 addresses once got 60 checks.
+    expect(outcomes.filter((outcome) => outcome === 10106).length).toBeLessThanOrEqual(9);
+    expect(outcomes.filter((outcome) => outcome === 10107).length).toBeGreaterThanOrEqual(21);
+    expect((await signInFrom(demo.password, known)).errcode).toBe('ok');
   });
 });
 

@@ -162,17 +162,18 @@ describe('the handshake', () => {
     }
   });
 
-  it('closes the sockets of the other sessions when the password changes', async () => {
+  it('closes the sockets of every session, the changing one too, when the password changes', async () => {
     const email = 'mover@example.com';
     const first = await registerUser(t.base, email, 'before123');
     const second = await signIn(t.base, email, 'before123');
     const [old, current] = [await channel(first), await channel(second)];
-    const closed = new Promise((resolve) => old.socket.once('disconnect', resolve));
+    const closed = [old, current].map(
+      ({ socket }) => new Promise((resolve) => socket.once('disconnect', resolve)),
+    );
     await call(t.base, 'PUT', `/v2/user/password?userId=${second.userId}`, {
       token: second.accessToken,
       body: { oldPassword: 'before123', newPassword: 'after1234' },
     });
-    await closed;
-    expect(current.socket.connected).toBe(true);
+    await Promise.all(closed);
   });
 });

@@ -1,11 +1,22 @@
 import { iso, type Clock } from './clock';
 import type { Store, UserRow } from './db';
-import { errcodes, fail } from './errors';
+import { errcodes, fail, lockedOut } from './errors';
 import { bodyObject, requireFields, single, type Fields } from './fields';
 import type { Realtime } from './realtime';
 import { isAccountName, isCode, isEmail, isPassword } from './rules';
-import type { Guards } from './guessing';
-import { hashPassword, isWeakerThan, newCode, newId, newSecret, verifyPassword } from './secrets';
+import { Refusal, type GuessGuard, type Guards } from './guessing';
+import {
+  codeDigest,
+  HashAbandoned,
+  HashQueueFull,
+  hashPassword,
+  isWeakerThan,
+  newCode,
+  newId,
+  newSecret,
+  verifyPassword,
+  type HashOwner,
+} from './secrets';
 import { requireOwnUser, type Session, type Sessions } from './sessions';
 
 export interface AccountSettings {
@@ -39,8 +50,16 @@ export interface AccountRecord {
 type CodeKind = 'register' | 'resetPassword';
 const codeKinds: readonly string[] = ['register', 'resetPassword'];
 
-// A six-digit code would fall to guessing without a limit on wrong tries.
-const maxCodeFailures = 5;
+// Wrong tries at the address are slowed down to about thirty in a code's ten minutes, so a code
+// is not spent by a few wrong guesses of someone else (its owner's right one still works);
+// this cap is a backstop no one reaches within a code's life.
+const maxCodeFailures = 100;
+
+/** Where a request comes from and whether it is still waiting for its answer. */
+export interface Caller {
+  client: string;
+  signal?: AbortSignal;
+}
 
 type Credential = 'identifier' | 'password' | 'code';
 const formatChecks: Record<Credential, { word: string; test: (value: string) => boolean }> = {
@@ -120,58 +139,91 @@ export function accounts({
     }
   }
 
-  function requireUser(email: string): UserRow {
-    return q.users.byEmail.get(email) ?? fail(errcodes.noAccount, 'no account with this email');
-  }
-
   // Addresses whose registration is under way, so a second one at the same time is told the
   // account is taken instead of failing on the database's unique address.
   const registering = new Set<string>();
 
-  /** Uses up the code, or refuses with 10105; a code works once even when requests race. */
-  async function consumeCode(email: string, kind: CodeKind, code: string, client: string) {
-    const attempt = await guards.code(email, client);
-    if (!attempt) return fail(errcodes.wrongCode, 'too many wrong codes, try again later');
-    // From here to the delete nothing waits, so no other request sees the code in between.
-    const now = clock.now();
-    if (q.codes.consume.run(email, kind, code, now, maxCodeFailures).changes === 1) {
-      return attempt.succeeded();
+  const digestOf = (email: string, kind: string, code: string) =>
+    codeDigest(store.codeKey, email, kind, code);
+
+  /** Runs a guess under its guard: refusals answer 10107, a caller gone drops the try. */
+  async function guarded<T>(
+    guard: GuessGuard,
+    email: string,
+    caller: Caller,
+    guess: (owner: HashOwner) => Promise<{ ok: boolean; value: T }>,
+  ): Promise<{ ok: boolean; value: T }> {
+    const attempt = guard.begin(email, caller.client);
+    if (attempt instanceof Refusal) return lockedOut(attempt.retryAfterSeconds);
+    try {
+      await attempt.wait(caller.signal);
+      if (caller.signal?.aborted) throw new HashAbandoned();
+      const outcome = await guess({ client: caller.client, signal: caller.signal });
+      if (outcome.ok) attempt.succeeded();
+      else attempt.failed();
+      return outcome;
+    } catch (error) {
+      attempt.abandoned();
+      if (error instanceof HashQueueFull) {
+        return fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
+      }
+      // Nobody waits for this answer any more; it is no fault of the cloud's.
+      if (error instanceof HashAbandoned)
+        return fail(errcodes.tooFrequent, 'request abandoned', 500);
+      throw error;
     }
-    const row = q.codes.get.get(email, kind);
-    // Only a wrong guess at a live code counts: one against no code cannot succeed.
-    const guessed = row !== undefined && row.expires_at > now && row.code !== code;
-    if (guessed) q.codes.countFailure.run(email, kind);
-    await (guessed ? attempt.failed() : attempt.succeeded());
-    return fail(errcodes.wrongCode, 'wrong or expired confirmation code');
+  }
+
+  /** Uses up the code, or refuses with 10105; a code works once even when requests race. */
+  async function consumeCode(email: string, kind: CodeKind, code: string, caller: Caller) {
+    const outcome = await guarded(guards.code, email, caller, () => {
+      // From here to the delete nothing waits, so no other request sees the code in between.
+      const now = clock.now();
+      const digest = digestOf(email, kind, code);
+      if (q.codes.consume.run(email, kind, digest, now, maxCodeFailures).changes === 1) {
+        return Promise.resolve({ ok: true, value: true });
+      }
+      const row = q.codes.get.get(email, kind);
+      // Only a wrong guess at a live code counts: one against no code cannot succeed.
+      const guessed = row !== undefined && row.expires_at > now && row.code !== digest;
+      if (guessed) q.codes.countFailure.run(email, kind);
+      return Promise.resolve({ ok: !guessed, value: false });
+    });
+    if (!outcome.value) fail(errcodes.wrongCode, 'wrong or expired confirmation code');
+    // The owner proved the address: whoever guessed at its password no longer keeps them out.
+    guards.signIn.liftAddress(email);
   }
 
   /** Checks the password under the sign-in limits; false when it is wrong. */
-  async function passwordMatches(user: UserRow, password: string, client: string) {
-    const attempt = await guards.signIn(user.email, client);
-    // Locked out: the same answer as a wrong password, without spending a hash on it.
-    if (!attempt) return fail(errcodes.wrongPassword, 'too many failed tries, try again later');
-    const matches = await verifyPassword(password, user.password_hash);
-    await (matches ? attempt.succeeded() : attempt.failed());
-    return matches;
+  async function passwordMatches(user: UserRow, password: string, caller: Caller) {
+    const outcome = await guarded(guards.signIn, user.email, caller, async (owner) => {
+      const matches = await verifyPassword(password, user.password_hash, owner);
+      return { ok: matches, value: matches };
+    });
+    return outcome.value;
+  }
+
+  /** An answer that tells whether an address has an account counts as a failed try. */
+  function countProbe(caller: Caller): void {
+    const refused = guards.signIn.countAgainstClient(caller.client);
+    if (refused) lockedOut(refused.retryAfterSeconds);
   }
 
   return {
-    async signIn(input: unknown, client: string): Promise<AccountRecord> {
+    async signIn(input: unknown, caller: Caller): Promise<AccountRecord> {
       const { identifier, password } = credentials(bodyObject(input), ['identifier', 'password']);
       const user = q.users.byEmail.get(identifier);
       if (!user) {
-        // Asking for addresses counts as guessing too, for the address and for the client.
-        const attempt = await guards.signIn(identifier, client);
-        if (!attempt) fail(errcodes.wrongPassword, 'too many failed tries, try again later');
-        await attempt?.failed();
+        // Asking for addresses counts as guessing too, for the client.
+        countProbe(caller);
         return fail(errcodes.noAccount, 'no account with this email');
       }
-      if (!(await passwordMatches(user, password, client))) {
+      if (!(await passwordMatches(user, password, caller))) {
         fail(errcodes.wrongPassword, 'incorrect password');
       }
       // Hashes made under an older, cheaper setting are made again now that the password is known.
       if (isWeakerThan(user.password_hash)) {
-        q.users.setPassword.run(await hashPassword(password), user.user_id);
+        q.users.setPassword.run(await hashPassword(password, undefined, caller), user.user_id);
       }
       const { token, expiresAt } = auth.issue(user.user_id);
       log(`sign-in ${user.email} at ${iso(clock.now())}`);
@@ -188,7 +240,7 @@ export function accounts({
       };
     },
 
-    async requestCode(input: unknown, client: string): Promise<Record<string, never>> {
+    async requestCode(input: unknown, caller: Caller): Promise<Record<string, never>> {
       const body = bodyObject(input);
       requireFields(body, ['identifier', 'type']);
       const { identifier } = credentials(body, ['identifier']);
@@ -196,25 +248,36 @@ export function accounts({
       if (typeof kind !== 'string' || !codeKinds.includes(kind)) {
         return fail(errcodes.wrongFormat, 'type must be "register" or "resetPassword"');
       }
-      // HTTP 500 is what the app reads as "too frequently"; the client's count also stops a
-      // search for registered addresses through the answers.
+      // HTTP 500 is what the app reads as "too frequently".
       const tooFrequent = () =>
         fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
-      if (!(await guards.codeRequests.client(client))) tooFrequent();
-      if (!(await guards.codeRequests.address(identifier))) tooFrequent();
-      const known = q.users.byEmail.get(identifier);
-      if (kind === 'register' && known) fail(errcodes.accountTaken, 'this account is taken');
-      if (kind === 'resetPassword' && !known)
-        fail(errcodes.noAccount, 'no account with this email');
+      // The pause comes first: a burst within it sends one code and spends no quota.
       const now = clock.now();
       const last = q.mailbox.lastSentTo.get(identifier)?.sent_at;
       if (last !== null && last !== undefined && now - last < settings.codeCooldownMs) {
         tooFrequent();
       }
+      if (guards.signIn.clientRefusal(caller.client)) tooFrequent();
+      const known = q.users.byEmail.get(identifier);
+      const tells = (kind === 'register' && known) || (kind === 'resetPassword' && !known);
+      if (tells) {
+        // A search for registered addresses through these answers counts as guessing.
+        if (guards.signIn.countAgainstClient(caller.client)) tooFrequent();
+        if (known) fail(errcodes.accountTaken, 'this account is taken');
+        fail(errcodes.noAccount, 'no account with this email');
+      }
+      if (!guards.codeRequests.client(caller.client)) tooFrequent();
+      if (!guards.codeRequests.address(identifier)) tooFrequent();
       const code = newCode();
       const text = mailText[kind as CodeKind];
       store.transaction(() => {
-        q.codes.put.run(identifier, kind, code, now, now + settings.codeTtlMs);
+        q.codes.put.run(
+          identifier,
+          kind,
+          digestOf(identifier, kind, code),
+          now,
+          now + settings.codeTtlMs,
+        );
         q.mailbox.insert.run(identifier, kind, text.subject, text.body(code), code, now);
       });
       // The console is the dev mailbox's first window: the code shows there as in the panel.
@@ -223,7 +286,7 @@ export function accounts({
       return {};
     },
 
-    async register(input: unknown, client: string) {
+    async register(input: unknown, caller: Caller) {
       const { identifier, password, code } = credentials(bodyObject(input), [
         'code',
         'identifier',
@@ -231,14 +294,15 @@ export function accounts({
       ]);
       const key = identifier.toLowerCase();
       if (q.users.byEmail.get(identifier) || registering.has(key)) {
+        countProbe(caller);
         fail(errcodes.accountTaken, 'this account is taken');
       }
       registering.add(key);
       const userId = newId('u');
       const name = identifier.slice(0, identifier.indexOf('@')).slice(0, 16);
       try {
-        await consumeCode(identifier, 'register', code, client);
-        const passwordHash = await hashPassword(password);
+        await consumeCode(identifier, 'register', code, caller);
+        const passwordHash = await hashPassword(password, undefined, caller);
         insertUser(userId, identifier, name, passwordHash);
       } finally {
         registering.delete(key);
@@ -248,15 +312,19 @@ export function accounts({
       return { userId, email: identifier, name };
     },
 
-    async resetPassword(input: unknown, client: string): Promise<Record<string, never>> {
+    async resetPassword(input: unknown, caller: Caller): Promise<Record<string, never>> {
       const { identifier, password, code } = credentials(bodyObject(input), [
         'identifier',
         'password',
         'code',
       ]);
-      const user = requireUser(identifier);
-      await consumeCode(user.email, 'resetPassword', code, client);
-      const passwordHash = await hashPassword(password);
+      const user = q.users.byEmail.get(identifier);
+      if (!user) {
+        countProbe(caller);
+        return fail(errcodes.noAccount, 'no account with this email');
+      }
+      await consumeCode(user.email, 'resetPassword', code, caller);
+      const passwordHash = await hashPassword(password, undefined, caller);
       store.transaction(() => {
         q.users.setPassword.run(passwordHash, user.user_id);
         auth.endOthers(user.user_id);
@@ -304,7 +372,7 @@ export function accounts({
       session: Session,
       userId: string | null,
       input: unknown,
-      client: string,
+      caller: Caller,
     ): Promise<Record<string, never>> {
       requireOwnUser(session, single(userId, 'userId'));
       requireRegistered(session);
@@ -315,15 +383,17 @@ export function accounts({
         return fail(errcodes.wrongFormat, 'wrong format: password');
       }
       if (!isPassword(newPassword)) fail(errcodes.wrongFormat, 'wrong format: new password');
-      if (!(await passwordMatches(session.user, oldPassword, client))) {
+      if (!(await passwordMatches(session.user, oldPassword, caller))) {
         fail(errcodes.wrongPassword, 'incorrect password');
       }
-      const passwordHash = await hashPassword(newPassword);
+      const passwordHash = await hashPassword(newPassword, undefined, caller);
+      // Every session ends, this one too: the app signs in afresh with the new password, and a
+      // token taken along with the old password is worth nothing.
       store.transaction(() => {
         q.users.setPassword.run(passwordHash, session.user.user_id);
-        auth.endOthers(session.user.user_id, session.tokenHash);
+        auth.endOthers(session.user.user_id);
       });
-      realtime.endSessions(session.user.user_id, session.tokenHash);
+      realtime.endSessions(session.user.user_id);
       log(`password changed for ${session.user.email} at ${iso(clock.now())}`);
       return {};
     },

@@ -33,6 +33,8 @@ export interface EnvSettings {
   /** the plugs' wall-clock zone; undefined for the machine's */
   timeZone: string | undefined;
   corsOrigins: string[];
+  /** Host names besides this machine's that devcloud answers to */
+  allowedHosts: string[];
   homeWifiSsid: string;
   homeWifiPassword: string;
   /** whether the home Wi-Fi password came from the environment, and so must not be echoed */
@@ -93,6 +95,10 @@ export function settingsFromEnv(env: Env = process.env): EnvSettings {
     writeLatencyMs: whole(env, 'WRITE_LATENCY_MS', defaults.writeLatencyMs, 0, 60_000),
     timeZone: env.TIME_ZONE?.trim() || undefined,
     corsOrigins: origins(env, 'CORS_ORIGINS'),
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== ''),
     homeWifiSsid: textOr(env, 'HOME_WIFI_SSID', defaults.homeWifiSsid),
     homeWifiPassword: env.HOME_WIFI_PASSWORD ? env.HOME_WIFI_PASSWORD : defaults.homeWifiPassword,
     homeWifiPasswordFromEnv: Boolean(env.HOME_WIFI_PASSWORD),

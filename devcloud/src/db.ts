@@ -1,5 +1,14 @@
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 const schema = `
@@ -81,6 +90,7 @@ CREATE TABLE IF NOT EXISTS schedules (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS schedules_by_plug ON schedules(did);
+CREATE INDEX IF NOT EXISTS schedules_by_plug_time ON schedules(did, hour, minute);
 CREATE INDEX IF NOT EXISTS schedules_by_time ON schedules(hour, minute);
 `;
 
@@ -105,6 +115,7 @@ export interface TokenRow {
 export interface CodeRow {
   email: string;
   kind: string;
+  /** the code's digest (codeDigest), never the code itself */
   code: string;
   sent_at: number;
   expires_at: number;
@@ -117,6 +128,7 @@ export interface MailRow {
   kind: string;
   subject: string;
   body: string;
+  /** the code's digest (codeDigest), never the code itself */
   code: string;
   sent_at: number;
 }
@@ -268,6 +280,15 @@ function prepareQueries(db: Database.Database) {
     },
     schedules: {
       byId: q<[string], ScheduleRow>('SELECT * FROM schedules WHERE schedule_id = ?'),
+      countForPlug: q<[string], { count: number }>(
+        'SELECT COUNT(*) AS count FROM schedules WHERE did = ?',
+      ),
+      // On the (did, hour, minute) index: a plug's other schedules are not read one by one.
+      twin: q<[string, number, number, string | null, number, string], { schedule_id: string }>(
+        `SELECT schedule_id FROM schedules
+         WHERE did = ? AND hour = ? AND minute = ? AND days IS ? AND power = ? AND schedule_id <> ?
+         LIMIT 1`,
+      ),
       forPlug: q<[string], ScheduleRow>(
         'SELECT * FROM schedules WHERE did = ? ORDER BY hour, minute, created_at, rowid',
       ),
@@ -300,6 +321,8 @@ export type Queries = ReturnType<typeof prepareQueries>;
 
 export interface Store {
   q: Queries;
+  /** the key of the codes' digests, kept beside the database rather than in it */
+  codeKey: string;
   transaction<T>(work: () => T): T;
   close(): void;
 }
@@ -325,8 +348,18 @@ function addMissingColumns(db: Database.Database): void {
   }
 }
 
+/** The key of the codes' digests: a copy of the database alone cannot try every code. */
+function codeKeyIn(dataDir: string): string {
+  const file = join(dataDir, 'code.key');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return readFileSync(file, 'utf8').trim();
+}
+
 export function openStore(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // mkdir leaves the mode of a folder that exists already.
+  chmodSync(dataDir, 0o700);
   const file = join(dataDir, 'devcloud.sqlite');
   // SQLite gives its -wal and -shm files the database file's mode; older ones are set here too.
   ownerOnly(file);
@@ -341,6 +374,7 @@ export function openStore(dataDir: string): Store {
   const q = prepareQueries(db);
   return {
     q,
+    codeKey: codeKeyIn(dataDir),
     transaction: (work) => db.transaction(work)(),
     close: () => db.close(),
   };

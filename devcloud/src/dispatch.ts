@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChangeFeed } from './changes';
 import { ApiError, errcodes } from './errors';
 import type { FaultRule, Faults } from './faults';
+import { commonHeaders, dataPolicy, inlineScriptHashes, pagePolicy } from './headers';
+import type { HostPolicy } from './hosts';
 import { panelHtml } from './panel';
 import {
   clientAddress,
@@ -9,7 +11,6 @@ import {
   isJsonContent,
   isLoopbackHost,
   isLoopbackPeer,
-  isOwnOrigin,
   preflightHeaders,
   readJson,
   sendError,
@@ -34,6 +35,8 @@ export interface DispatchDeps {
   auth: Pick<Sessions, 'verify'>;
   /** origins besides devcloud's own whose pages may call the REST API */
   corsOrigins: readonly string[];
+  /** the Host names devcloud answers to, and so its own origins */
+  hosts: HostPolicy;
   log: (line: string) => void;
 }
 
@@ -58,8 +61,10 @@ export function dispatcher({
   faults,
   auth,
   corsOrigins,
+  hosts,
   log,
 }: DispatchDeps): Dispatcher {
+  const isOwnOrigin = (req: IncomingMessage) => hosts.isOwnOrigin(req);
   const allowedOrigins = new Set(corsOrigins.map((origin) => origin.toLowerCase()));
 
   /** The CORS headers of a REST answer; null when a browser page of that origin is refused. */
@@ -111,6 +116,11 @@ export function dispatcher({
         throw new ApiError(errcodes.unknownOperation, `${method} is not allowed here`, 405);
       }
       const session = found.route.auth ? auth.verify(req.headers.authorization) : null;
+      // A caller that hangs up gives back its place in the hash line.
+      const ended = new AbortController();
+      res.once('close', () => {
+        if (!res.writableFinished) ended.abort();
+      });
       const body = method === 'POST' || method === 'PUT' ? await readJson(req) : undefined;
       const context = {
         params: found.params,
@@ -118,13 +128,15 @@ export function dispatcher({
         headers: req.headers,
         body,
         client: clientAddress(req),
+        signal: ended.signal,
       };
       const result = await found.route.run(context, session);
       sendJson(res, 200, result ?? {}, cors);
     } catch (error) {
       req.resume();
-      if (!(error instanceof ApiError)) throw error;
-      sendError(res, error, cors);
+      if (error instanceof ApiError) return sendError(res, error, cors);
+      log(`internal error on ${method} ${url.pathname}: ${String(error)}`);
+      sendJson(res, 500, { errcode: errcodes.unknownOperation, errmsg: 'internal error' }, cors);
     }
   }
 
@@ -175,8 +187,7 @@ export function dispatcher({
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
-        'X-Content-Type-Options': 'nosniff',
-        'X-Frame-Options': 'DENY',
+        'Content-Security-Policy': pagePolicy(req.headers.host ?? '', inlineScriptHashes(html)),
       });
       res.end(method === 'HEAD' ? undefined : html);
       return;
@@ -189,9 +200,17 @@ export function dispatcher({
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries(commonHeaders)) res.setHeader(name, value);
+    // Pages set their own policy; an answer of data loads nothing.
+    res.setHeader('Content-Security-Policy', dataPolicy);
     const url = new URL(req.url ?? '/', 'http://devcloud.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
+    // A name that is not this machine's is how a rebound DNS name reaches us.
+    if (!hosts.allows(req.headers.host)) {
+      req.resume();
+      return refuse(res, req, 'devcloud does not answer to this host name');
+    }
     if (path === '/dev' || path.startsWith('/dev/')) return handleDev(req, res, url, method);
     const isRest = path.startsWith('/v1/') || path.startsWith('/v2/');
     const cors = isRest ? restCors(req) : {};
@@ -204,7 +223,7 @@ export function dispatcher({
     const rule = faults.take(method, path);
     if (rule && (await injectFault(rule, req, res, cors))) return;
     if (isRest) await serveRoutes(rest, req, res, url, method, cors);
-    else await web(req, res, path);
+    else await web(req, res, path, req.headers.host ?? '');
   }
 
   return {

@@ -11,12 +11,14 @@ export const errcodes = {
   noAccount: 10101,
   wrongCode: 10105,
   wrongPassword: 10106,
+  lockedOut: 10107,
   noProduct: 10200,
   noDataPoint: 10201,
   noDevice: 10301,
   deviceOffline: 10303,
   noSchedule: 10320,
   duplicateSchedule: 10321,
+  tooManySchedules: 10322,
   notBoundToUser: 10900,
   badTicket: 10901,
   unknownOperation: 10000,
@@ -27,11 +29,26 @@ export class ApiError extends Error {
     readonly errcode: number,
     message: string,
     readonly status = 400,
+    /** fields the answer carries besides errcode and errmsg */
+    readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';
   }
 }
+
+/** A refusal while a guessing limit holds: the seconds left go in the body and in Retry-After. */
+export const lockedOut = (retryAfterSeconds: number): never => {
+  const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  throw new ApiError(
+    errcodes.lockedOut,
+    'too many failed tries, try again later',
+    400,
+    { retryAfter: seconds },
+    { 'Retry-After': String(seconds) },
+  );
+};
 
 export const fail = (errcode: number, message: string, status = 400): never => {
   throw new ApiError(errcode, message, status);

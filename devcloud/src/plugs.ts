@@ -22,7 +22,7 @@ export { requireOnline, type DataPoint, type DataPointValues } from './simulator
 export interface PlugDeps {
   store: Store;
   clock: Clock;
-  simulator: Pick<PlugSimulator, 'apply' | 'command'>;
+  simulator: Pick<PlugSimulator, 'apply' | 'command' | 'dropPending'>;
   log: (line: string) => void;
   changed: () => void;
 }
@@ -150,6 +150,8 @@ export function plugs({ store, clock, simulator, log, changed }: PlugDeps) {
         q.schedules.removeForPlug.run(did);
         q.bindings.remove.run(did);
       });
+      // A write of the old owner still on its way would land on the next owner's plug.
+      simulator.dropPending(did);
       log(`unbound ${did} from ${session.user.email}`);
       changed();
       return {};

@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Clock } from './clock';
 import { ApiError, errcodes } from './errors';
+import type { HostPolicy } from './hosts';
 import { requireOwnUser, type Sessions } from './sessions';
 
 export type DeviceEvent =
@@ -25,6 +26,11 @@ interface Member {
 
 const roomOf = (userId: string) => `user:${userId}`;
 
+/** Sockets one session may hold open; a new one beyond this closes the oldest. */
+export const maxSocketsPerSession = 20;
+// How often sockets are looked at for a session that ran out while connected.
+const expirySweepMs = 1000;
+
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** `changed` is told whenever a channel opens or closes, so the dev panel shows who is live. */
@@ -33,11 +39,23 @@ export function realtime(
   auth: Sessions,
   clock: Clock,
   changed: () => void = () => undefined,
+  access: { hosts: HostPolicy; corsOrigins: readonly string[] } | null = null,
 ): Realtime {
+  const corsOrigins = new Set(access?.corsOrigins.map((origin) => origin.toLowerCase()));
   const io = new Server(server, {
     path: '/realtime/user',
     transports: ['websocket'],
     serveClient: false,
+    // The same gate as the REST API's: this machine's names, and pages of the allowed origins.
+    allowRequest: (req, done) => {
+      if (!access) return done(null, true);
+      const { origin, host } = req.headers;
+      const page =
+        origin === undefined ||
+        access.hosts.isOwnOrigin(req) ||
+        corsOrigins.has(origin.toLowerCase());
+      done(null, access.hosts.allows(host) && page);
+    },
   });
   const members = new Map<string, Set<Member>>();
 
@@ -68,6 +86,15 @@ export function realtime(
     };
     const member: Member = { socket, tokenHash: session.tokenHash, expiresAt: session.expiresAt };
     const set = members.get(userId) ?? new Set<Member>();
+    // A set keeps the order sockets came in: the first of the session's is its oldest.
+    const ofSession = [...set].filter((other) => other.tokenHash === member.tokenHash);
+    for (const oldest of ofSession.slice(
+      0,
+      Math.max(0, ofSession.length + 1 - maxSocketsPerSession),
+    )) {
+      set.delete(oldest);
+      oldest.socket.disconnect(true);
+    }
     set.add(member);
     members.set(userId, set);
     // One room per user: an event is encoded once for all of the user's sockets.
@@ -79,6 +106,15 @@ export function realtime(
       changed();
     });
   });
+
+  // A session that runs out ends its sockets, whether or not anything is pushed to them.
+  const sweep = setInterval(() => {
+    const now = clock.now();
+    for (const set of members.values()) {
+      for (const member of set) if (member.expiresAt <= now) member.socket.disconnect(true);
+    }
+  }, expirySweepMs);
+  sweep.unref();
 
   return {
     push(userId, event) {
@@ -101,6 +137,7 @@ export function realtime(
     connectedUsers: () => [...members.keys()],
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
         io.close(() => resolve());
       }),
   };

@@ -6,14 +6,42 @@ import { isWellFormed } from './rules';
 const bodyLimit = 64 * 1024;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The first field (or key) holding text that is not well-formed UTF-16, as a path; null when none. */
+/** How deep objects and arrays may nest in a body; the app's deepest is 3. */
+export const maxBodyDepth = 32;
+
+/** Whether objects and arrays nest deeper than `maxBodyDepth`; a work list, not recursion. */
+export function nestsTooDeep(value: unknown): boolean {
+  const work: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    if (typeof item.value !== 'object' || item.value === null) continue;
+    if (item.depth >= maxBodyDepth) return true;
+    for (const inner of Object.values(item.value))
+      work.push({ value: inner, depth: item.depth + 1 });
+  }
+  return false;
+}
+
+/**
+ * The first field (or key) holding text that is not well-formed UTF-16, as a path; null when
+ * none. Call it on a body within `maxBodyDepth` only. A work list rather than recursion, so a
+ * body of a few kilobytes of brackets cannot overflow the stack.
+ */
 export function illFormedField(value: unknown, path = 'body'): string | null {
-  if (typeof value === 'string') return isWellFormed(value) ? null : path;
-  if (typeof value !== 'object' || value === null) return null;
-  for (const [key, inner] of Object.entries(value)) {
-    if (!isWellFormed(key)) return `${path} key`;
-    const found = illFormedField(inner, Array.isArray(value) ? `${path}[${key}]` : key);
-    if (found !== null) return found;
+  const work: { value: unknown; path: string }[] = [{ value, path }];
+  for (let item = work.pop(); item !== undefined; item = work.pop()) {
+    if (typeof item.value === 'string') {
+      if (!isWellFormed(item.value)) return item.path;
+      continue;
+    }
+    if (typeof item.value !== 'object' || item.value === null) continue;
+    const isList = Array.isArray(item.value);
+    const entries = Object.entries(item.value);
+    // Pushed last first, so fields are looked at in their order.
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const [key, inner] = entries[i] as [string, unknown];
+      if (!isWellFormed(key)) return `${item.path} key`;
+      work.push({ value: inner, path: isList ? `${item.path}[${key}]` : key });
+    }
   }
   return null;
 }
@@ -46,6 +74,14 @@ export function readJson(req: IncomingMessage): Promise<unknown> {
     });
     req.on('error', reject);
     req.on('end', () => {
+      // Thrown inside an event handler, an error would pass every catch and end the process.
+      try {
+        settle();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+    function settle() {
       if (refused) return;
       let raw: string;
       try {
@@ -60,6 +96,9 @@ export function readJson(req: IncomingMessage): Promise<unknown> {
       } catch {
         return reject(new ApiError(errcodes.wrongFormat, 'the body is not valid JSON'));
       }
+      if (nestsTooDeep(parsed)) {
+        return reject(new ApiError(errcodes.wrongFormat, 'wrong format: the body nests too deep'));
+      }
       // A lone surrogate would pass the length rules and be stored as replacement characters.
       const bad = illFormedField(parsed);
       if (bad !== null) {
@@ -68,7 +107,7 @@ export function readJson(req: IncomingMessage): Promise<unknown> {
         );
       }
       resolve(parsed);
-    });
+    }
   });
 }
 
@@ -95,7 +134,12 @@ export function sendError(
   error: ApiError,
   headers: Record<string, string> = {},
 ) {
-  sendJson(res, error.status, { errcode: error.errcode, errmsg: error.message }, headers);
+  sendJson(
+    res,
+    error.status,
+    { ...error.extra, errcode: error.errcode, errmsg: error.message },
+    { ...error.headers, ...headers },
+  );
 }
 
 export function isLoopbackAddress(address: string): boolean {
@@ -121,21 +165,37 @@ const isLoopbackName = (name: string) =>
 export const isLoopbackHost = (host: string | undefined): boolean =>
   host !== undefined && isLoopbackName(hostName(host));
 
-/** Whether the browser page that sent the request was served by this very server. */
-export function isOwnOrigin(req: IncomingMessage): boolean {
-  const { origin, host } = req.headers;
-  return (
-    origin !== undefined &&
-    host !== undefined &&
-    origin.toLowerCase() === `http://${host.toLowerCase()}`
-  );
+/** An IPv6 address's eight groups of four hex digits; null when it is not one. */
+function ipv6Groups(address: string): string[] | null {
+  let text = address.toLowerCase().split('%')[0] ?? '';
+  if (isIP(text) !== 6) return null;
+  // A dotted IPv4 tail stands for the last two groups.
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (dotted) {
+    const [a = 0, b = 0, c = 0, d = 0] = dotted.slice(1).map(Number);
+    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head = '', tail] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === undefined || tail === '' ? [] : tail.split(':');
+  const zeros = Array<string>(8 - left.length - right.length).fill('0');
+  const groups = tail === undefined ? left : [...left, ...zeros, ...right];
+  return groups.map((group) => group.padStart(4, '0'));
 }
 
-/** The TCP peer's address, the key of the per-client limits; headers are not trusted for it. */
-export const clientAddress = (req: IncomingMessage): string => {
-  const address = req.socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
+/**
+ * The key of the per-client limits: the TCP peer's address, headers are not trusted for it. An
+ * IPv6 peer counts by its /64, the block one subscriber gets: otherwise it would have 2^64 keys.
+ */
+export const clientKey = (address: string): string => {
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (isIP(plain) === 4) return plain;
+  const groups = ipv6Groups(plain);
+  return groups ? `${groups.slice(0, 4).join(':')}::/64` : plain;
 };
+
+export const clientAddress = (req: IncomingMessage): string =>
+  clientKey(req.socket.remoteAddress ?? '');
 
 export const preflightHeaders = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',

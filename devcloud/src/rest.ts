@@ -9,13 +9,13 @@ const device = '/v1/product/:productId/device/:did';
 export function restRoutes(accounts: Accounts, plugs: Plugs, schedules: Schedules): Route[] {
   const at = (c: Parameters<Route['run']>[0]) => [param(c, 'productId'), param(c, 'did')] as const;
   return [
-    open('POST', '/v2/user/login/password', (c) => accounts.signIn(c.body, c.client)),
-    open('POST', '/v2/user/code', (c) => accounts.requestCode(c.body, c.client)),
-    open('POST', '/v2/user', (c) => accounts.register(c.body, c.client)),
-    open('POST', '/v2/user/password', (c) => accounts.resetPassword(c.body, c.client)),
+    open('POST', '/v2/user/login/password', (c) => accounts.signIn(c.body, c)),
+    open('POST', '/v2/user/code', (c) => accounts.requestCode(c.body, c)),
+    open('POST', '/v2/user', (c) => accounts.register(c.body, c)),
+    open('POST', '/v2/user/password', (c) => accounts.resetPassword(c.body, c)),
     authed('PUT', '/v2/user', (c, s) => accounts.editName(s, c.query.get('userId'), c.body)),
     authed('PUT', '/v2/user/password', (c, s) =>
-      accounts.editPassword(s, c.query.get('userId'), c.body, c.client),
+      accounts.editPassword(s, c.query.get('userId'), c.body, c),
     ),
     authed('GET', '/v1/device-extendapi/devices', (c, s) => plugs.boundList(s, c.headers.userid)),
     authed('POST', '/v1/binding', (c, s) => plugs.bind(s, c.body)),

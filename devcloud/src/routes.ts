@@ -8,8 +8,10 @@ export interface RouteContext {
   headers: IncomingHttpHeaders;
   /** the parsed JSON body of POST and PUT requests; undefined when there is none */
   body: unknown;
-  /** the TCP peer's address, for the per-client limits */
+  /** the TCP peer's address (an IPv6 peer's /64), the key of the per-client limits */
   client: string;
+  /** aborted when the request's connection closes before it is answered */
+  signal: AbortSignal;
 }
 
 export interface Route {

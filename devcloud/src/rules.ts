@@ -17,7 +17,8 @@ export function isPassword(text: string): boolean {
 export const isCode = (text: string): boolean => /^[0-9]{6}$/.test(text.trim());
 
 // Code points that show nothing on their own: controls, spaces, zero-width and direction marks,
-// fillers, variation selectors and tags. A name made only of these looks empty in every list.
+// fillers (some of them letters by category), variation selectors, tags, the object replacement
+// character and the empty note head. A name made only of these looks empty in every list.
 const invisible: readonly (readonly [number, number])[] = [
   [0x0000, 0x0020],
   [0x007f, 0x00a0],
@@ -37,7 +38,8 @@ const invisible: readonly (readonly [number, number])[] = [
   [0xfe00, 0xfe0f],
   [0xfeff, 0xfeff],
   [0xffa0, 0xffa0],
-  [0xfff0, 0xfffb],
+  [0xfff0, 0xfffc],
+  [0x1d159, 0x1d159],
   [0x1d173, 0x1d17a],
   [0xe0000, 0xe0fff],
 ];
@@ -58,11 +60,25 @@ export function isWellFormed(text: string): boolean {
   return true;
 }
 
+// A letter, digit, symbol or punctuation mark (general categories L, N, S, P) that shows.
+const letterDigitSymbolOrMark = /[\p{L}\p{N}\p{S}\p{P}]/u;
+
+// Control characters, and the direction embeddings, overrides and isolates, which make a list
+// row read as something else ("Lamp\u202Egnp.exe" shows as "Lampexe.png").
+const controlOrDirection = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+
 export const hasVisibleCharacter = (text: string): boolean =>
-  [...text].some((character) => !isInvisible(character.codePointAt(0) ?? 0));
+  [...text].some(
+    (character) =>
+      letterDigitSymbolOrMark.test(character) && !isInvisible(character.codePointAt(0) ?? 0),
+  );
 
 const isName = (text: string, max: number) =>
-  text.length >= 1 && text.length <= max && isWellFormed(text) && hasVisibleCharacter(text);
+  text.length >= 1 &&
+  text.length <= max &&
+  isWellFormed(text) &&
+  !controlOrDirection.test(text) &&
+  hasVisibleCharacter(text);
 
 export const isAccountName = (text: string): boolean => isName(text, 16);
 

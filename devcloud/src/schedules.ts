@@ -80,6 +80,8 @@ function parseEntry(body: Fields): Entry {
   return { ...timing, power, enable: body.enable === undefined ? undefined : flag(body, 'enable') };
 }
 
+export const maxSchedulesPerPlug = 30;
+
 export interface ScheduleDeps {
   store: Store;
   clock: Clock;
@@ -96,18 +98,10 @@ export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
     return row;
   }
 
-  function refuseDuplicate(did: string, entry: Entry, exceptId?: string) {
+  function refuseDuplicate(did: string, entry: Entry, exceptId = '') {
     const days = storedDays(entry.days);
-    const twin = q.schedules.forPlug
-      .all(did)
-      .find(
-        (row) =>
-          row.schedule_id !== exceptId &&
-          row.hour === entry.hour &&
-          row.minute === entry.minute &&
-          row.days === days &&
-          row.power === (entry.power ? 1 : 0),
-      );
+    const power = entry.power ? 1 : 0;
+    const twin = q.schedules.twin.get(did, entry.hour, entry.minute, days, power, exceptId);
     if (twin) fail(errcodes.duplicateSchedule, 'a schedule with this time, days and power exists');
   }
 
@@ -122,6 +116,10 @@ export function schedules({ store, clock, plugs, changed }: ScheduleDeps) {
       const entry = parseEntry(bodyObject(input));
       requireOnline(plug);
       refuseDuplicate(did, entry);
+      // Each plug's list stays short enough to read, show and fire at once.
+      if ((q.schedules.countForPlug.get(did)?.count ?? 0) >= maxSchedulesPerPlug) {
+        fail(errcodes.tooManySchedules, `a plug holds at most ${maxSchedulesPerPlug} schedules`);
+      }
       const scheduleId = newId('s');
       q.schedules.insert.run(
         scheduleId,

@@ -9,6 +9,7 @@ import { devApiRoutes } from './devApi';
 import { devClockRoutes } from './devClock';
 import { dispatcher, type Dispatcher } from './dispatch';
 import { faults as faultRegistry } from './faults';
+import { hostPolicy } from './hosts';
 import { defaultLimits, guards, type Limits } from './guessing';
 import { plugs as plugService, relayReports } from './plugs';
 import { realtime } from './realtime';
@@ -59,6 +60,8 @@ export interface DevcloudOptions {
   limits?: Partial<Limits>;
   /** origins besides devcloud's own whose web pages may call the REST API (CORS) */
   corsOrigins?: readonly string[];
+  /** Host names besides this machine's that devcloud answers to (behind a proxy, say) */
+  allowedHosts?: readonly string[];
   /** the simulated home Wi-Fi that plugs join (default "Ambrel Home" / "ambrel-wifi-24") */
   homeWifi?: { ssid: string; password: string };
   /** the loopback UDP port of the simulated radio; default 0 picks a free one */
@@ -111,7 +114,12 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
   // Answers nothing until the dispatcher exists; the server listens only after that.
   let dispatch: Dispatcher | null = null;
   const server = createServer((req, res) => dispatch?.listener(req, res));
-  const live = realtime(server, auth, clock, feed.notify);
+  const hosts = hostPolicy(host, options.allowedHosts ?? [], () => {
+    const address = server.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  });
+  const corsOrigins = options.corsOrigins ?? [];
+  const live = realtime(server, auth, clock, feed.notify, { hosts, corsOrigins });
   const simulator = plugSimulator({
     store,
     clock,
@@ -178,7 +186,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
       throw error;
     },
   );
-  const bridge = radioBridge(server, radio);
+  const bridge = radioBridge(server, radio, hosts);
   const devApi = routeTable([...devApiList, ...radioRoutes(radio, air)]);
   const web = staticSite(options.webDir);
 
@@ -189,7 +197,8 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     feed,
     faults,
     auth,
-    corsOrigins: options.corsOrigins ?? [],
+    corsOrigins,
+    hosts,
     log,
   });
 

@@ -110,7 +110,8 @@ export function plugSimulator({
     return fail(errcodes.unknownOperation, 'no free device id or MAC address left', 503);
   }
 
-  const pending = new Set<NodeJS.Timeout>();
+  // Writes on their way, by plug, so an unbinding can drop what its old owner sent.
+  const pending = new Map<string, Set<NodeJS.Timeout>>();
 
   function findPlug(did: string): PlugRow {
     return q.plugs.byId.get(did) ?? fail(errcodes.noDevice, 'no such device');
@@ -142,11 +143,20 @@ export function plugSimulator({
         apply(did, values);
         return;
       }
+      const timers = pending.get(did) ?? new Set<NodeJS.Timeout>();
       const timer = setTimeout(() => {
-        pending.delete(timer);
+        timers.delete(timer);
+        if (timers.size === 0) pending.delete(did);
         apply(did, values);
       }, writeLatencyMs);
-      pending.add(timer);
+      timers.add(timer);
+      pending.set(did, timers);
+    },
+
+    /** Drops the writes still on their way to the plug (its owner has let it go). */
+    dropPending(did: string): void {
+      for (const timer of pending.get(did) ?? []) clearTimeout(timer);
+      pending.delete(did);
     },
 
     all: () => q.plugs.all.all().map(plugView),
@@ -228,7 +238,7 @@ export function plugSimulator({
 
     /** Drops the writes still on their way; nothing more reaches a plug. */
     close() {
-      for (const timer of pending) clearTimeout(timer);
+      for (const timers of pending.values()) for (const timer of timers) clearTimeout(timer);
       pending.clear();
     },
   };

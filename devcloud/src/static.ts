@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { inlineScriptHashes, pagePolicy } from './headers';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -59,7 +60,23 @@ async function locate(
 
 /** Serves the app's web build, answering unknown page paths with index.html. */
 export function staticSite(webDir: string | undefined) {
-  return async (req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> => {
+  // A page's policy names its inline scripts by hash; worked out once per file and version.
+  const policies = new Map<string, { mtimeMs: number; hashes: string[] }>();
+  async function scriptHashes(file: string): Promise<string[]> {
+    const { mtimeMs } = await stat(file);
+    const known = policies.get(file);
+    if (known && known.mtimeMs === mtimeMs) return known.hashes;
+    const hashes = inlineScriptHashes(await readFile(file, 'utf8'));
+    policies.set(file, { mtimeMs, hashes });
+    return hashes;
+  }
+
+  return async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    host: string,
+  ): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -98,13 +115,26 @@ export function staticSite(webDir: string | undefined) {
       return;
     }
     const { file, size } = found;
+    const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const page = type.startsWith('text/html');
+    let hashes: string[] = [];
+    try {
+      if (page) hashes = await scriptHashes(file);
+    } catch {
+      sendText(res, 404, 'Not found');
+      return;
+    }
     res.writeHead(200, {
-      'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': String(size),
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-      // The build's service worker keeps the whole app, so its scope is the whole site.
-      ...(relative === serviceWorkerPath ? { 'Service-Worker-Allowed': '/' } : {}),
+      ...(page ? { 'Content-Security-Policy': pagePolicy(host, hashes) } : {}),
+      // The build's service worker keeps the whole app, so its scope is the whole site; it runs
+      // under its own answer's policy, which must let it fetch the build from its own origin.
+      ...(relative === serviceWorkerPath
+        ? { 'Service-Worker-Allowed': '/', 'Content-Security-Policy': pagePolicy(host) }
+        : {}),
     });
     if (req.method === 'HEAD') {
       res.end();

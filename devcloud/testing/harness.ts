@@ -2,6 +2,7 @@
 // that speak to it the way the app does.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import type { AccountRecord } from '../src/accounts';
@@ -216,4 +217,78 @@ export function refusedHandshake(base: string, query: Record<string, string>) {
       resolve(error as Error & { data?: { errcode?: number } });
     });
   });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+export interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** the loopback address the request comes from, to play another client (127.0.0.2, …) */
+  localAddress?: string;
+  /** gives up (and closes the connection) after this long */
+  abortAfterMs?: number;
+  /** gives up (and closes the connection) when aborted */
+  signal?: AbortSignal;
+}
+
+/** A request with any Host, body or sender address, which fetch would not send. */
+export function raw(base: string, path: string, options: RawOptions = {}): Promise<RawAnswer> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        localAddress: options.localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    options.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')), {
+      once: true,
+    });
+    if (options.abortAfterMs !== undefined) {
+      setTimeout(() => req.destroy(new Error('aborted')), options.abortAfterMs).unref();
+    }
+    req.end(options.body);
+  });
+}
+
+/** POST of a JSON body with raw(); the answer's errcode, or 'ok' for HTTP 200. */
+export async function rawPost(
+  base: string,
+  path: string,
+  body: unknown,
+  options: RawOptions = {},
+): Promise<{ status: number; errcode: number | 'ok'; body: Record<string, unknown> }> {
+  const answer = await raw(base, path, {
+    method: 'POST',
+    ...options,
+    headers: { 'Content-Type': 'application/json', ...options.headers },
+    body: JSON.stringify(body),
+  });
+  const parsed = JSON.parse(answer.text) as Record<string, unknown>;
+  const errcode = answer.status === 200 ? 'ok' : (parsed.errcode as number);
+  return { status: answer.status, errcode, body: parsed };
 }

@@ -1,5 +1,7 @@
 // Name cases that the app's rules and the cloud's rules must judge alike: the app never sends a
-// name the cloud refuses, and the cloud stores no name the app would have refused.
+// name the cloud refuses, and the cloud stores no name the app would have refused. A name needs a
+// letter, digit, symbol or punctuation mark that shows, and holds no control character and no
+// direction embedding, override or isolate.
 export const nameCases: readonly (readonly [string, string, boolean])[] = [
   ['a plain name', 'Kitchen', true],
   ['letters of any script', 'Küche 厨房', true],
@@ -13,7 +15,23 @@ export const nameCases: readonly (readonly [string, string, boolean])[] = [
   ['a byte order mark', '\ufeff', false],
   ['a Hangul filler', '\u3164', false],
   ['tag characters', '\u{e0041}\u{e0042}', false],
-  ['a visible letter among invisible ones', '\u200bA\u202e', true],
+  ['a visible letter among invisible ones', '\u200bA\u200d', true],
+  ['a direction override inside a name', 'Lamp\u202egnp.exe', false],
+  ['a direction isolate inside a name', 'Desk\u2067 Fan', false],
+  ['a NUL inside a name', 'Lamp\u0000', false],
+  ['a BEL inside a name', 'Fan\u0007', false],
+  ['an ESC inside a name', '\u001b[31mLamp', false],
+  ['a C1 control inside a name', 'Lamp\u0085', false],
+  ['combining marks only', '\u0301\u0308\u20dd', false],
+  ['the object replacement character', '\ufffc', false],
+  ['the empty note head', '\u{1d159}', false],
+  ['private use characters only', '\ue000\uf8ff', false],
+  ['a letter with a combining mark', 'Cafe\u0301', true],
+  ['an English name', 'Living Room Lamp', true],
+  ['a Chinese name', '客厅台灯', true],
+  ['a symbol alone', '☕', true],
+  ['punctuation alone', '!?', true],
+  ['a digit alone', '7', true],
   ['a lone high surrogate', 'ab\ud83d', false],
   ['a lone low surrogate', '\ude00ab', false],
   ['surrogates in the wrong order', '\ude00\ud83d', false],

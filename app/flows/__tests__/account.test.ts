@@ -236,6 +236,20 @@ describe('signIn', () => {
       expect(await storedAccount()).toMatchObject({ name: 'NotFoundError' });
     });
 
+    it.each([
+      [90, 'Too many attempts. Try again in 2 minutes.'],
+      [60, 'Too many attempts. Try again in 1 minutes.'],
+      [1, 'Too many attempts. Try again in 1 minutes.'],
+      [3600, 'Too many attempts. Try again in 60 minutes.'],
+      [undefined, 'Too many attempts. Try again in 1 minutes.'],
+    ])('shows a lockout of %p s in whole minutes, rounded up', async (retryAfter, text) => {
+      reply = json(400, { errcode: 10107, errmsg: 'locked', retryAfter });
+      store = storeWith(server.base, valid);
+      await run(signIn);
+      expect(shown()).toEqual([text]);
+      expect(stack()).toEqual(['SignIn']);
+    });
+
     it('shows "00003" when no response comes', async () => {
       store = storeWith(await closedBase(), valid);
       const loading = loadingSteps();

@@ -165,6 +165,17 @@ describe('editPassword', () => {
     await expect(stored()).resolves.toEqual(account);
   });
 
+  it('tells a locked-out password check from a wrong old password', async () => {
+    scripted.script = () => ({
+      status: 400,
+      body: { errcode: 10107, errmsg: 'locked', retryAfter: 240 },
+    });
+    await signedInAt(scripted.base, 'EditPassword');
+    await run(editPassword, 'old123', 'new123', 'new123');
+    expect(shown()).toEqual(['Too many attempts. Try again in 4 minutes.']);
+    expect(stack().at(-1)).toBe('EditPassword');
+  });
+
   it('signs out on 10004 after its message', async () => {
     scripted.script = () => rejectedWith(10004);
     await signedInAt(scripted.base, 'EditPassword');

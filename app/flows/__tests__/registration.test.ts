@@ -327,6 +327,21 @@ describe('register', () => {
     expect(timer.stopped).toBe(0);
   });
 
+  it('tells a client locked out of code checks how long to wait', async () => {
+    scripted.script = () => ({
+      status: 400,
+      body: { errcode: 10107, errmsg: 'locked', retryAfter: 300 },
+    });
+    store = storeAt(
+      scripted.base,
+      ['RegisterGetCode', 'Register'],
+      formKinds[0].fill('123456', 'abc123', 'abc123'),
+    );
+    await run(register, countdown());
+    expect(shown()).toEqual(['Too many attempts. Try again in 5 minutes.']);
+    expect(stack()).toEqual(['SignIn', 'RegisterGetCode', 'Register']);
+  });
+
   it('keeps the password in the sign-in form when the sign-in after it fails', async () => {
     scripted.script = (request) => (request.path === '/v2/user' ? ok({}) : 'drop');
     store = storeAt(
@@ -391,6 +406,23 @@ describe('resetPassword', () => {
       password: 'abc123',
       forgotPasswordLoading: false,
     });
+  });
+});
+
+describe('resetPassword while locked out', () => {
+  it('tells how long to wait, in whole minutes', async () => {
+    scripted.script = () => ({
+      status: 400,
+      body: { errcode: 10107, errmsg: 'locked', retryAfter: 61 },
+    });
+    store = storeAt(
+      scripted.base,
+      ['ForgotPasswordGetCode', 'ForgotPassword'],
+      formKinds[1].fill('123456', 'abc123', 'abc123'),
+    );
+    await run(resetPassword);
+    expect(shown()).toEqual(['Too many attempts. Try again in 2 minutes.']);
+    expect(stack()).toEqual(['SignIn', 'ForgotPasswordGetCode', 'ForgotPassword']);
   });
 });
 

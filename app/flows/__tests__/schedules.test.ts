@@ -342,6 +342,7 @@ const failureTable: [number, Reaction[]][] = [
   [10320, [n, n, m, m, 'close and reload']],
   // An edit that duplicates another schedule is told so, as an add is.
   [10321, [n, m, n, m, n]],
+  [10322, [n, m, n, n, n]],
   [10002, [n, n, n, n, n]],
 ];
 const cases = failureTable.flatMap(([errcode, reactions]) =>

@@ -25,18 +25,18 @@ const prefixes = [
 const uiKey = new RegExp(`^(${prefixes.join('|')})-[1-9]\\d*$`);
 
 describe('catalogue keys', () => {
-  it('holds the same 188 keys in both languages', () => {
+  it('holds the same 190 keys in both languages', () => {
     const en = Object.keys(catalogue.en).sort();
-    expect(en).toHaveLength(188);
+    expect(en).toHaveLength(190);
     expect(Object.keys(catalogue['zh-CN']).sort()).toEqual(en);
   });
 
-  it('has 44 result codes and 144 UI texts, no key in two tables', () => {
+  it('has 46 result codes and 144 UI texts, no key in two tables', () => {
     const tables = [codesEn, generalEn, deviceEn];
     const sizes = tables.map((table) => Object.keys(table).length);
-    expect(sizes[0]).toBe(44);
+    expect(sizes[0]).toBe(46);
     expect((sizes[1] ?? 0) + (sizes[2] ?? 0)).toBe(144);
-    expect(new Set(tables.flatMap((table) => Object.keys(table))).size).toBe(188);
+    expect(new Set(tables.flatMap((table) => Object.keys(table))).size).toBe(190);
   });
 
   it.each([

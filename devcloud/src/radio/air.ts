@@ -1,5 +1,6 @@
 import { createSocket, type Socket } from 'node:dgram';
 import type { AddressInfo } from 'node:net';
+import { senderRate } from './rate';
 import type { RadioWorld } from './world';
 
 // The air between a phone's UDP socket and the simulated plugs: one socket on loopback that
@@ -13,10 +14,14 @@ export interface Air {
 
 export function openAir(world: Pick<RadioWorld, 'hear'>, port: number): Promise<Air> {
   const socket: Socket = createSocket('udp4');
+  const rate = senderRate();
   return new Promise((resolve, reject) => {
     socket.once('error', reject);
     socket.on('message', (message, sender) => {
+      const from = `udp ${sender.address}:${sender.port}`;
+      if (!rate.admits(from)) return;
       world.hear(message.toString('utf8'), {
+        sender: from,
         // Every plug answers through this one socket, as the phone's radio would hear it.
         deliver: (datagram) => socket.send(datagram, sender.port, sender.address),
       });

@@ -1,7 +1,9 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import { isRecord } from '../fields';
-import { isLoopbackHost, isLoopbackPeer, isOwnOrigin } from '../requests';
+import type { HostPolicy } from '../hosts';
+import { isLoopbackHost, isLoopbackPeer } from '../requests';
+import { senderRate } from './rate';
 import type { RadioWorld } from './world';
 
 // The browser's way onto the simulated radio: a browser has no UDP, so the web build's
@@ -19,6 +21,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 export function radioBridge(
   server: HttpServer,
   world: Pick<RadioWorld, 'hear' | 'phoneWifi' | 'phoneBand'>,
+  hosts: Pick<HostPolicy, 'isOwnOrigin'>,
 ): RadioBridge {
   const io = new Server(server, {
     path: bridgePath,
@@ -28,16 +31,19 @@ export function radioBridge(
     destroyUpgrade: false,
     allowRequest: (req, done) => {
       const { origin, host } = req.headers;
-      const ownPage = origin === undefined || isOwnOrigin(req);
+      const ownPage = origin === undefined || hosts.isOwnOrigin(req);
       done(null, isLoopbackPeer(req) && isLoopbackHost(host) && ownPage);
     },
   });
 
+  const rate = senderRate();
   io.on('connection', (socket) => {
+    const sender = `bridge ${socket.id}`;
     socket.on('datagram', (payload: unknown) => {
       const data = isRecord(payload) ? payload.data : undefined;
-      if (!isText(data)) return;
+      if (!isText(data) || !rate.admits(sender)) return;
       world.hear(data, {
+        sender,
         deliver: (datagram, from) => socket.emit('datagram', { data: datagram, ...from }),
       });
     });

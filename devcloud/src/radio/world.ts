@@ -17,6 +17,8 @@ const modes: readonly RadioMode[] = ['pairing', 'hotspot', 'station'];
 /** Where a datagram came from, so the answers go back there. */
 export interface PhoneEndpoint {
   deliver(datagram: string, from: { address: string; port: number }): void;
+  /** who sent it (a UDP address and port, a bridge socket): answers are remembered per sender */
+  sender: string;
 }
 
 export interface RadioDeps {
@@ -39,7 +41,10 @@ interface PlugRadio {
   station: HomeWifi | null;
   joining: boolean;
   heard: Heard[];
-  /** answers by request id, so a repeated request gets the same answer and no new ticket */
+  /**
+   * answers by sender and request id, so a repeated request gets the same answer and no new
+   * ticket, and another sender with the same id gets nothing of someone else's
+   */
   answers: Map<string, string | null>;
 }
 
@@ -241,13 +246,14 @@ export function radioWorld({ simulator, home, joinDelayMs, now, changed }: Radio
         const from = { address: plug.ip, port: linkPort };
         const reply = (text: string) => phone.deliver(text, from);
         const radio = radioOf(plug.did);
-        const known = radio.answers.get(request.id);
+        const key = `${phone.sender} ${request.id}`;
+        const known = radio.answers.get(key);
         if (known !== undefined) {
           if (known !== null) reply(known);
           continue;
         }
         const text = answer(plug, sniffing, request, reply);
-        radio.answers.set(request.id, text);
+        radio.answers.set(key, text);
         if (radio.answers.size > answersKept) {
           const oldest = radio.answers.keys().next().value;
           if (oldest !== undefined) radio.answers.delete(oldest);

@@ -1,0 +1,45 @@
+import { createHash } from 'node:crypto';
+
+// Headers every answer carries: no page of another site may frame devcloud's pages (clickjacking
+// of the power and delete buttons), sniff a type into an answer, or learn its addresses through
+// the Referer.
+
+export const commonHeaders: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** For answers that are data, not pages: they may load nothing at all. */
+export const dataPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The CSP source of each inline script, so exactly those run and no injected one does. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(inlineScript)]
+    .map((match) => match[1] ?? '')
+    .filter((body) => body.trim() !== '')
+    .map((body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+}
+
+/**
+ * The policy of a page: scripts of its own origin (and its own inline ones), connections to its
+ * own origin and its WebSockets, pictures of its own or as data: URLs. Styles need
+ * 'unsafe-inline': react-native-web writes its styles into a <style> element at run time and
+ * components set style attributes.
+ */
+export function pagePolicy(host: string, scriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self'${scriptHashes.map((hash) => ` ${hash}`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ws://${host}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
