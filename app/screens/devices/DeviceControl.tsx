@@ -13,6 +13,7 @@ import {
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { pickedPlugName, pickedPlugOnline } from '../../state';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';
 import { PlugState } from './PlugState';
@@ -25,15 +26,8 @@ const captionHeight = 84;
 export function DeviceControl() {
   const runSaga = useRunSaga();
   const update = useUpdate();
-  const name = useAppSelector(
-    (state) =>
-      state.boundDevice.boundDeviceList.find(
-        (device) => device.did === state.boundDevice.willEditDid,
-      )?.name ?? '',
-  );
-  const online = useAppSelector(
-    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
-  );
+  const name = useAppSelector(pickedPlugName);
+  const online = useAppSelector(pickedPlugOnline);
   // A short window keeps the whole picture, smaller, above the name.
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
   const size =
