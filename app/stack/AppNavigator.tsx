@@ -7,6 +7,7 @@ import { type ConnectivitySource, watchConnectivity } from '../navigation/connec
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
 import { columnWidthOf } from '../components';
+import { RouteKeyContext } from '../screens/onClose';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
 import { afterPaint } from './afterPaint';
@@ -86,7 +87,11 @@ export function AppNavigator({
 // A screen renders again only when its own route changes, not on every move of the stack.
 const SceneView = memo(function SceneView({ route }: { route: Route }) {
   const Screen = routes[route.routeName];
-  return <Screen route={route} />;
+  return (
+    <RouteKeyContext.Provider value={route.key}>
+      <Screen route={route} />
+    </RouteKeyContext.Provider>
+  );
 });
 
 const styles = StyleSheet.create({

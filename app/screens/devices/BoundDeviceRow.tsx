@@ -8,7 +8,7 @@ import type { BoundDeviceRecord } from '../../state';
 import { useAppDispatch, useAppSelector, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { PlugState } from './PlugState';
-import { useRowLabel } from './rowLabel';
+import { rowNameEnd, useRowLabel } from './rowLabel';
 import { moreWidth, type SwipeAction, SwipeRow } from './SwipeRow';
 
 interface Props {
@@ -85,6 +85,7 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
         <View style={styles.textColumn}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
+            {rowNameEnd === '' ? null : <Text style={styles.unseen}>{rowNameEnd}</Text>}
           </Text>
           <RowState did={did} />
         </View>
@@ -107,6 +108,8 @@ const styles = StyleSheet.create({
   pictureColumn: { width: 84, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 20, color: theme.list.color },
+  // Read by a screen reader between the name and the state line, never drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   faded: { opacity: offlinePictureOpacity },
   // Where the "more" button stands beside it (the web), the arrow and the button share the row's
   // 80 wide end column.

@@ -1,11 +1,13 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Rotate, Toast, Touch } from '../../components';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { pickedPlugOnline } from '../../state';
 import { t } from '../../text';
+import { useOnClose } from '../onClose';
 
 interface BooleansProps {
   dataPointId?: string;
@@ -32,21 +34,17 @@ function Booleans({
 }: BooleansProps) {
   const value = useAppSelector((state) => state.dataPoint.boolean[dataPointId]);
   const enabled = useAppSelector((state) => state.dataPoint.boolBtnEnabled[dataPointId] === true);
-  const online = useAppSelector(
-    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
-  );
+  const online = useAppSelector(pickedPlugOnline);
   const update = useUpdate();
   const runSaga = useRunSaga();
 
   // The slice does not know which plug its values belong to: the next control screen must start
-  // busy, not with this plug's values.
-  useEffect(
-    () => () => {
-      update('updateBooleanDataPointStatus', { [dataPointId]: undefined });
-      update('updateBooleanBtnEnabledStatus', { [dataPointId]: undefined });
-    },
-    [dataPointId, update],
-  );
+  // busy, not with this plug's values. Given back when the route leaves, not after its slide:
+  // by then the next plug's screen may already hold its own values there.
+  useOnClose(() => {
+    update('updateBooleanDataPointStatus', { [dataPointId]: undefined });
+    update('updateBooleanBtnEnabledStatus', { [dataPointId]: undefined });
+  });
 
   const on = value === true && online;
   const Shown = on ? onUrl : offUrl;
