@@ -96,7 +96,12 @@ export function Card({ index, active, position, width, children }: CardProps) {
   }, [position, index, width]);
   useCoveredOutOfReach(card, active);
   return (
-    <View ref={card} style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }]}>
+    <View
+      ref={card}
+      style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }]}
+      // Inert as well (below): hidden alone, its controls would still take the keyboard's focus.
+      aria-hidden={!active}
+    >
       {children}
     </View>
   );

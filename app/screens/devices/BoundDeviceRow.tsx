@@ -85,8 +85,8 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
         <View style={styles.textColumn}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
-            {rowNameEnd === '' ? null : <Text style={styles.unseen}>{rowNameEnd}</Text>}
           </Text>
+          {rowNameEnd === '' ? null : <Text style={styles.unseen}>{rowNameEnd}</Text>}
           <RowState did={did} />
         </View>
         <View style={styles.arrowColumn}>{nextArrow}</View>
