@@ -100,9 +100,11 @@ describe('SoftAP closed and opened again during the slide', () => {
       await eventually(() => expect(gate.openCount()).toBe(0));
       await button(page, 'Leave setup').click();
       if (gap > 0) await pause(gap);
-      await button(page, 'More').click();
-      await page.getByRole('menuitem', { name: 'Traditional Connect' }).click();
-      await title(page, 'Setup a Device').waitFor();
+      // As quick as a person's two taps: no wait for the menu to settle.
+      await button(page, 'More').click({ force: true });
+      await page.getByRole('menuitem', { name: 'Traditional Connect' }).press('Enter');
+      // The closing wizard is still in the page: the one on top is the one a screen reader reads.
+      await page.getByRole('heading', { name: 'Setup a Device', exact: true }).waitFor();
       // Past the first wizard's slide and any channel it might have opened on its way out.
       await pause(1_000);
       expect(gate.openCount()).toBe(0);
