@@ -8,4 +8,4 @@ import { provideLaterTables } from '../text/laterTables.web';
 provideLaterParts(laterParts);
 provideLaterTables(deviceTables);
 
-export * from './signedIn';
+export { signedInScreens } from './signedIn';
