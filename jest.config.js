@@ -36,6 +36,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      // The export's own scripts (scripts/*.mjs) are tested here too.
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'devcloud',
