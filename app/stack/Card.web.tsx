@@ -98,6 +98,7 @@ export function Card({ index, active, position, width, children }: CardProps) {
   return (
     <View
       ref={card}
+      testID="stack-card"
       style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }]}
       // Inert as well (below): hidden alone, its controls would still take the keyboard's focus.
       aria-hidden={!active}
@@ -131,7 +132,9 @@ function useCoveredOutOfReach(card: RefObject<View | null>, active: boolean): vo
     element.inert = false;
     const back = focusedWhenCovered.current;
     focusedWhenCovered.current = null;
-    if (back !== null && back.isConnected && element.contains(back)) {
+    // Unless that control went out of reach meanwhile (a row's buttons closed with their row).
+    const reachable = back?.closest('[aria-hidden="true"], [inert]') === null;
+    if (back !== null && back.isConnected && element.contains(back) && reachable) {
       back.focus({ preventScroll: true });
       return;
     }
