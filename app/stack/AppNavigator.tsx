@@ -71,7 +71,7 @@ export function AppNavigator({
     <View style={[styles.stack, { width }]}>
       {scenes.map((scene) => (
         <Card
-          key={scene.route.key}
+          key={scene.mount}
           index={scene.index}
           active={!scene.closing && scene.index === nav.index}
           position={position}

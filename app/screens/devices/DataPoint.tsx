@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, Rotate, Toast, Touch } from '../../components';
+import { fixedColors, Toast, Touch } from '../../components';
+import { Rotate } from '../../afterSignIn/kit';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';

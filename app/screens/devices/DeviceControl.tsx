@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Body,
-  fixedColors,
-  Nav,
-  offlinePictureOpacity,
-  Online,
-  Page,
-  spacing,
-} from '../../components';
+import { Body, fixedColors, Nav, offlinePictureOpacity, Page, spacing } from '../../components';
+import { Online } from '../../afterSignIn/kit';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';

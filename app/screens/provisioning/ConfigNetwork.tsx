@@ -1,4 +1,5 @@
-import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
+import { Body, Nav, Page } from '../../components';
+import { Fixbody, InputScroll } from '../../afterSignIn/kit';
 import { t, provisioningText } from '../../text';
 import { ConfigDevice } from './ConfigDevice';
 

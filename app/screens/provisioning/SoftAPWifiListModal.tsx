@@ -1,7 +1,8 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Icon, Rotate, theme, Touch } from '../../components';
+import { Icon, theme, Touch } from '../../components';
+import { Rotate } from '../../afterSignIn/kit';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
