@@ -22,6 +22,7 @@ export const floors: readonly (readonly string[])[] = [
     'appConfig.ts',
     'appConfig.web.ts',
     'launchScreen.ts',
+    'timing.ts',
   ],
 ];
 

@@ -7,10 +7,10 @@ import { type ConnectivitySource, watchConnectivity } from '../navigation/connec
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
 import { columnWidthOf } from '../components';
+import { afterPaint } from '../timing';
 import { RouteKeyContext } from '../screens/onClose';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
-import { afterPaint } from './afterPaint';
 import { followTheWeb, nameThePageLanguage } from './webPage';
 import { Card, moveStack, useStackPosition } from './Card';
 

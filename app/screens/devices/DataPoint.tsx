@@ -8,6 +8,7 @@ import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { pickedPlugOnline } from '../../state';
 import { t } from '../../text';
+import { untilPressShown } from '../../timing';
 import { useOnClose } from '../onClose';
 
 interface BooleansProps {
@@ -53,7 +54,8 @@ function Booleans({
   // The flow writes the flipped value before anything else, so the new picture is drawn by the
   // same dispatch that the press makes.
   const press = () => {
-    if (online) runSaga(setDataPointStatus, dataPointId);
+    // On the web the write waits until the flip is painted: the press's frame is not held back.
+    if (online) runSaga(setDataPointStatus, dataPointId, untilPressShown);
     else Toast(t('00019'));
   };
 
