@@ -83,10 +83,14 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
       <View style={styles.body}>
         <RowPicture did={did} />
         <View style={styles.textColumn}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            // Where the row is named by its texts, the name ends in its separator.
+            accessibilityLabel={rowNameEnd === '' ? undefined : `${name}${rowNameEnd}`}
+          >
             {name}
           </Text>
-          {rowNameEnd === '' ? null : <Text style={styles.unseen}>{rowNameEnd}</Text>}
           <RowState did={did} />
         </View>
         <View style={styles.arrowColumn}>{nextArrow}</View>
@@ -108,8 +112,6 @@ const styles = StyleSheet.create({
   pictureColumn: { width: 84, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 20, color: theme.list.color },
-  // Read by a screen reader between the name and the state line, never drawn.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   faded: { opacity: offlinePictureOpacity },
   // Where the "more" button stands beside it (the web), the arrow and the button share the row's
   // 80 wide end column.
