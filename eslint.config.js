@@ -35,7 +35,7 @@ module.exports = [
     // a require inside a function keeps them in the same bundle without running them on arrival.
     files: [
       'app/stack/signedIn.ts',
-      'app/components/laterKitParts.ts',
+      'app/afterSignIn/kit.ts',
       'app/screens/devices/BoundDevice.tsx',
     ],
     rules: {

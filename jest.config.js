@@ -41,6 +41,8 @@ const app = (displayName, preset, more) => ({
   setupFilesAfterEnv: ['<rootDir>/jest.after.js', '<rootDir>/jest.console.js'],
   testPathIgnorePatterns: ['/node_modules/', webTests],
   transformIgnorePatterns,
+  // The export's own scripts (scripts/*.mjs) are tested here too.
+  transform: { '\\.mjs$': 'babel-jest' },
   ...more,
 });
 

@@ -14,7 +14,7 @@ export const floors: readonly (readonly string[])[] = [
   ],
   ['stack/'],
   ['screens/'],
-  ['flows/'],
+  ['afterSignIn/', 'flows/'],
   ['components/'],
   ['store.ts', 'hooks.ts'],
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
@@ -30,6 +30,7 @@ export const floors: readonly (readonly string[])[] = [
     'appConfig.ts',
     'appConfig.web.ts',
     'launchScreen.ts',
+    'timing.ts',
   ],
 ];
 
@@ -38,6 +39,18 @@ export const barred: Readonly<Record<string, readonly string[]>> = {
   // The edge knows no flow, slice, store, record on disk or route.
   'cloud/': ['flows/', 'state/', 'store.ts', 'hooks.ts', 'storage.ts', 'navigation/'],
 };
+
+/**
+ * The sign-in boundary: the room that only screens after sign-in may reach, the module the app
+ * starts from, and the modules through which the signed-in screens come (on the web a bundle of
+ * their own). What the start reaches without passing the boundary is drawn before sign-in and
+ * must not import the room: on the web its parts would not have come yet.
+ */
+export const signInBoundary = {
+  room: 'afterSignIn/',
+  start: 'index.ts',
+  through: ['stack/signedIn.ts', 'stack/webSignedIn.ts'],
+} as const;
 
 const roomOf = (path: string): string | undefined =>
   floors.flat().find((room) => (room.endsWith('/') ? path.startsWith(room) : path === room));
@@ -95,7 +108,31 @@ export function findFaults(sources: Readonly<Record<string, string>>): string[] 
     }
     graph.set(path, targets);
   }
-  return [...faults, ...circles(graph).map((circle) => `import circle: ${circle.join(' → ')}`)];
+  return [
+    ...faults,
+    ...beforeSignIn(graph),
+    ...circles(graph).map((circle) => `import circle: ${circle.join(' → ')}`),
+  ];
+}
+
+/** Each module of the signed-in room that the start reaches without passing the boundary. */
+function beforeSignIn(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  const { room, start, through } = signInBoundary;
+  const queue: string[] = graph.has(start) ? [start] : [];
+  const seen = new Set(queue);
+  const faults: string[] = [];
+  for (let node = queue.shift(); node !== undefined; node = queue.shift()) {
+    for (const next of graph.get(node) ?? []) {
+      if (seen.has(next) || (through as readonly string[]).includes(next)) continue;
+      seen.add(next);
+      if (next.startsWith(room)) {
+        faults.push(`${node}: imports ${next}, which only screens after sign-in may use`);
+        continue;
+      }
+      queue.push(next);
+    }
+  }
+  return faults;
 }
 
 /** The import circles of the graph, each once, starting from its first module in path order. */

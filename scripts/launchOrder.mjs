@@ -34,20 +34,32 @@ const runAfterFirstPaint = `function (sources) {
   setTimeout(start, 500);
 }`;
 
-/** The export's page with its start scripts run after the first paint. */
+/**
+ * The export's page with its start scripts run after the first paint. Throws when the page is not
+ * the shape this rewrite knows (no start script, a script tag of another form, no head or body
+ * end): a page left as it was would quietly lose the launch screen's paint.
+ */
 export function withScriptsAfterFirstPaint(html) {
   const sources = Array.from(html.matchAll(entryScript), (match) => match[1]);
-  if (sources.length === 0) return html;
+  if (sources.length === 0) {
+    throw new Error('launch order: the exported page has no <script src="…" defer> to rewrite');
+  }
+  const rest = html.replace(entryScript, '');
+  if (/<script\b[^>]*\bsrc=/i.test(rest)) {
+    throw new Error('launch order: the exported page has a script tag of a form it cannot rewrite');
+  }
+  for (const end of ['</head>', '</body>']) {
+    if (rest.split(end).length !== 2) {
+      throw new Error(`launch order: the exported page has no single ${end}`);
+    }
+  }
   const preloads = sources
     .map((source) => `<link rel="preload" as="script" href="${source}" />`)
     .join('');
   // Its comments and indentation are for readers here, not for the page's bytes.
   const code = runAfterFirstPaint.replace(/^\s*\/\/.*\n/gm, '').replace(/\n\s*/g, '');
   const loader = `<script>(${code})(${JSON.stringify(sources)});</script>`;
-  return html
-    .replace(entryScript, '')
-    .replace('</head>', `${preloads}</head>`)
-    .replace('</body>', `${loader}</body>`);
+  return rest.replace('</head>', `${preloads}</head>`).replace('</body>', `${loader}</body>`);
 }
 
 /** The page without its comments and indentation, which are for readers of index.html. */

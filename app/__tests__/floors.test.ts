@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { findColourLiterals } from '../../scripts/colours';
 import { findFaults, importsOf } from '../../scripts/floors';
 
@@ -63,6 +66,62 @@ describe('the floors check', () => {
     expected.forEach((pattern, i) => expect(faults[i]).toMatch(pattern));
   });
 });
+
+describe('the sign-in boundary', () => {
+  // A start, a boundary module and the room only the screens after it may use.
+  const tree = (signInScreen: string): Record<string, string> => ({
+    'index.ts': "import './stack/routes';",
+    'stack/routes.ts': "import './SignIn';\nimport './signedIn';",
+    'stack/SignIn.ts': "import '../screens/SignIn';",
+    'stack/signedIn.ts': "import '../screens/DeviceList';",
+    'screens/SignIn.tsx': signInScreen,
+    'screens/DeviceList.tsx': "import { Switch } from '../afterSignIn/kit';",
+    'afterSignIn/kit.ts': "export { Switch } from '../components/Switch';",
+    'components/Switch.tsx': '',
+  });
+
+  it('lets the screens after sign-in use the room', () => {
+    expect(findFaults(tree("import { Button } from '../components/Switch';"))).toEqual([]);
+  });
+
+  it.each<[string, string, string, Record<string, string>?]>([
+    ['at once', "import { Switch } from '../afterSignIn/kit';", 'screens/SignIn.tsx'],
+    [
+      'through a part of its own',
+      "import './Form';",
+      'screens/Form.tsx',
+      { 'screens/Form.tsx': "import type { SwitchProps } from '../afterSignIn/kit';" },
+    ],
+  ])('refuses a screen before sign-in that reaches it %s', (_, source, importer, more = {}) => {
+    const faults = findFaults({ ...tree(source), ...more });
+    expect(faults).toEqual([
+      `${importer}: imports afterSignIn/kit.ts, which only screens after sign-in may use`,
+    ]);
+  });
+
+  it('fails on the app itself when the sign-in screen imports a signed-in part', () => {
+    const sources = appSources();
+    const signIn = 'screens/account/SignIn.tsx';
+    expect(findFaults(sources).filter((fault) => fault.includes('after sign-in'))).toEqual([]);
+    sources[signIn] = `import { Switch } from '../../afterSignIn/kit';\n${sources[signIn] ?? ''}`;
+    expect(findFaults(sources)).toContain(
+      `${signIn}: imports afterSignIn/kit.ts, which only screens after sign-in may use`,
+    );
+  });
+});
+
+/** The app's modules as the lint reads them (tests and test helpers aside). */
+function appSources(): Record<string, string> {
+  const root = join(__dirname, '..');
+  const skipped = new Set(['__tests__', '__mocks__', 'testing']);
+  const walk = (dir: string): string[] =>
+    readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+      const path = dir === '' ? entry.name : `${dir}/${entry.name}`;
+      if (entry.isDirectory()) return skipped.has(entry.name) ? [] : walk(path);
+      return /\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  return Object.fromEntries(walk('').map((path) => [path, readFileSync(join(root, path), 'utf8')]));
+}
 
 describe('the colour check', () => {
   it.each<[string, Record<string, string>, string[]]>([

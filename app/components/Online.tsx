@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useAppSelector } from '../hooks';
+import { pickedPlugOnline } from '../state';
 import { t } from '../text';
 import { Icon, type IconName } from './Icon';
 import { fixedColors, theme } from './theme';
@@ -22,9 +23,7 @@ const defaultPosition: OnlinePosition = { top: 10, right: 10 };
 
 /** The online mark of the plug being controlled: green when the cloud says it is online. */
 export function Online({ name = 'wifi', position = defaultPosition, size = 20 }: OnlineProps) {
-  const online = useAppSelector(
-    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
-  );
+  const online = useAppSelector(pickedPlugOnline);
   return (
     <View
       style={[{ position: 'absolute' }, position]}

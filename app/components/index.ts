@@ -1,7 +1,6 @@
 // The components index: route wrappers and screens take every UI kit part from here.
 
 // The parts only the screens after sign-in draw (on the web they come with those screens).
-export * from './laterKit';
 
 export { Body, type BodyProps } from './Body';
 export { drawnFirst } from './drawnFirst';

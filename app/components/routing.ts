@@ -1,6 +1,11 @@
-import { type NavigateAction, type RouteParams, isRouteName, navigate } from '../navigation/router';
+import {
+  type NavigateAction,
+  type RouteParams,
+  isRouteName,
+  navigateWith,
+} from '../navigation/router';
 
 /** The action that opens `to`, or undefined when no route has that name. */
 export function openRoute(to: string, params?: RouteParams): NavigateAction | undefined {
-  return isRouteName(to) ? navigate(to, params) : undefined;
+  return isRouteName(to) ? navigateWith(to, params) : undefined;
 }

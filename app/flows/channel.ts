@@ -11,17 +11,18 @@ import {
   type OpenChannel,
 } from '../cloud/channel';
 import type { Account, ChannelHandle } from '../state';
-import { action, untilNextFrame } from '../state';
-import { isNotFound, records, storage } from '../storage';
-import { usableBaseUrl } from '../config';
+import { action, channelHeld, untilNextFrame } from '../state';
 import type { AppStore } from '../store';
 import { getAccountInfo } from './account';
 import { cancelConfirmation } from './confirmations';
 import { refreshStates } from './devices';
-import { shownPlug, userOf } from './shared';
+import { shownPlug, storedBaseUrl, userOf } from './shared';
 
 /** The parts of a store the channel uses: the one the device list runs in. */
-export type ChannelStore = Pick<AppStore, 'dispatch' | 'getState' | 'runSaga' | 'flushFrameMerges'>;
+export type ChannelStore = Pick<
+  AppStore,
+  'dispatch' | 'getState' | 'subscribe' | 'runSaga' | 'flushFrameMerges'
+>;
 
 export function handleDeviceEvent(
   message: DeviceEvent,
@@ -46,18 +47,6 @@ export function handleDeviceEvent(
   }
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** The stored base URL when there is one, the built-in one when not; rejects on any other failure. */
-async function channelBase(fallback: string): Promise<string> {
-  try {
-    return usableBaseUrl(await storage.load(records.platform, isText));
-  } catch (error) {
-    if (isNotFound(error)) return fallback;
-    throw error;
-  }
-}
-
 function storedAccount(store: ChannelStore): Promise<Account> {
   // Without a stored account the flow ends without calling back, and no channel opens.
   return new Promise((resolve) => {
@@ -68,45 +57,73 @@ function storedAccount(store: ChannelStore): Promise<Account> {
 /**
  * A channel handle for one owner, on the store it runs in. It holds at most one channel:
  * `connect` replaces an open one, and a `disconnect` (or a newer `connect`) while a channel is
- * still opening means it never opens.
+ * still opening means it never opens. While the store's stack holds the SoftAP wizard the channel
+ * stays closed whatever asks for it; a `connect` asked meanwhile is kept and done once the wizard
+ * leaves the stack (at the moment its route leaves, not after its slide).
  */
 export function createDeviceChannel(store: ChannelStore): ChannelHandle {
   let current: OpenChannel | undefined;
   let attempt = 0;
   // The first channel of the owner opens with the list, which loads the states itself.
   let opened = 0;
+  /** the owner wants the channel open (between its connect and its disconnect) */
+  let wanted = false;
+  /** a channel is open or opening */
+  let running = false;
+  let unsubscribe: (() => void) | undefined;
 
   const close = () => {
+    attempt += 1;
+    running = false;
     current?.close();
     current = undefined;
     // What was heard before the close is applied now: nothing is left waiting for a frame.
     store.flushFrameMerges();
   };
 
+  const open = () => {
+    close();
+    running = true;
+    const mine = attempt;
+    const account = storedAccount(store);
+    const setting = store.getState().platform.url;
+    const base = storedBaseUrl().then((stored) => stored ?? setting);
+    Promise.all([account, base]).then(
+      ([signedIn, url]) => {
+        if (mine !== attempt) return;
+        const afterGap = opened > 0;
+        opened += 1;
+        current = openDeviceChannel(url, userOf(signedIn), (message: ChannelEvent) => {
+          if (message.event !== 'connected') handleDeviceEvent(message, store);
+          else if (afterGap || !message.first) store.runSaga(refreshStates);
+        });
+      },
+      () => {
+        // The base URL could not be read: the channel stays closed until the next connect.
+      },
+    );
+  };
+
+  const follow = () => {
+    const held = channelHeld(store.getState());
+    if (held && running) close();
+    else if (!held && !running && wanted) open();
+  };
+
   return {
     connect() {
-      attempt += 1;
-      const mine = attempt;
-      close();
-      const account = storedAccount(store);
-      const base = channelBase(store.getState().platform.url);
-      Promise.all([account, base]).then(
-        ([signedIn, url]) => {
-          if (mine !== attempt) return;
-          const afterGap = opened > 0;
-          opened += 1;
-          current = openDeviceChannel(url, userOf(signedIn), (message: ChannelEvent) => {
-            if (message.event !== 'connected') handleDeviceEvent(message, store);
-            else if (afterGap || !message.first) store.runSaga(refreshStates);
-          });
-        },
-        () => {
-          // The base URL could not be read: the channel stays closed until the next connect.
-        },
-      );
+      wanted = true;
+      unsubscribe ??= store.subscribe(follow);
+      if (channelHeld(store.getState())) {
+        if (running) close();
+        return;
+      }
+      open();
     },
     disconnect() {
-      attempt += 1;
+      wanted = false;
+      unsubscribe?.();
+      unsubscribe = undefined;
       close();
     },
   };

@@ -12,7 +12,6 @@ import { records, storage } from '../storage';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from './confirmations';
 import { onlineReadsInFlight, settleEach } from './pool';
 import { isAccount, signOut } from './session';
-import { untilPainted } from './untilPainted';
 import {
   awaited,
   cloudCall,
@@ -254,7 +253,12 @@ export function* getDataPointStatus(): Step {
   }
 }
 
-export function* setDataPointStatus(name: string): Step {
+/**
+ * Flips data point `name` of the picked plug and writes it. `beforeWrite` is the press's own wait
+ * (on the web, until the flip is on screen): the write, its confirmation timer and the base
+ * address wait for it.
+ */
+export function* setDataPointStatus(name: string, beforeWrite?: () => Promise<void>): Step {
   // The flip is dispatched before anything that may wait (the base URL is a storage read), so
   // the pressed button paints its new picture in the same frame as the press.
   const { did, productId, token } = yield* deviceTarget();
@@ -263,8 +267,7 @@ export function* setDataPointStatus(name: string): Step {
   try {
     yield put(action('updateBooleanDataPointStatus', { [name]: next }));
     yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
-    // The write, its confirmation timer and the base address wait until the flip is on screen.
-    yield* untilPainted();
+    if (beforeWrite !== undefined) yield call(beforeWrite);
     const base = yield* resolveBaseUrl();
     const store = { dispatch: yield* storeDispatch(), getState: yield* storeGetState() };
     yield call(armConfirmation, name, { base, productId, did, accessToken: token }, store);

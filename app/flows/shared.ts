@@ -36,8 +36,15 @@ import {
 } from '../cloud/http';
 import { usableBaseUrl } from '../config';
 import { reset } from '../navigation/router';
-import { type Account, type Action, action, type ActionType, type ActionValues } from '../state';
-import { records, storage } from '../storage';
+import {
+  type Account,
+  type Action,
+  action,
+  type ActionType,
+  type ActionValues,
+  pickedPlug,
+} from '../state';
+import { isNotFound, records, storage } from '../storage';
 import type { RootState } from '../store';
 import { type ResultCode, t, textOf } from '../text';
 
@@ -82,14 +89,7 @@ export function* storeGetState(): Step<() => RootState> {
   return getState;
 }
 
-/**
- * The plug whose control screen is open (it may lie under that plug's schedules); none while no
- * control screen is. Data-point values are shown for this plug alone.
- */
-export const shownPlug = (state: RootState): string | undefined =>
-  state.nav.routes.some((route) => route.routeName === 'DeviceControl')
-    ? state.boundDevice.willEditDid
-    : undefined;
+export { shownPlug } from '../state/selectors';
 
 /** What `start()` resolves to, typed; a rejection is thrown into the flow like `call`'s. */
 export function* awaited<T>(start: () => Promise<T>): Step<T> {
@@ -127,8 +127,9 @@ export function* signedInUser(): Step<SignedInUser> {
 /** The signed-in account and the picked device, read at once, before anything can wait. */
 export function* deviceTarget(): Step<DeviceTarget> {
   const user = yield* signedInUser();
-  const { willEditDid, willEditProductId } = yield* pick((state) => state.boundDevice);
-  return { ...user, did: willEditDid, productId: willEditProductId };
+  const did = yield* pick(pickedPlug);
+  const productId = yield* pick((state) => state.boundDevice.willEditProductId);
+  return { ...user, did, productId };
 }
 
 /** The pause between a message and the navigation or sign-out that follows it. */
@@ -151,13 +152,27 @@ const isBaseUrl = (value: unknown): value is string => typeof value === 'string'
 export function* resolveBaseUrl(): Step<string> {
   const setting = yield* pick((state) => state.platform.url);
   try {
-    const stored = yield* awaited(() => storage.load(records.platform, isBaseUrl));
-    // A stored address is held to the build's rule too: no plain HTTP from a release phone build.
-    if (isBaseUrl(stored)) return usableBaseUrl(stored);
+    const stored = yield* awaited(storedBaseUrl);
+    if (stored !== undefined) return stored;
   } catch {
     // NotFoundError is the normal case; any other load error falls back the same way.
   }
   return setting;
+}
+
+/**
+ * The one reader of the stored "platform" record: its address under the build's rule (no plain
+ * HTTP from a release phone build), undefined when none is stored; rejects when the record
+ * cannot be read.
+ */
+export async function storedBaseUrl(): Promise<string | undefined> {
+  try {
+    const stored = await storage.load(records.platform, isBaseUrl);
+    return isBaseUrl(stored) ? usableBaseUrl(stored) : undefined;
+  } catch (error) {
+    if (isNotFound(error)) return undefined;
+    throw error;
+  }
 }
 
 /** Shows the message of a result code ("00003", "10004", ...). */

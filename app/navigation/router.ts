@@ -2,30 +2,9 @@
 // answers the four navigation actions and declines (undefined) everything else.
 
 import { askedBeforeLeaving, type LeaveAskedAction, leaveAskedType } from './leaveGuards';
+import { type ParamsOf, type RouteName, routeNames } from './routeTable';
 
-export const routeNames = [
-  'SignIn',
-  'Register',
-  'ForgotPassword',
-  'RegisterGetCode',
-  'ForgotPasswordGetCode',
-  'DeviceList',
-  'EditDeviceName',
-  'Account',
-  'EditName',
-  'EditPassword',
-  'About',
-  'Setting',
-  'DiscoverDevice',
-  'ConfigNetwork',
-  'SoftAP',
-  'DeviceControl',
-  'ScheduleList',
-  'AddSchedult',
-  'EditSchedule',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
+export { routeNames, type RouteName };
 
 export type RouteParams = Readonly<Record<string, unknown>>;
 
@@ -73,7 +52,16 @@ export function newRouteKey(routeName: string): string {
   return `${routeName}-${session}-${made}`;
 }
 
-export function navigate(routeName: RouteName, params?: RouteParams): NavigateAction {
+/** A push of `routeName`, with the parameters its row takes (none for most routes). */
+export function navigate<Name extends RouteName>(
+  routeName: Name,
+  ...[params]: ParamsOf<Name> extends undefined ? [] : [params?: ParamsOf<Name> | false]
+): NavigateAction {
+  return navigateWith(routeName, params === false ? undefined : params);
+}
+
+/** The same push for a route named at run time (a menu's entry), its parameters unchecked. */
+export function navigateWith(routeName: RouteName, params?: RouteParams): NavigateAction {
   const action: NavigateAction = { type: navigateType, routeName, key: newRouteKey(routeName) };
   return params === undefined ? action : { ...action, params };
 }

@@ -7,9 +7,10 @@ import { type ConnectivitySource, watchConnectivity } from '../navigation/connec
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
 import { columnWidthOf } from '../components';
+import { afterPaint } from '../timing';
+import { RouteKeyContext } from '../screens/onClose';
 import { routes } from './routes';
 import { type Scene, scenesAfter, settled } from './scenes';
-import { afterPaint } from './afterPaint';
 import { followTheWeb, nameThePageLanguage } from './webPage';
 import { Card, moveStack, useStackPosition } from './Card';
 
@@ -70,7 +71,7 @@ export function AppNavigator({
     <View style={[styles.stack, { width }]}>
       {scenes.map((scene) => (
         <Card
-          key={scene.route.key}
+          key={scene.mount}
           index={scene.index}
           active={!scene.closing && scene.index === nav.index}
           position={position}
@@ -86,7 +87,11 @@ export function AppNavigator({
 // A screen renders again only when its own route changes, not on every move of the stack.
 const SceneView = memo(function SceneView({ route }: { route: Route }) {
   const Screen = routes[route.routeName];
-  return <Screen route={route} />;
+  return (
+    <RouteKeyContext.Provider value={route.key}>
+      <Screen route={route} />
+    </RouteKeyContext.Provider>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The stack's moving cards on the web: the same position, easing and interpolations as on a
 // phone (Card.tsx), stepped once a frame by a small clock of our own that writes each card's
 // opacity and offset to its element, so React Native's Animated stays out of the start bundle.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { elementOf } from '../components/webMotion';
@@ -94,14 +94,62 @@ export function Card({ index, active, position, width, children }: CardProps) {
     draw(position.value);
     return position.follow(draw);
   }, [position, index, width]);
+  useCoveredOutOfReach(card, active);
   return (
     <View
       ref={card}
+      testID="stack-card"
       style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }]}
-      // Covered and closing screens are out of reach of screen readers too.
+      // Inert as well (below): hidden alone, its controls would still take the keyboard's focus.
       aria-hidden={!active}
     >
       {children}
     </View>
   );
+}
+
+/**
+ * A covered or closing card is inert: out of the tab order and the accessibility tree, not only
+ * out of the pointer's reach. The card on top takes the focus when it arrives, and a card
+ * uncovered again gives it back to the control that was focused when it was covered (the one
+ * that opened the route above it).
+ */
+let firstArrival = true;
+
+function useCoveredOutOfReach(card: RefObject<View | null>, active: boolean): void {
+  const focusedWhenCovered = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = elementOf(card.current);
+    if (element === undefined) return;
+    if (!active) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && element.contains(focused)) {
+        focusedWhenCovered.current = focused;
+      }
+      element.inert = true;
+      return;
+    }
+    element.inert = false;
+    const back = focusedWhenCovered.current;
+    focusedWhenCovered.current = null;
+    // Unless that control went out of reach meanwhile (a row's buttons closed with their row).
+    const reachable = back?.closest('[aria-hidden="true"], [inert]') === null;
+    if (back !== null && back.isConnected && element.contains(back) && reachable) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    // The page's first screen leaves the focus where the browser put it.
+    if (firstArrival) {
+      firstArrival = false;
+      return;
+    }
+    // A field that took the focus by itself keeps it; else the card holds it, so the next Tab
+    // starts at its first control rather than wherever the previous card left off.
+    if (element.contains(document.activeElement)) return;
+    if (!element.hasAttribute('tabindex')) {
+      element.setAttribute('tabindex', '-1');
+      element.style.outline = 'none';
+    }
+    element.focus({ preventScroll: true });
+  }, [card, active]);
 }

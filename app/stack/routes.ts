@@ -3,45 +3,18 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { RegisterGetCodeScreen } from '../screens/account/RegisterGetCodeScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
-import {
-  AboutScreen,
-  AccountScreen,
-  AddSchedule,
-  ConfigNetwork,
-  DeviceControl,
-  DeviceList,
-  DiscoverDevice,
-  EditDeviceName,
-  EditNameScreen,
-  EditPasswordScreen,
-  EditSchedule,
-  ScheduleList,
-  SettingScreen,
-  SoftAPScreen,
-} from './signedInScreens';
-import type { RouteName } from '../navigation/router';
+import type { RouteName, StartRoute } from '../navigation/routeTable';
 import type { Screen } from '../navigation/screenProps';
+import { signedInScreens } from './signedInScreens';
 
-// Route name → the screen the stack shows for it.
-export const routes: Record<RouteName, Screen> = {
+// The screens before sign-in, in the start bundle; the others come from `signedIn.ts`.
+const startScreens: Record<StartRoute, Screen> = {
   SignIn: SignInScreen,
   Register: RegisterScreen,
   ForgotPassword: ForgotPasswordScreen,
   RegisterGetCode: RegisterGetCodeScreen,
   ForgotPasswordGetCode: ForgotPasswordGetCodeScreen,
-  DeviceList,
-  EditDeviceName: EditDeviceName,
-  Account: AccountScreen,
-  EditName: EditNameScreen,
-  EditPassword: EditPasswordScreen,
-  About: AboutScreen,
-  Setting: SettingScreen,
-  // The three add screens come with their gate (signedIn.ts).
-  DiscoverDevice,
-  ConfigNetwork,
-  SoftAP: SoftAPScreen,
-  DeviceControl: DeviceControl,
-  ScheduleList,
-  AddSchedult: AddSchedule,
-  EditSchedule,
 };
+
+/** Route name → the screen the stack shows for it. */
+export const routes: Record<RouteName, Screen> = { ...startScreens, ...signedInScreens };

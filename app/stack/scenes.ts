@@ -7,11 +7,27 @@ export interface Scene {
   route: Route;
   index: number;
   closing: boolean;
+  /**
+   * Which drawing of the route this is. A route whose key comes back while it is still closing
+   * (the browser's Forward during the slide) is drawn anew: its screen's work ended when it left,
+   * so the screen must start again, not carry on from where it was given up.
+   */
+  mount: string;
 }
+
+let mounts = 0;
 
 export function scenesAfter(previous: readonly Scene[], next: NavState): Scene[] {
   const open = new Set(next.routes.map((r) => r.key));
-  const opened: Scene[] = next.routes.map((route, index) => ({ route, index, closing: false }));
+  const shown = new Map(previous.filter((s) => !s.closing).map((s) => [s.route.key, s.mount]));
+  const opened: Scene[] = next.routes.map((route, index) => {
+    let mount = shown.get(route.key);
+    if (mount === undefined) {
+      mounts += 1;
+      mount = `${route.key}#${mounts}`;
+    }
+    return { route, index, closing: false, mount };
+  });
   const closing = previous
     .filter((s) => !open.has(s.route.key))
     .map((s) => ({ ...s, closing: true }));

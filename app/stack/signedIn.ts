@@ -3,9 +3,9 @@
 // they arrive; each other screen's module runs the first time it is drawn, so the list is not
 // kept waiting behind every screen's setup (their styles, the add screens' modal and radio link).
 import { drawnFirst } from '../components';
-import type { ScreenProps } from '../navigation/screenProps';
-
-export { DeviceList } from '../screens/devices/DeviceList';
+import type { SignedInRoute } from '../navigation/routeTable';
+import type { Screen, ScreenProps } from '../navigation/screenProps';
+import { DeviceList } from '../screens/devices/DeviceList';
 
 type AboutModule = typeof import('../screens/account/AboutScreen');
 type AccountModule = typeof import('../screens/account/AccountScreen');
@@ -22,34 +22,34 @@ type ConfigModule = typeof import('../screens/provisioning/ConfigNetwork');
 type DiscoverModule = typeof import('../screens/provisioning/DiscoverDevice');
 type SoftAPModule = typeof import('../screens/provisioning/SoftAPScreen');
 
-export const AboutScreen = drawnFirst<ScreenProps>(
+const AboutScreen = drawnFirst<ScreenProps>(
   () => (require('../screens/account/AboutScreen') as AboutModule).AboutScreen,
 );
-export const AccountScreen = drawnFirst<ScreenProps>(
+const AccountScreen = drawnFirst<ScreenProps>(
   () => (require('../screens/account/AccountScreen') as AccountModule).AccountScreen,
 );
-export const EditNameScreen = drawnFirst<ScreenProps>(
+const EditNameScreen = drawnFirst<ScreenProps>(
   () => (require('../screens/account/EditNameScreen') as EditNameModule).EditNameScreen,
 );
-export const EditPasswordScreen = drawnFirst<ScreenProps>(
+const EditPasswordScreen = drawnFirst<ScreenProps>(
   () => (require('../screens/account/EditPasswordScreen') as EditPasswordModule).EditPasswordScreen,
 );
-export const SettingScreen = drawnFirst<ScreenProps>(
+const SettingScreen = drawnFirst<ScreenProps>(
   () => (require('../screens/account/SettingScreen') as SettingModule).SettingScreen,
 );
-export const DeviceControl = drawnFirst<ScreenProps>(
+const DeviceControl = drawnFirst<ScreenProps>(
   () => (require('../screens/devices/DeviceControl') as ControlModule).DeviceControl,
 );
-export const EditDeviceName = drawnFirst<ScreenProps>(
+const EditDeviceName = drawnFirst<ScreenProps>(
   () => (require('../screens/devices/EditDeviceName') as EditDeviceNameModule).EditDeviceName,
 );
-export const AddSchedule = drawnFirst<ScreenProps>(
+const AddSchedule = drawnFirst<ScreenProps>(
   () => (require('../screens/schedules/AddSchedule') as AddScheduleModule).AddSchedule,
 );
-export const EditSchedule = drawnFirst<ScreenProps>(
+const EditSchedule = drawnFirst<ScreenProps>(
   () => (require('../screens/schedules/EditSchedule') as EditScheduleModule).EditSchedule,
 );
-export const ScheduleList = drawnFirst<ScreenProps>(
+const ScheduleList = drawnFirst<ScreenProps>(
   () => (require('../screens/schedules/ScheduleList') as ScheduleListModule).ScheduleList,
 );
 
@@ -57,15 +57,34 @@ export const ScheduleList = drawnFirst<ScreenProps>(
 // gate asks the device-link module, so it comes with these screens, not with the start bundle.
 const gate = () => (require('../screens/provisioning/AddPlugGate') as GateModule).withAddPlugGate;
 
-export const DiscoverDevice = drawnFirst<ScreenProps>(() =>
+const DiscoverDevice = drawnFirst<ScreenProps>(() =>
   gate()(
     (require('../screens/provisioning/DiscoverDevice') as DiscoverModule).DiscoverDevice,
     'nav-7',
   ),
 );
-export const ConfigNetwork = drawnFirst<ScreenProps>(() =>
+const ConfigNetwork = drawnFirst<ScreenProps>(() =>
   gate()((require('../screens/provisioning/ConfigNetwork') as ConfigModule).ConfigNetwork, 'nav-8'),
 );
-export const SoftAPScreen = drawnFirst<ScreenProps>(() =>
+const SoftAPScreen = drawnFirst<ScreenProps>(() =>
   gate()((require('../screens/provisioning/SoftAPScreen') as SoftAPModule).SoftAPScreen, 'nav-16'),
 );
+
+/** Each signed-in route's screen: a route the table marks signed-in has its screen here. */
+export const signedInScreens: Record<SignedInRoute, Screen> = {
+  DeviceList,
+  DeviceControl,
+  EditDeviceName,
+  ScheduleList,
+  AddSchedult: AddSchedule,
+  EditSchedule,
+  Account: AccountScreen,
+  Setting: SettingScreen,
+  EditName: EditNameScreen,
+  EditPassword: EditPasswordScreen,
+  About: AboutScreen,
+  // The three add screens come with their gate.
+  ConfigNetwork,
+  SoftAP: SoftAPScreen,
+  DiscoverDevice,
+};

@@ -13,7 +13,7 @@ import {
   type RouteName,
   type RouteParams,
 } from '../navigation/router';
-import { action } from '../state';
+import { action, pickedPlug } from '../state';
 import type { AppStore } from '../store';
 import { isAboutPlug, pathFor } from './paths';
 
@@ -105,7 +105,7 @@ export function followBrowserHistory(
   const entryFor = (route: Route, index: number, routes: readonly Route[]): Entry => {
     const known = entries[index];
     if (known?.key === route.key) return known;
-    const did = isAboutPlug(route.routeName) ? store.getState().boundDevice.willEditDid : '';
+    const did = isAboutPlug(route.routeName) ? pickedPlug(store.getState()) : '';
     const params = storable(route.params);
     const entry: Entry = {
       key: route.key,
@@ -202,7 +202,7 @@ export function followBrowserHistory(
       if (isAboutPlug(entry.routeName)) {
         const plug = state.boundDevice.boundDeviceList.find((device) => device.did === entry.did);
         if (plug === undefined) return;
-        if (state.boundDevice.willEditDid !== plug.did) {
+        if (pickedPlug(state) !== plug.did) {
           store.dispatch(action('selectWillEditDeviceDid', plug.did));
           store.dispatch(action('deleteDeviceModalProductId', plug.productId));
         }

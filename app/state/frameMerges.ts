@@ -7,6 +7,7 @@
 // still meets the changes in the order they were heard.
 
 import type { Middleware } from 'redux';
+import { nextFrame, type Schedule } from '../timing';
 
 type MergeValue = Readonly<Record<string, unknown>>;
 
@@ -33,25 +34,7 @@ export function untilNextFrame<A extends { type: string; value: MergeValue }>(
   return { ...merge, [waitsKey]: true };
 }
 
-/** Runs `run` once, soon; the returned function calls it off. */
-export type Schedule = (run: () => void) => () => void;
-
-// A hidden page draws no frames; the timer lets the merge in all the same.
-const hiddenPageMs = 100;
-
-export const nextFrame: Schedule = (run) => {
-  const callOff = () => {
-    clearTimeout(timer);
-    if (frame !== null) cancelAnimationFrame(frame);
-  };
-  const once = () => {
-    callOff();
-    run();
-  };
-  const timer = setTimeout(once, hiddenPageMs);
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(once) : null;
-  return callOff;
-};
+export type { Schedule } from '../timing';
 
 export interface FrameMerges {
   /** goes first in the store's chain, before the flow runner, so flows see the merged action */

@@ -14,6 +14,7 @@ import { addSchedule, editSchedule, scheduleList } from './schedules';
 
 export * from './records';
 export { untilNextFrame } from './frameMerges';
+export * from './selectors';
 export type { Action } from './slice';
 
 /** Every slice built from a table, under its store key (slice `nav` is the router's). */

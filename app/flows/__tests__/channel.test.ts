@@ -158,6 +158,65 @@ describe('after a gap', () => {
   });
 });
 
+describe('while the SoftAP wizard is on the stack', () => {
+  // The phone may be on the plug's own hotspot: nothing may open the channel then, not the app
+  // coming back to the front nor the network coming back (both are a connect).
+  const toWizard = () => {
+    store.dispatch(navigate('DeviceList'));
+    store.dispatch(navigate('SoftAP'));
+  };
+  afterEach(() => void store.dispatch(reset('SignIn')));
+
+  it('closes an open channel the moment the wizard opens', async () => {
+    store.dispatch(navigate('DeviceList'));
+    await connected();
+    store.dispatch(navigate('SoftAP'));
+    await eventually('the channel closed', () => server.openCount() === 0);
+  });
+
+  it('keeps a connect asked meanwhile waiting, and opens once the wizard leaves', async () => {
+    toWizard();
+    channel.connect();
+    channel.connect();
+    await pause(400);
+    expect(server.handshakes).toEqual([]);
+    store.dispatch(back());
+    await eventually('one open channel', () => server.openCount() === 1);
+    await pause(200);
+    expect(server.handshakes).toHaveLength(1);
+  });
+
+  it('stays closed when the wizard is closed and opened again at once', async () => {
+    store.dispatch(navigate('DeviceList'));
+    await connected();
+    store.dispatch(navigate('SoftAP'));
+    store.dispatch(back());
+    store.dispatch(navigate('SoftAP'));
+    await eventually('the channel closed', () => server.openCount() === 0);
+    await pause(600);
+    expect(server.openCount()).toBe(0);
+  });
+
+  it('stays closed after the wizard leaves when the owner let go meanwhile (signed out)', async () => {
+    toWizard();
+    channel.connect();
+    channel.disconnect();
+    store.dispatch(reset('SignIn'));
+    await pause(400);
+    expect(server.handshakes).toEqual([]);
+  });
+
+  it('a reconnect of the client while the wizard opens does not bring the channel back', async () => {
+    store.dispatch(navigate('DeviceList'));
+    await connected();
+    for (const socket of server.devices.sockets.values()) socket.conn.close();
+    store.dispatch(navigate('SoftAP'));
+    await eventually('the channel closed', () => server.openCount() === 0);
+    await pause(1500);
+    expect(server.openCount()).toBe(0);
+  });
+});
+
 describe('disconnect', () => {
   it('closes the channel and it does not come back by itself', async () => {
     await connected();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, InputScroll, Nav, Page } from '../../components';
+import { Body, Nav, Page } from '../../components';
+import { InputScroll } from '../../afterSignIn/kit';
 import { t } from '../../text';
 import { AvatarBox } from './AvatarBox';
 import { formWidth } from './formLayout';

@@ -15,11 +15,10 @@ import { useCountdown } from './countdown';
 export interface CodeFormProps {
   kind: CodeFormKind;
   /** the key of the form's route: the form gives back its timer and fields when it leaves */
-  routeKey: string;
 }
 
 /** The second screen of registration and reset: the mailed code and a password typed twice. */
-export function CodeForm({ kind, routeKey }: CodeFormProps) {
+export function CodeForm({ kind }: CodeFormProps) {
   const { types } = kind;
   const form = useAppSelector(kind.fields, shallowEqual);
   const update = useUpdate();
@@ -33,7 +32,7 @@ export function CodeForm({ kind, routeKey }: CodeFormProps) {
   // The first code was sent just before the form opened.
   useEffect(() => countdown.start(), [countdown]);
   // Nothing typed here outlives the form, the passwords least of all.
-  useOnClose(routeKey, () => {
+  useOnClose(() => {
     countdown.stop();
     update(types.timeout, countdownAtRest);
     update(types.code, '');

@@ -19,11 +19,10 @@ import { emailEntry } from './entryKinds';
 
 export interface EmailStepProps {
   kind: EmailStepKind;
-  routeKey: string;
 }
 
 /** The first screen of registration and reset: the address the code goes to. */
-export function EmailStep({ kind, routeKey }: EmailStepProps) {
+export function EmailStep({ kind }: EmailStepProps) {
   const email = useAppSelector(kind.email);
   const loading = useAppSelector(kind.loading);
   const update = useUpdate();
@@ -31,7 +30,7 @@ export function EmailStep({ kind, routeKey }: EmailStepProps) {
   // Enter submits like the button, with the button's debounce.
   const press = usePressDebounce(defaultPressWindow);
   // The address stays while the form above is open (it is sent with the form), and goes after.
-  useOnClose(routeKey, () => update(kind.emailType, ''));
+  useOnClose(() => update(kind.emailType, ''));
 
   const next = () => {
     if (!loading) runSaga(kind.next);

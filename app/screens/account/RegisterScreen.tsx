@@ -1,16 +1,15 @@
 import { Body, Nav, Page } from '../../components';
-import type { ScreenProps } from '../../navigation/screenProps';
 import { t } from '../../text';
 import { CodeForm } from './CodeForm';
 import { registration } from './codeForms';
 
 /** The route "Register". */
-export function RegisterScreen({ route }: ScreenProps) {
+export function RegisterScreen() {
   return (
     <Page>
       <Nav title={t('nav-17')} />
       <Body>
-        <CodeForm kind={registration.form} routeKey={route.key} />
+        <CodeForm kind={registration.form} />
       </Body>
     </Page>
   );

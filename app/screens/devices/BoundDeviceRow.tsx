@@ -8,7 +8,7 @@ import type { BoundDeviceRecord } from '../../state';
 import { useAppDispatch, useAppSelector, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { PlugState } from './PlugState';
-import { useRowLabel } from './rowLabel';
+import { rowNameEnd, useRowLabel } from './rowLabel';
 import { moreWidth, type SwipeAction, SwipeRow } from './SwipeRow';
 
 interface Props {
@@ -83,7 +83,12 @@ function BoundDeviceRowView({ device, isVisitor }: Props) {
       <View style={styles.body}>
         <RowPicture did={did} />
         <View style={styles.textColumn}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            // Where the row is named by its texts, the name ends in its separator.
+            accessibilityLabel={rowNameEnd === '' ? undefined : `${name}${rowNameEnd}`}
+          >
             {name}
           </Text>
           <RowState did={did} />

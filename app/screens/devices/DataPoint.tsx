@@ -1,11 +1,15 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, Rotate, Toast, Touch } from '../../components';
+import { fixedColors, Toast, Touch } from '../../components';
+import { Rotate } from '../../afterSignIn/kit';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { pickedPlugOnline } from '../../state';
 import { t } from '../../text';
+import { untilPressShown } from '../../timing';
+import { useOnClose } from '../onClose';
 
 interface BooleansProps {
   dataPointId?: string;
@@ -32,21 +36,17 @@ function Booleans({
 }: BooleansProps) {
   const value = useAppSelector((state) => state.dataPoint.boolean[dataPointId]);
   const enabled = useAppSelector((state) => state.dataPoint.boolBtnEnabled[dataPointId] === true);
-  const online = useAppSelector(
-    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
-  );
+  const online = useAppSelector(pickedPlugOnline);
   const update = useUpdate();
   const runSaga = useRunSaga();
 
   // The slice does not know which plug its values belong to: the next control screen must start
-  // busy, not with this plug's values.
-  useEffect(
-    () => () => {
-      update('updateBooleanDataPointStatus', { [dataPointId]: undefined });
-      update('updateBooleanBtnEnabledStatus', { [dataPointId]: undefined });
-    },
-    [dataPointId, update],
-  );
+  // busy, not with this plug's values. Given back when the route leaves, not after its slide:
+  // by then the next plug's screen may already hold its own values there.
+  useOnClose(() => {
+    update('updateBooleanDataPointStatus', { [dataPointId]: undefined });
+    update('updateBooleanBtnEnabledStatus', { [dataPointId]: undefined });
+  });
 
   const on = value === true && online;
   const Shown = on ? onUrl : offUrl;
@@ -54,7 +54,8 @@ function Booleans({
   // The flow writes the flipped value before anything else, so the new picture is drawn by the
   // same dispatch that the press makes.
   const press = () => {
-    if (online) runSaga(setDataPointStatus, dataPointId);
+    // On the web the write waits until the flip is painted: the press's frame is not held back.
+    if (online) runSaga(setDataPointStatus, dataPointId, untilPressShown);
     else Toast(t('00019'));
   };
 

@@ -1,4 +1,4 @@
-import { Confirmation } from '../../components';
+import { Confirmation } from '../../afterSignIn/kit';
 import { deleteBoundDevice } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';

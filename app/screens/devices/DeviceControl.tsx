@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Body,
-  fixedColors,
-  Nav,
-  offlinePictureOpacity,
-  Online,
-  Page,
-  spacing,
-} from '../../components';
+import { Body, fixedColors, Nav, offlinePictureOpacity, Page, spacing } from '../../components';
+import { Online } from '../../afterSignIn/kit';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { pickedPlugName, pickedPlugOnline } from '../../state';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';
 import { PlugState } from './PlugState';
@@ -25,15 +19,8 @@ const captionHeight = 84;
 export function DeviceControl() {
   const runSaga = useRunSaga();
   const update = useUpdate();
-  const name = useAppSelector(
-    (state) =>
-      state.boundDevice.boundDeviceList.find(
-        (device) => device.did === state.boundDevice.willEditDid,
-      )?.name ?? '',
-  );
-  const online = useAppSelector(
-    (state) => state.boundDevice.deviceOnlineState[state.boundDevice.willEditDid] === true,
-  );
+  const name = useAppSelector(pickedPlugName);
+  const online = useAppSelector(pickedPlugOnline);
   // A short window keeps the whole picture, smaller, above the name.
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
   const size =

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, Platform, StyleSheet, View } from 'react-native';
 
-import { Body, Fixbody, Nav, Page } from '../../components';
+import { Body, Nav, Page } from '../../components';
+import { Fixbody } from '../../afterSignIn/kit';
 import { PairingModule } from '../../device-link';
 import { loadAccountToStore } from '../../flows';
 import { ListBackground } from '../../img/devices';

@@ -5,6 +5,7 @@ import { Button, FieldRow, Loading, spacing, theme } from '../../components';
 import { editDeviceName1 } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
 import { DevicePicture } from '../../img/devices';
+import { pickedPlugName } from '../../state';
 import { t } from '../../text';
 
 /** The rename form: the flow checks the name, sends it and goes back to the list. */
@@ -12,12 +13,7 @@ export function EditDevice() {
   const [name, setName] = useState('');
   const loading = useAppSelector((state) => state.editDevice.editDeviceLoading);
   // The form says which plug it renames: the one picked on the list.
-  const current = useAppSelector(
-    (state) =>
-      state.boundDevice.boundDeviceList.find(
-        (device) => device.did === state.boundDevice.willEditDid,
-      )?.name ?? '',
-  );
+  const current = useAppSelector(pickedPlugName);
   const runSaga = useRunSaga();
 
   // Sent as typed: the flow checks the trimmed text but keeps the user's own spacing.

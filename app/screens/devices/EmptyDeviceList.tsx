@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Fixbody, fixedColors, useFrame } from '../../components';
+import { Button, fixedColors, useFrame } from '../../components';
+import { Fixbody } from '../../afterSignIn/kit';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import { useAppDispatch } from '../../hooks';

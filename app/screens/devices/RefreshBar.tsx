@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, Icon, label, Rotate, theme, Touch } from '../../components';
+import { fixedColors, Icon, label, theme, Touch } from '../../components';
+import { Rotate } from '../../afterSignIn/kit';
 
 interface Props {
   refreshing: boolean;

@@ -63,6 +63,8 @@ export function RowButtons({ actions, open, drawn, onRun, style, ref }: ButtonsP
             accessibilityRole="button"
             accessibilityLabel={action.text}
             focusable={open}
+            // The web's pressable sets its own tab stop and reads no `focusable`.
+            tabIndex={open ? 0 : -1}
           >
             <View style={[styles.action, { backgroundColor: action.backgroundColor }]}>
               <Text style={styles.actionText} numberOfLines={1}>

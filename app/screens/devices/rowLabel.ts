@@ -9,3 +9,6 @@ export function useRowLabel(did: string, name: string): string | undefined {
   const online = useAppSelector((state) => state.boundDevice.deviceOnlineState[did] === true);
   return `${name} ${online ? t('boundDevice-2') : t('boundDevice-3')}`;
 }
+
+/** Phones read the row's own label, so nothing follows the name's text there. */
+export const rowNameEnd = '';

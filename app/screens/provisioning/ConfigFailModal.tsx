@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Button } from '../../components';
 import { navigate } from '../../navigation/router';
-import { useAppDispatch, useAppSelector } from '../../hooks';
-import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../hooks';
 import { t } from '../../text';
 import { planBReset, tryAgainReset } from './quickConnectSteps';
 import { wizardStyles } from './wizardLayout';
@@ -14,7 +12,7 @@ import { WizardSheet } from './WizardSheet';
  * buttons are its only way on. */
 export function ConfigFailModal() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const visible = useAppSelector(
     (state) => state.configDevice.showFailModal && state.configDevice.failTimes === 1,
   );

@@ -1,4 +1,5 @@
-import { Body, Confirmation, Fixbody, InputScroll, Nav, Page } from '../../components';
+import { Body, Nav, Page } from '../../components';
+import { Confirmation, Fixbody, InputScroll } from '../../afterSignIn/kit';
 import { useAppSelector } from '../../hooks';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { t, provisioningText } from '../../text';

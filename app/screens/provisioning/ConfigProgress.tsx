@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Button } from '../../components';
 import { back } from '../../navigation/router';
-import { useAppDispatch, useAppSelector } from '../../hooks';
-import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../hooks';
 import { t } from '../../text';
 import { useLinkServices } from './linkServices';
 import { ProgressRing } from './ProgressRing';
@@ -17,7 +15,7 @@ import { Foot, wizardStyles } from './wizardLayout';
 /** Step 2 while the link runs: the progress, the setup limit, and Stop. */
 export function ConfigProgress() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { link } = useLinkServices();
   const progress = useAppSelector((state) => state.configDevice.deviceOnlineProgress);
   const gotDeviceInfo = useAppSelector((state) => state.configDevice.gotDeviceInfo);

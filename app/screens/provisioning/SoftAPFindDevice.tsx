@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Button, Icon, Loading, theme, Toast, Touch } from '../../components';
 import type { LinkedDevice } from '../../device-link';
 import { softAPBindDevice } from '../../flows';
 import { action } from '../../state';
-import { useAppDispatch, useAppSelector, useRunSaga } from '../../hooks';
-import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore, useRunSaga } from '../../hooks';
 import { t, provisioningText } from '../../text';
 import { pressBind } from './bindTicket';
 import { type DeviceSearch, startDeviceSearch } from './deviceSearch';
@@ -19,7 +17,7 @@ import { Foot, Lead, wizardStyles } from './wizardLayout';
 export function SoftAPFindDevice() {
   const dispatch = useAppDispatch();
   const runSaga = useRunSaga();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const services = useLinkServices();
   const timers = useViewTimers();
   const timedOut = useAppSelector((state) => state.softAP.scanDeviceTimeout);

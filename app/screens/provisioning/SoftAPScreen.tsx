@@ -1,4 +1,5 @@
-import { Body, Fixbody, InputScroll, Nav, Page } from '../../components';
+import { Body, Nav, Page } from '../../components';
+import { Fixbody, InputScroll } from '../../afterSignIn/kit';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { t, provisioningText } from '../../text';
 import { SoftAP } from './SoftAP';

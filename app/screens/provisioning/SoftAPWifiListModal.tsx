@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Overlay, Rotate, theme, Touch, webDialogName } from '../../components';
+import { Icon, Overlay, theme, Touch, webDialogName } from '../../components';
+import { Rotate } from '../../afterSignIn/kit';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';

@@ -1,16 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  Button,
-  fixedColors,
-  label,
-  Loading,
-  spacing,
-  theme,
-  Touch,
-  Wheel,
-} from '../../components';
+import { Button, fixedColors, label, Loading, spacing, theme, Touch } from '../../components';
+import { Wheel } from '../../afterSignIn/kit';
 import { dayNumbers, type ScheduleDraft } from '../../flows';
 import { useAppDispatch } from '../../hooks';
 import { back } from '../../navigation/router';

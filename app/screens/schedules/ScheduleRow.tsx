@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, label, offlinePictureOpacity, Switch, theme } from '../../components';
+import { fixedColors, label, offlinePictureOpacity, theme } from '../../components';
+import { Switch } from '../../afterSignIn/kit';
 import { enableDisableSchedule } from '../../flows';
 import { useAppDispatch, useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { ScheduleOff, ScheduleOn } from '../../img/schedules';

@@ -65,6 +65,18 @@ describe('the scenes of the stack', () => {
     expect(drawn(after)).toEqual(['a@0 closing', 'z@0', 'b@1 closing', 'c@2 closing']);
   });
 
+  it('draws a route anew when its key comes back while it is still closing', () => {
+    const one = scenesAfter([], stack('a', 'b'));
+    const two = scenesAfter(one, stack('a'));
+    const three = scenesAfter(two, stack('a', 'b'));
+    const mountOf = (scenes: typeof one, key: string) =>
+      scenes.find((s) => s.route.key === key && !s.closing)?.mount;
+    expect(drawn(three)).toEqual(['a@0', 'b@1']);
+    expect(mountOf(three, 'b')).not.toBe(mountOf(one, 'b'));
+    // A route that stayed open keeps its drawing.
+    expect(mountOf(three, 'a')).toBe(mountOf(one, 'a'));
+  });
+
   it('keeps the screens of an interrupted pop until a later move settles', () => {
     const one = scenesAfter([], stack('a', 'b', 'c'));
     const two = scenesAfter(one, stack('a', 'b'));

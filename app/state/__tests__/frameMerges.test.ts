@@ -1,7 +1,7 @@
 import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
 
 import { boundDevice, dataPoint } from '../devices';
-import { frameMerges, nextFrame, untilNextFrame } from '../frameMerges';
+import { frameMerges, untilNextFrame } from '../frameMerges';
 import type { Action } from '../slice';
 
 /** A schedule the test runs by hand: `frame()` is the next frame. */
@@ -135,42 +135,5 @@ describe('merges waiting for the next frame', () => {
     store.dispatch({ type: 'getDeviceOnlineState', value: { A: true } });
     expect(map()).toEqual({ A: true });
     expect(frames.scheduled()).toBe(0);
-  });
-});
-
-describe('nextFrame', () => {
-  const realFrame = globalThis.requestAnimationFrame;
-  afterEach(() => {
-    globalThis.requestAnimationFrame = realFrame;
-    jest.useRealTimers();
-  });
-
-  it('runs once, at the frame', () => {
-    jest.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-    const run = jest.fn();
-    nextFrame(run);
-    expect(run).not.toHaveBeenCalled();
-    frames.forEach((frame) => frame(0));
-    jest.advanceTimersByTime(1000);
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it('runs without a frame too, as on a hidden page that draws none', () => {
-    jest.useFakeTimers();
-    globalThis.requestAnimationFrame = () => 0;
-    const run = jest.fn();
-    nextFrame(run);
-    jest.advanceTimersByTime(1000);
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it('runs never once called off', () => {
-    jest.useFakeTimers();
-    const run = jest.fn();
-    nextFrame(run)();
-    jest.advanceTimersByTime(1000);
-    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import {
   type ScriptedCloud,
 } from '../../../testing/scriptedCloud';
 import { withTestServer } from '../../../testing/setup';
+import { RouteKeyContext } from '../../onClose';
 import { ForgotPasswordGetCodeScreen } from '../ForgotPasswordGetCodeScreen';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { RegisterGetCodeScreen } from '../RegisterGetCodeScreen';
@@ -35,7 +36,9 @@ function showTop(Screen: Screen) {
   if (route === undefined) throw new Error('no route');
   const ui: ReactElement = (
     <Provider store={store}>
-      <Screen route={route} />
+      <RouteKeyContext.Provider value={route.key}>
+        <Screen route={route} />
+      </RouteKeyContext.Provider>
     </Provider>
   );
   return render(ui);

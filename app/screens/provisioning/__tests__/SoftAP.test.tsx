@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import RootToast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
-import { navigate, reset } from '../../../navigation/router';
+import { back, navigate } from '../../../navigation/router';
 import { action, slices, type Account } from '../../../state';
 import { makeStore, type AppStore } from '../../../store';
 import { setLocale } from '../../../text';
+import { RouteKeyContext } from '../../onClose';
 import { LinkServicesProvider } from '../linkServices';
 import { SoftAPScreen } from '../SoftAPScreen';
 import { pass, rendererTimers } from './screenTimers';
@@ -42,9 +43,11 @@ function open() {
   if (route === undefined) throw new Error('no route');
   return render(
     <Provider store={store}>
-      <LinkServicesProvider services={link.services}>
-        <SoftAPScreen route={route} />
-      </LinkServicesProvider>
+      <RouteKeyContext.Provider value={route.key}>
+        <LinkServicesProvider services={link.services}>
+          <SoftAPScreen route={route} />
+        </LinkServicesProvider>
+      </RouteKeyContext.Provider>
     </Provider>,
   );
 }
@@ -76,22 +79,22 @@ async function toStep(step: 3 | 4 | 5) {
   await pass(0);
 }
 
-describe('the realtime channel', () => {
-  it('is closed while the screen is shown and opened again when it closes', async () => {
+describe('closing', () => {
+  it('leaves the realtime channel to the device list: the screen never opens it itself', async () => {
     open();
     await pass(0);
-    expect(channel.disconnect).toHaveBeenCalledTimes(1);
-    expect(channel.connect).not.toHaveBeenCalled();
+    act(() => void store.dispatch(back()));
     screen.unmount();
-    expect(channel.connect).toHaveBeenCalledTimes(1);
+    expect(channel.connect).not.toHaveBeenCalled();
   });
 
-  it('stays closed when the device list went with the screen (signed out meanwhile)', async () => {
-    open();
-    await pass(0);
-    act(() => void store.dispatch(reset('SignIn')));
-    screen.unmount();
-    expect(channel.connect).not.toHaveBeenCalled();
+  it('gives the wizard back its first step the moment its route leaves, not after the slide', async () => {
+    await toStep(3);
+    expect(softAP().stepThree).toBe(true);
+    act(() => void store.dispatch(back()));
+    // Still drawn (it slides away, nothing unmounted it here), and already given back: a wizard
+    // opened now starts afresh.
+    expect(softAP()).toMatchObject({ stepOne: true, stepThree: false });
   });
 });
 
