@@ -36,6 +36,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      // the build scripts' modules (scripts/*.mjs), tested from here
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'devcloud',
