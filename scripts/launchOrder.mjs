@@ -2,14 +2,29 @@
 // deferred script that has already arrived runs before the first paint, so on a fast connection
 // the launch screen was never seen and the first picture waited for the whole start bundle. The
 // export's script tags become preloads (the download still starts at once) and a small loader
-// that runs them, in order, once the page has painted.
+// that runs them, in order, once the page has painted. A visitor with a stored account starts
+// at the screens after sign-in, so their bundle is fetched at once too, beside the start bundle,
+// not only once the start bundle has run and asked for it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const entryScript = /<script src="([^"]+)" defer><\/script>/g;
 
 // Kept as text: a function's own source would change with whatever transpiles this file.
-const runAfterFirstPaint = `function (sources) {
+const runAfterFirstPaint = `function (sources, signedIn) {
+  try {
+    if (localStorage.getItem('account') !== null) {
+      for (const source of signedIn) {
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = source;
+        document.head.appendChild(link);
+      }
+    }
+  } catch {
+    // storage barred by the browser: the bundle comes when the app asks for it
+  }
   let started = false;
   const start = () => {
     if (started) return;
@@ -35,11 +50,12 @@ const runAfterFirstPaint = `function (sources) {
 }`;
 
 /**
- * The export's page with its start scripts run after the first paint. Throws when the page is not
+ * The export's page with its start scripts run after the first paint, and `signedIn` (the
+ * bundle of the screens after sign-in) fetched at once where an account is stored. Throws when the page is not
  * the shape this rewrite knows (no start script, a script tag of another form, no head or body
  * end): a page left as it was would quietly lose the launch screen's paint.
  */
-export function withScriptsAfterFirstPaint(html) {
+export function withScriptsAfterFirstPaint(html, signedIn = []) {
   const sources = Array.from(html.matchAll(entryScript), (match) => match[1]);
   if (sources.length === 0) {
     throw new Error('launch order: the exported page has no <script src="…" defer> to rewrite');
@@ -58,7 +74,7 @@ export function withScriptsAfterFirstPaint(html) {
     .join('');
   // Its comments and indentation are for readers here, not for the page's bytes.
   const code = runAfterFirstPaint.replace(/^\s*\/\/.*\n/gm, '').replace(/\n\s*/g, '');
-  const loader = `<script>(${code})(${JSON.stringify(sources)});</script>`;
+  const loader = `<script>(${code})(${JSON.stringify(sources)},${JSON.stringify(signedIn)});</script>`;
   return rest.replace('</head>', `${preloads}</head>`).replace('</body>', `${loader}</body>`);
 }
 
@@ -70,8 +86,22 @@ export function compacted(html) {
     .replace(/\n\s*/g, '\n');
 }
 
+// The address the start bundle itself fetches the signed-in bundle from (its table of lazy
+// bundles), so the preload is the very request the app makes later and is not fetched twice.
+const signedInBundle = /"(\/[^"]*\/webSignedIn-[0-9a-f]+\.js)"/;
+
+/** The signed-in bundle named in the export's start bundles; loud where none is. */
+export function signedInBundleOf(dir, html) {
+  for (const [, source] of html.matchAll(entryScript)) {
+    const found = signedInBundle.exec(readFileSync(join(dir, source), 'utf8'));
+    if (found?.[1] !== undefined) return found[1];
+  }
+  throw new Error(`no start bundle of the web export in ${dir} names the signed-in bundle`);
+}
+
 /** Rewrites the page of the web export in `dir`. */
 export function runScriptsAfterFirstPaint(dir) {
   const page = join(dir, 'index.html');
-  writeFileSync(page, compacted(withScriptsAfterFirstPaint(readFileSync(page, 'utf8'))));
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, compacted(withScriptsAfterFirstPaint(html, [signedInBundleOf(dir, html)])));
 }

@@ -1,11 +1,14 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, LoadFailure, useRetriedLoad } from '../components';
+import { holdLaunchScreen } from '../launchScreen';
 import type { Screen, ScreenProps } from '../navigation/screenProps';
 
 /**
  * A screen whose code is fetched the first time it is shown; until then the page shows its
- * plain background. A fetch that fails shows the no-network view with a way to try again.
+ * plain background, or the launch screen where the app starts at this screen. A fetch that fails
+ * shows the no-network view with a way to try again.
  */
 export function lazyScreen(load: () => Promise<Screen>): Screen {
   let loaded: Screen | undefined;
@@ -17,6 +20,12 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
 
   return function LazyScreen(props: ScreenProps) {
     const { value: screen, failed, retry } = useRetriedLoad(start, loaded);
+    // Let go in the commit that draws the screen (or its failure), so the launch screen leaves in
+    // the same frame.
+    useLayoutEffect(
+      () => (screen === undefined && !failed ? holdLaunchScreen() : undefined),
+      [screen, failed],
+    );
     if (screen !== undefined) {
       const Loaded = screen;
       return <Loaded {...props} />;

@@ -44,6 +44,52 @@ const pair = (
   goal,
 });
 
+const curvePoint = (figure: 'curveRows' | 'curveTasks', rate: number, count: number) =>
+  `${figure}${rate}.n${count}`;
+
+// The same load with 100, 1,000 and 5,000 plugs: the first rows may grow no faster than the
+// account (5× the plugs, at most 5× the time) and should stay within 1.5× of 1,000's.
+const costCurve = (rate: number): Row[] => [
+  ...[100, 1000, 5000].flatMap((count): Row[] => [
+    {
+      measure: `${count} plugs: press → first rows, ${rate}×, p50`,
+      unit: 'ms',
+      ambrel: curvePoint('curveRows', rate, count),
+    },
+    {
+      measure: `${count} plugs: long-task time while loading, ${rate}×, p50`,
+      unit: 'ms',
+      ambrel: curvePoint('curveTasks', rate, count),
+    },
+  ]),
+  {
+    measure: `first rows, 5000 plugs against 1000, ${rate}×`,
+    unit: 'ms',
+    ambrel: curvePoint('curveRows', rate, 5000),
+    floor: curvePoint('curveRows', rate, 1000),
+    floorName: '1000 plugs',
+    goal: {
+      text: '≤ 1.5× 1000 plugs',
+      met: (f) =>
+        (f[curvePoint('curveRows', rate, 5000)] ?? NaN) <=
+        1.5 * (f[curvePoint('curveRows', rate, 1000)] ?? NaN),
+    },
+  },
+  {
+    measure: `first rows grow at most linearly, 1000 → 5000 plugs, ${rate}×`,
+    unit: 'ms',
+    ambrel: curvePoint('curveRows', rate, 5000),
+    floor: curvePoint('curveRows', rate, 1000),
+    floorName: '1000 plugs',
+    goal: {
+      text: '≤ 5× 1000 plugs',
+      met: (f) =>
+        (f[curvePoint('curveRows', rate, 5000)] ?? NaN) <=
+        5 * (f[curvePoint('curveRows', rate, 1000)] ?? NaN),
+    },
+  },
+];
+
 export const rows: Row[] = [
   pair(
     'JS the page loads at start (sign-in), gzip -9',
@@ -131,6 +177,8 @@ export const rows: Row[] = [
     'minimal',
     withinRatio('scrollTasks4.ambrel', 'scrollTasks4.minimal', 2),
   ),
+  ...costCurve(1),
+  ...costCurve(4),
   pair(
     '1000 online events in 1 s → last painted, 4×',
     'ms',

@@ -20,6 +20,7 @@ import {
   firstShownName,
   heapAfterGc,
   loadList,
+  type ListLoad,
   openListSession,
   pause,
   presses,
@@ -33,7 +34,9 @@ import { median, p95 } from './stats';
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const pressRuns = Number(process.env.BENCH_PRESS_RUNS ?? 25);
 const rates = [1, 4];
-// `BENCH_ONLY=cold,press,list,fanout,lighthouse,phones` runs those parts alone (the web sizes are
+const curveCounts = [100, 1000, 5000];
+const curveRuns = Number(process.env.BENCH_CURVE_RUNS ?? 3);
+// `BENCH_ONLY=cold,press,list,curve,fanout,lighthouse,phones` runs those parts alone (the web sizes are
 // always measured) and writes bench/results-partial.md, leaving results.md to the whole run.
 const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
 const runs = (part: string) => only === undefined || only.includes(part);
@@ -114,6 +117,21 @@ async function pressBench(browser: Browser, cloud: AmbrelCloud, minimalUrl: stri
 
 type Sender = (index: number, lastName: string) => void | Promise<unknown>;
 
+/** A new tab at `url` (CPU slowed `rate` times), the list asked for and loaded to a settled page. */
+async function openAndLoad(
+  browser: Browser,
+  url: string,
+  rate: number,
+  prepare: (page: Page) => Promise<void>,
+  click: (page: Page) => Promise<void>,
+) {
+  const session = await openListSession(browser, url, rate);
+  const { page } = session.tab;
+  await prepare(page);
+  const load = await loadList(session, () => click(page), benchRow);
+  return { session, load };
+}
+
 async function listBench(
   browser: Browser,
   app: 'ambrel' | 'minimal',
@@ -124,10 +142,8 @@ async function listBench(
   count: number,
 ) {
   for (const rate of rates) {
-    const session = await openListSession(browser, url, rate);
+    const { session, load } = await openAndLoad(browser, url, rate, prepare, click);
     const { page } = session.tab;
-    await prepare(page);
-    const load = await loadList(session, () => click(page), benchRow);
     figures[`rows${rate}.${app}`] = load.firstRows;
     figures[`loadLongest${rate}.${app}`] = load.longestTask;
     figures[`loadTasks${rate}.${app}`] = load.longTaskTime;
@@ -150,6 +166,39 @@ async function listBench(
     figures[`scrollTasks${rate}.${app}`] = scroll.longTaskTime;
     log(`scroll ${rate}× ${app}: ${JSON.stringify(scroll)}`);
     await session.tab.close();
+  }
+}
+
+/**
+ * The same load of the list with 100, 1,000 and 5,000 plugs: how the time to the first rows and
+ * the long tasks grow with the account. The median of `curveRuns` loads at each point.
+ */
+async function costCurve(browser: Browser, webDir: string) {
+  for (const count of curveCounts) {
+    log(`the list with ${count} plugs…`);
+    // a cloud of its own for each point: the other benches leave theirs' plugs offline
+    const cloud = await startAmbrelCloud(webDir, count);
+    try {
+      for (const rate of rates) {
+        const loads: ListLoad[] = [];
+        for (let i = 0; i < curveRuns; i += 1) {
+          const { session, load } = await openAndLoad(
+            browser,
+            cloud.cloud.url,
+            rate,
+            (page) => signInTo(page, cloud),
+            (page) => signInButton(page).click(),
+          );
+          loads.push(load);
+          await session.tab.close();
+        }
+        figures[`curveRows${rate}.n${count}`] = median(loads.map((load) => load.firstRows));
+        figures[`curveTasks${rate}.n${count}`] = median(loads.map((load) => load.longTaskTime));
+        log(`list of ${count} plugs ${rate}×: ${JSON.stringify(loads)}`);
+      }
+    } finally {
+      await cloud.close();
+    }
   }
 }
 
@@ -193,6 +242,7 @@ async function main() {
       await pressBench(browser, cloud500, minimal.url);
     }
     if (runs('list')) await listBenches(cloud1000, browser, minimal);
+    if (runs('curve')) await costCurve(browser, builds.ambrel.dir);
   } finally {
     await browser.close();
   }

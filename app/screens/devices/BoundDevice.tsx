@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -25,6 +26,7 @@ import {
   refreshStates,
   unreadableListAnswer,
 } from '../../flows';
+import { holdLaunchScreen } from '../../launchScreen';
 import { isOnline } from '../../navigation/connectivity';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
@@ -69,6 +71,11 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const [rows, setRows] = useState<readonly ListRow[] | null>(null);
   // The first load starts with the list.
   const [refreshing, setRefreshing] = useState(true);
+  // A launch straight into the list keeps the launch screen up until the first answer is drawn
+  // (its rows come in a transition, after the load has ended), or the load ends with none.
+  const [unanswered, setUnanswered] = useState(false);
+  const waitingForRows = rows === null && !unanswered;
+  useLayoutEffect(() => (waitingForRows ? holdLaunchScreen() : undefined), [waitingForRows]);
   const [listHeight, setListHeight] = useState<number | undefined>(undefined);
   const mounted = useRef(true);
   // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
@@ -79,8 +86,10 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
 
   const load = useCallback(() => {
     loading.current += 1;
+    let answered = false;
     runSaga(getDeviceOnlineState);
     const task = runSaga(getBoundDeviceList, (list, error) => {
+      answered = true;
       if (!mounted.current) return;
       // The rows are drawn in slices between frames, not in the task the answer came in.
       if (list !== null) startTransition(() => setRows(list));
@@ -90,6 +99,7 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
     const ended = () => {
       loading.current -= 1;
       if (mounted.current && loading.current === 0) setRefreshing(false);
+      if (mounted.current && !answered) setUnanswered(true);
     };
     task.toPromise().then(ended, ended);
   }, [runSaga]);
