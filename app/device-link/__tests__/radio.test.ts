@@ -266,6 +266,7 @@ describe('the web bridge', () => {
       await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: null } });
       expect(await bridge.phoneBand()).toBeUndefined();
     } finally {
+      bridge.close();
       await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: home.ssid } });
     }
   });
