@@ -21,7 +21,9 @@ declare global {
 
 describe('a signed-in launch on a slow link', () => {
   it('shows the launch screen or the list in every frame until the list is drawn', async () => {
-    const { context, page } = await session.open();
+    // The service worker would answer the reload from its copy of the build: the slow link is
+    // what a launch without that copy (a first visit, a new build) goes through.
+    const { context, page } = await session.open({ serviceWorkers: 'block' });
     await signIn(page, session.demo.email, session.demo.password);
     await deviceRow(page, 'Desk Fan').waitFor();
 

@@ -37,6 +37,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** a touch screen, as on a phone */
   touch?: boolean;
+  /** 'block' keeps the page's service worker out, so every load goes over the network */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone's window, and a desktop browser's. */
@@ -85,6 +87,7 @@ export async function startSession(settings: CloudSettings = {}): Promise<Sessio
         locale: options.locale ?? 'en-US',
         viewport: options.viewport ?? phoneViewport,
         hasTouch: options.touch ?? false,
+        serviceWorkers: options.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
       // A control that never shows fails its journey well within the test's own time limit.
