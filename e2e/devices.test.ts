@@ -412,14 +412,25 @@ describe('the device control screen', () => {
     await settled(page, false);
     const panel = await page.context().newPage();
     await panel.goto(`${session.cloud.url}/dev`);
+    // Until its event stream is open the panel follows only by its slow refresh.
+    await panel
+      .getByRole('status')
+      .filter({ hasText: /^live$/ })
+      .waitFor();
     const panelRow = panel.getByRole('row').filter({ hasText: plug.name });
     const panelPower = panelRow.getByRole('cell').nth(4);
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
 
+    // The page just opened took the front; the one behind may draw no frames for a while.
+    // Each is used as a person would: brought to the front first.
+    await page.bringToFront();
     await powerSwitch(page).click();
+    // The app took the press before the panel is asked to show it.
+    await expect(powerLook(page)).resolves.toMatchObject({ on: true });
     await eventually(async () => expect(await panelPower.textContent()).toBe('on'));
     await settled(page, true);
 
+    await panel.bringToFront();
     await panel.getByRole('button', { name: `Press the button of ${plug.name}` }).click();
     await settled(page, false);
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));

@@ -33,6 +33,8 @@ const expirySweepMs = 1000;
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
+export const realtimePath = '/realtime/user';
+
 /** `changed` is told whenever a channel opens or closes, so the dev panel shows who is live. */
 export function realtime(
   server: HttpServer,
@@ -43,9 +45,11 @@ export function realtime(
 ): Realtime {
   const corsOrigins = new Set(access?.corsOrigins.map((origin) => origin.toLowerCase()));
   const io = new Server(server, {
-    path: '/realtime/user',
+    path: realtimePath,
     transports: ['websocket'],
     serveClient: false,
+    // The radio bridge shares this HTTP server; leave its upgrades alone.
+    destroyUpgrade: false,
     // The same gate as the REST API's: this machine's names, and pages of the allowed origins.
     allowRequest: (req, done) => {
       if (!access) return done(null, true);

@@ -12,7 +12,7 @@ import { faults as faultRegistry } from './faults';
 import { hostPolicy } from './hosts';
 import { defaultLimits, guards, type Limits } from './guessing';
 import { plugs as plugService, relayReports } from './plugs';
-import { realtime } from './realtime';
+import { realtime, realtimePath } from './realtime';
 import { restRoutes } from './rest';
 import { routeTable } from './router';
 import { isEmail, isPassword } from './rules';
@@ -21,11 +21,12 @@ import { schedules as scheduleService } from './schedules';
 import { seedOnFirstStart } from './seed';
 import { sessions } from './sessions';
 import { openAir } from './radio/air';
-import { radioBridge } from './radio/bridge';
+import { bridgePath, radioBridge } from './radio/bridge';
 import { radioRoutes } from './radio/routes';
 import { radioWorld } from './radio/world';
 import { plugSimulator, type PlugIdDraws } from './simulator';
 import { staticSite } from './static';
+import { closeStrayUpgrades } from './upgrades';
 import { checkedZone, machineZone } from './wallClock';
 
 // Puts devcloud together: the store, the plug simulator, the cloud's services and the HTTP server
@@ -187,6 +188,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     },
   );
   const bridge = radioBridge(server, radio, hosts);
+  closeStrayUpgrades(server, [realtimePath, bridgePath]);
   const devApi = routeTable([...devApiList, ...radioRoutes(radio, air)]);
   const web = staticSite(options.webDir);
 
