@@ -7,7 +7,8 @@ import { deviceRow, title, untilOpaque } from './support/app';
 import { startSession, type Session } from './support/browser';
 import type { CloudAccount, PlugView } from './support/cloud';
 import { eventually } from './support/wait';
-import { catalogue, type CatalogueKey } from '../app/text/catalogue';
+import { catalogue } from '../app/testing/catalogue';
+import type { CatalogueKey } from '../app/text/catalogue';
 
 let session: Session;
 let elsewhere: CloudAccount;

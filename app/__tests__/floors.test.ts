@@ -99,13 +99,17 @@ describe('the sign-in boundary', () => {
     ]);
   });
 
-  it('fails on the app itself when the sign-in screen imports a signed-in part', () => {
+  it.each([
+    ['a signed-in part', 'import { Switch } from', 'kit.ts'],
+    ['a device text', 'import { deviceText } from', 'texts.ts'],
+  ])('fails on the app itself when the sign-in screen imports %s', (_, clause, module) => {
     const sources = appSources();
     const signIn = 'screens/account/SignIn.tsx';
     expect(findFaults(sources).filter((fault) => fault.includes('after sign-in'))).toEqual([]);
-    sources[signIn] = `import { Switch } from '../../afterSignIn/kit';\n${sources[signIn] ?? ''}`;
+    const specifier = `'../../afterSignIn/${module.replace(/\.ts$/, '')}'`;
+    sources[signIn] = `${clause} ${specifier};\n${sources[signIn] ?? ''}`;
     expect(findFaults(sources)).toContain(
-      `${signIn}: imports afterSignIn/kit.ts, which only screens after sign-in may use`,
+      `${signIn}: imports afterSignIn/${module}, which only screens after sign-in may use`,
     );
   });
 });

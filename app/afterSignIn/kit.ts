@@ -8,7 +8,7 @@ import type { WheelProps } from '../components/Wheel';
 export { Confirmation, type ConfirmationProps } from '../components/Confirmation';
 export { Fixbody, type FixbodyProps } from '../components/Fixbody';
 export { InputScroll, type InputScrollProps } from '../components/InputScroll';
-export { Online, type OnlineProps } from '../components/Online';
+export { Online, type OnlineProps } from './Online';
 export { Rotate, type RotateProps } from '../components/Rotate';
 export { Switch, type SwitchProps } from '../components/Switch';
 export type { WheelProps } from '../components/Wheel';

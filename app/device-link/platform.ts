@@ -8,7 +8,7 @@ import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import { createDeviceLink } from './link';
 import type { PlatformLink } from './platformLink';
 import { linkPort } from './protocol';
-import { provisioningText } from '../text';
+import { permissionText } from './permissionTexts';
 import type { DatagramTransport } from './transport';
 import { nativeUdpLinked, nativeUdpTransport } from './transports/nativeUdp';
 import { bandOfFrequency, type WifiBand, wifiInfoFrom } from './wifi';
@@ -23,9 +23,9 @@ const linked = nativeUdpLinked();
 function explain(): Promise<void> {
   return new Promise((resolve) =>
     Alert.alert(
-      provisioningText('wifiNameTitle'),
-      provisioningText('wifiNameWhy'),
-      [{ text: provisioningText('continue'), onPress: () => resolve() }],
+      permissionText('wifiNameTitle'),
+      permissionText('wifiNameWhy'),
+      [{ text: permissionText('continue'), onPress: () => resolve() }],
       {
         cancelable: false,
       },

@@ -1,9 +1,3 @@
-// The web's bundle of the screens after sign-in (signedInScreens.web.ts fetches it), with the
-// texts only they show: handed over here so they travel in this bundle. The kit's parts only
-// they draw (afterSignIn/) come with them by their own imports.
-import { deviceTables } from '../text/deviceTables';
-import { provideLaterTables } from '../text/laterTables.web';
-
-provideLaterTables(deviceTables);
-
+// The web's bundle of the screens after sign-in (signedInScreens.web.ts fetches it). The kit's
+// parts and the texts only they show (afterSignIn/) come with them by their own imports.
 export { signedInScreens } from './signedIn';

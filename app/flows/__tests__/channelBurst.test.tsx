@@ -3,7 +3,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Online } from '../../components/Online';
+import { Online } from '../../afterSignIn/Online';
 import { useAppSelector } from '../../hooks';
 import { navigate, reset } from '../../navigation/router';
 import { action, type ChannelHandle } from '../../state';

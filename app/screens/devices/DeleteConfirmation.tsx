@@ -2,6 +2,7 @@ import { Confirmation } from '../../afterSignIn/kit';
 import { deleteBoundDevice } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Asks before the picked device is unbound; the flow closes it. */
 export function DeleteConfirmation() {
@@ -17,7 +18,7 @@ export function DeleteConfirmation() {
   return (
     <Confirmation
       isVisible={visible}
-      question={t('boundDevice-1')}
+      question={deviceText('boundDevice-1')}
       detail={name}
       cancelText={t('button-6')}
       confirmText={t('button-5')}

@@ -10,6 +10,7 @@ import { pickedPlugName, pickedPlugOnline } from '../../state';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';
 import { PlugState } from './PlugState';
+import { deviceText } from '../../afterSignIn/texts';
 
 const pictureSize = 283;
 /** Room under the picture for the plug's name and its online badge. */
@@ -60,13 +61,13 @@ export function DeviceControl() {
             dataPointId="power"
             onUrl={PowerOn}
             offUrl={PowerOff}
-            text={t('dataPoint-1')}
+            text={deviceText('dataPoint-1')}
           />
           <DataPoint.Booleans
             dataPointId="nightlight"
             onUrl={NightLightOn}
             offUrl={NightLightOff}
-            text={t('dataPoint-2')}
+            text={deviceText('dataPoint-2')}
           />
         </View>
       </Body>

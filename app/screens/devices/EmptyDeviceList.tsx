@@ -7,7 +7,7 @@ import { Fixbody } from '../../afterSignIn/kit';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import { useAppDispatch } from '../../hooks';
-import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -37,7 +37,7 @@ export function EmptyDeviceList({ height }: Props) {
         <View style={[styles.band, { width }]}>
           <EmptyListPicture width={253} height={131} />
           <View style={styles.rule} />
-          <Text style={styles.text}>{t('boundDevice-4')}</Text>
+          <Text style={styles.text}>{deviceText('boundDevice-4')}</Text>
         </View>
         <LinearGradient
           colors={fixedColors.emptyListGradient}
@@ -47,7 +47,7 @@ export function EmptyDeviceList({ height }: Props) {
         >
           <Button
             noRipple
-            text={t('boundDevice-6')}
+            text={deviceText('boundDevice-6')}
             onPress={() => dispatch(navigate('ConfigNetwork'))}
             style={styles.addButton}
           />

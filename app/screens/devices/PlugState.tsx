@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Icon, spacing } from '../../components';
-import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 interface Props {
   online: boolean;
@@ -20,7 +20,7 @@ export function PlugState({ online, look }: Props) {
     <View style={[styles.state, badge && styles.badge]}>
       <Icon name={online ? 'wifi' : 'wifi-off'} size={badge ? 16 : 13} color={color} />
       <Text style={[styles.text, badge && styles.badgeText, { color }]}>
-        {online ? t('boundDevice-2') : t('boundDevice-3')}
+        {online ? deviceText('boundDevice-2') : deviceText('boundDevice-3')}
       </Text>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useAppSelector } from '../../hooks';
-import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 /**
  * Phones read a plug's row by its name and its online text, so there the row follows the plug's
@@ -7,7 +7,7 @@ import { t } from '../../text';
  */
 export function useRowLabel(did: string, name: string): string | undefined {
   const online = useAppSelector((state) => state.boundDevice.deviceOnlineState[did] === true);
-  return `${name} ${online ? t('boundDevice-2') : t('boundDevice-3')}`;
+  return `${name} ${online ? deviceText('boundDevice-2') : deviceText('boundDevice-3')}`;
 }
 
 /** Phones read the row's own label, so nothing follows the name's text there. */

@@ -5,7 +5,8 @@ import { Body, label, Nav, Page, theme } from '../../components';
 import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
-import { provisioningText, t, type TextKey } from '../../text';
+import { t, type TextKey } from '../../text';
+import { provisioningText } from '../../afterSignIn/texts';
 
 // Once a radio was reached it stays reachable for the session; a refusal is asked again on the
 // next visit, as the cloud may have gained its bridge meanwhile.

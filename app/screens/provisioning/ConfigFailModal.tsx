@@ -7,6 +7,7 @@ import { t } from '../../text';
 import { planBReset, tryAgainReset } from './quickConnectSteps';
 import { wizardStyles } from './wizardLayout';
 import { WizardSheet } from './WizardSheet';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** After the setup limit: what to check, then try again or switch to SoftAP mode. Its two
  * buttons are its only way on. */
@@ -30,9 +31,9 @@ export function ConfigFailModal() {
   return (
     <WizardSheet
       visible={visible}
-      title={t('configDevice-13')}
-      points={[t('configDevice-2'), t('configDevice-15')]}
-      hint={t('configDevice-14')}
+      title={deviceText('configDevice-13')}
+      points={[deviceText('configDevice-2'), deviceText('configDevice-15')]}
+      hint={deviceText('configDevice-14')}
     >
       <View style={styles.buttons}>
         <Button

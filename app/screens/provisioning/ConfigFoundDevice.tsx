@@ -4,12 +4,13 @@ import { Button, Icon, Loading, theme, Toast } from '../../components';
 import { bindDevice } from '../../flows';
 import { back } from '../../navigation/router';
 import { useAppDispatch, useAppSelector, useRunSaga } from '../../hooks';
-import { t, provisioningText } from '../../text';
+import { t } from '../../text';
 import { pressBind } from './bindTicket';
 import { DeviceFacts } from './DeviceFacts';
 import { useLinkServices } from './linkServices';
 import { useViewTimers } from './useViewTimers';
 import { Foot, Headline, wizardStyles } from './wizardLayout';
+import { deviceText, provisioningText } from '../../afterSignIn/texts';
 
 /** Step 3: the plug that came online; bind it, or close when the account has it already. */
 export function ConfigFoundDevice() {
@@ -41,11 +42,11 @@ export function ConfigFoundDevice() {
         <Icon name="check-circle" size={64} color={theme.configDevice.success} />
       </View>
       <Headline color={theme.configDevice.success}>
-        {t(alreadyBound ? 'configDevice-6' : 'configDevice-7')}
+        {deviceText(alreadyBound ? 'configDevice-6' : 'configDevice-7')}
       </Headline>
       <DeviceFacts
         rows={[
-          [t('configDevice-8'), device.name ?? ''],
+          [deviceText('configDevice-8'), device.name ?? ''],
           [provisioningText('mac'), device.mac ?? ''],
           [provisioningText('did'), did],
         ]}

@@ -2,10 +2,11 @@ import { Body, Nav, Page } from '../../components';
 import { Confirmation, Fixbody, InputScroll } from '../../afterSignIn/kit';
 import { useAppSelector } from '../../hooks';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { t, provisioningText } from '../../text';
+import { t } from '../../text';
 import { useAskBeforeLeaving } from '../askBeforeLeaving';
 import { ConfigDevice } from './ConfigDevice';
 import { foundPlugUnbound } from './quickConnectSteps';
+import { deviceText, provisioningText } from '../../afterSignIn/texts';
 
 /** Route "ConfigNetwork": quick connect. */
 export function ConfigNetwork({ route }: Partial<ScreenProps>) {
@@ -28,7 +29,7 @@ export function ConfigNetwork({ route }: Partial<ScreenProps>) {
       </Body>
       <Confirmation
         isVisible={question.asking}
-        question={t('configDevice-16')}
+        question={deviceText('configDevice-16')}
         cancelText={t('button-25')}
         confirmText={t('button-24')}
         onCancel={question.stay}

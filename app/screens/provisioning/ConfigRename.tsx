@@ -1,7 +1,7 @@
 import { editDeviceName2 } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../hooks';
-import { t } from '../../text';
 import { RenameStep } from './RenameStep';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Step 4 of quick connect; a visitor keeps the plug's name. */
 export function ConfigRename() {
@@ -12,9 +12,9 @@ export function ConfigRename() {
 
   return (
     <RenameStep
-      headline={t('configDevice-9')}
-      fieldLabel={t(isVisitor ? 'configDevice-10' : 'configDevice-11')}
-      fieldName={t('configDevice-10')}
+      headline={deviceText('configDevice-9')}
+      fieldLabel={deviceText(isVisitor ? 'configDevice-10' : 'configDevice-11')}
+      fieldName={deviceText('configDevice-10')}
       current={current}
       loading={loading}
       editable={!isVisitor}

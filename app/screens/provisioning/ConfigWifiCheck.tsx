@@ -2,10 +2,11 @@ import { Toast } from '../../components';
 import { QuickConnectPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch } from '../../hooks';
-import { t, provisioningText } from '../../text';
+import { t } from '../../text';
 import { useLinkServices } from './linkServices';
 import { useViewTimers } from './useViewTimers';
 import { Lead, PictureStep } from './wizardLayout';
+import { provisioningText } from '../../afterSignIn/texts';
 
 /** Step 1: the plug waits to be set up; Next takes the name of the phone's Wi-Fi. */
 export function ConfigWifiCheck() {

@@ -10,6 +10,7 @@ import { useLinkServices } from './linkServices';
 import { linkStartedStep, onFiveGHz } from './quickConnectSteps';
 import { useViewTimers } from './useViewTimers';
 import { FieldLabel, Foot, Headline, wizardStyles } from './wizardLayout';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Step 2: the network the phone is on, and its password as the user types it. */
 export function ConfigWifiEntry() {
@@ -50,27 +51,27 @@ export function ConfigWifiEntry() {
 
   return (
     <View style={wizardStyles.view}>
-      <Headline>{t('configDevice-3')}</Headline>
-      <FieldLabel>{t('configDevice-4')}</FieldLabel>
+      <Headline>{deviceText('configDevice-3')}</Headline>
+      <FieldLabel>{deviceText('configDevice-4')}</FieldLabel>
       <Input
         value={ssid}
         editable={false}
-        accessibilityLabel={t('configDevice-4')}
+        accessibilityLabel={deviceText('configDevice-4')}
         style={styles.readOnly}
       />
       {warn && (
         <View style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Icon name="alert-circle-outline" size={22} color={fixedColors.warningText} />
-          <Text style={styles.warningText}>{t('configDevice-17')}</Text>
+          <Text style={styles.warningText}>{deviceText('configDevice-17')}</Text>
         </View>
       )}
-      <FieldLabel>{t('configDevice-5')}</FieldLabel>
+      <FieldLabel>{deviceText('configDevice-5')}</FieldLabel>
       <Input
         type="password"
         value={password}
         onChangeText={(text) => dispatch(action('configDeviceEnterWifiPassword', text))}
-        accessibilityLabel={t('configDevice-5')}
-        placeholder={t('configDevice-5')}
+        accessibilityLabel={deviceText('configDevice-5')}
+        placeholder={deviceText('configDevice-5')}
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={start}

@@ -18,6 +18,7 @@ import { t } from '../../text';
 import { RefreshBar } from '../devices/RefreshBar';
 import { pressBind } from './bindTicket';
 import { discoverRowHeight, DiscoverRow } from './DiscoverRow';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** A search that no plug answers ends with the empty view after this long. */
 export const searchLimitMs = 5000;
@@ -160,8 +161,8 @@ function NothingFound() {
   return (
     <View style={styles.empty}>
       <LanSearchPicture width={220} height={120} />
-      <Text style={styles.emptyText}>{t('deviceDiscover-3')}</Text>
-      <Text style={styles.hint}>{t('deviceDiscover-4')}</Text>
+      <Text style={styles.emptyText}>{deviceText('deviceDiscover-3')}</Text>
+      <Text style={styles.hint}>{deviceText('deviceDiscover-4')}</Text>
     </View>
   );
 }

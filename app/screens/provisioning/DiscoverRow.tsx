@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, fixedColors, theme } from '../../components';
 import type { LinkedDevice } from '../../device-link';
-import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 export const discoverRowHeight = 56;
 
@@ -25,19 +25,19 @@ export const DiscoverRow = memo(function DiscoverRow({ device, bound, onBind }: 
         </Text>
         {othersPlug && (
           <Text style={styles.owner} numberOfLines={1}>
-            {t('deviceDiscover-5')}
+            {deviceText('deviceDiscover-5')}
           </Text>
         )}
       </View>
       {bound ? (
-        <Text style={styles.bound}>{t('deviceDiscover-2')}</Text>
+        <Text style={styles.bound}>{deviceText('deviceDiscover-2')}</Text>
       ) : (
         <Button
-          text={t('deviceDiscover-1')}
+          text={deviceText('deviceDiscover-1')}
           accessibilityLabel={
             othersPlug
-              ? `${t('deviceDiscover-1')} ${device.name}, ${t('deviceDiscover-5')}`
-              : `${t('deviceDiscover-1')} ${device.name}`
+              ? `${deviceText('deviceDiscover-1')} ${device.name}, ${deviceText('deviceDiscover-5')}`
+              : `${deviceText('deviceDiscover-1')} ${device.name}`
           }
           onPress={() => onBind(device)}
           // A plug that says it has an owner gets a lighter button: binding it may be refused.

@@ -6,12 +6,13 @@ import type { LinkedDevice } from '../../device-link';
 import { softAPBindDevice } from '../../flows';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector, useAppStore, useRunSaga } from '../../hooks';
-import { t, provisioningText } from '../../text';
+import { t } from '../../text';
 import { pressBind } from './bindTicket';
 import { type DeviceSearch, startDeviceSearch } from './deviceSearch';
 import { useLinkServices } from './linkServices';
 import { useViewTimers } from './useViewTimers';
 import { Foot, Lead, wizardStyles } from './wizardLayout';
+import { deviceText, provisioningText } from '../../afterSignIn/texts';
 
 /** Step 5: the plug, now on the home Wi-Fi, is found on the LAN; the user picks it and binds. */
 export function SoftAPFindDevice() {
@@ -97,7 +98,7 @@ export function SoftAPFindDevice() {
   } else if (timedOut) {
     body = (
       <View style={styles.middle}>
-        <Text style={styles.note}>{t('softAP-26')}</Text>
+        <Text style={styles.note}>{deviceText('softAP-26')}</Text>
         <Icon name="arrow-down-bold" size={26} color={theme.main.color3} />
       </View>
     );
@@ -105,7 +106,7 @@ export function SoftAPFindDevice() {
     body = (
       <View style={styles.middle}>
         <ActivityIndicator color={theme.main.color} />
-        <Text style={styles.note}>{t('softAP-18')}</Text>
+        <Text style={styles.note}>{deviceText('softAP-18')}</Text>
       </View>
     );
   }
@@ -113,7 +114,7 @@ export function SoftAPFindDevice() {
   return (
     <View style={wizardStyles.view}>
       <View style={styles.heading}>
-        <Lead bold>{t('softAP-17')}</Lead>
+        <Lead bold>{deviceText('softAP-17')}</Lead>
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {body}

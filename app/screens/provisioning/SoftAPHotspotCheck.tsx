@@ -1,12 +1,12 @@
 import { WifiSettingsPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch } from '../../hooks';
-import { t } from '../../text';
 import { tellVerdict } from './askWifi';
 import { useLinkServices } from './linkServices';
 import { hotspotVerdict } from './softAPSteps';
 import { useViewTimers } from './useViewTimers';
 import { Lead, PictureStep } from './wizardLayout';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Step 2: the user joins the plug's hotspot in the phone's Wi-Fi settings. */
 export function SoftAPHotspotCheck() {
@@ -25,8 +25,8 @@ export function SoftAPHotspotCheck() {
 
   return (
     <PictureStep picture={<WifiSettingsPicture width={300} height={190} />} onNext={next}>
-      <Lead>{t('softAP-4')}</Lead>
-      <Lead>{t('softAP-5')}</Lead>
+      <Lead>{deviceText('softAP-4')}</Lead>
+      <Lead>{deviceText('softAP-5')}</Lead>
     </PictureStep>
   );
 }

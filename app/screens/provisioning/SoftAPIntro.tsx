@@ -1,8 +1,8 @@
 import { HotspotPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch } from '../../hooks';
-import { provisioningText } from '../../text';
 import { Lead, PictureStep } from './wizardLayout';
+import { provisioningText } from '../../afterSignIn/texts';
 
 /** Step 1: the plug opens its own hotspot. */
 export function SoftAPIntro() {

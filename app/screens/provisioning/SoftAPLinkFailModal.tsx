@@ -3,6 +3,7 @@ import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
 import { t } from '../../text';
 import { WizardSheet } from './WizardSheet';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** The plug did not take the network: what to check; the user stays and may Connect again. */
 export function SoftAPLinkFailModal() {
@@ -12,9 +13,9 @@ export function SoftAPLinkFailModal() {
   return (
     <WizardSheet
       visible={visible}
-      title={t('softAP-22')}
-      points={[t('softAP-23'), t('softAP-24')]}
-      hint={t('softAP-25')}
+      title={deviceText('softAP-22')}
+      points={[deviceText('softAP-23'), deviceText('softAP-24')]}
+      hint={deviceText('softAP-25')}
       onDismiss={dismiss}
     >
       <Button text={t('button-21')} onPress={dismiss} />

@@ -4,12 +4,12 @@ import { theme } from '../../components';
 import { WifiSettingsPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
-import { t } from '../../text';
 import { tellVerdict } from './askWifi';
 import { useLinkServices } from './linkServices';
 import { reconnectVerdict } from './softAPSteps';
 import { useViewTimers } from './useViewTimers';
 import { Lead, PictureStep } from './wizardLayout';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Step 4: the plug has the settings; the phone goes back to the home Wi-Fi. */
 export function SoftAPReconnectCheck() {
@@ -30,9 +30,9 @@ export function SoftAPReconnectCheck() {
   return (
     <PictureStep picture={<WifiSettingsPicture width={300} height={190} />} onNext={next}>
       <Lead>
-        {t('softAP-15')}
+        {deviceText('softAP-15')}
         <Text style={styles.name}>{wifiName}</Text>
-        {t('softAP-16')}
+        {deviceText('softAP-16')}
       </Lead>
     </PictureStep>
   );

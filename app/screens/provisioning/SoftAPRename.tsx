@@ -1,8 +1,8 @@
 import { softAPDeviceRename } from '../../flows';
 import type { RouteParams } from '../../navigation/router';
 import { useAppSelector, useRunSaga } from '../../hooks';
-import { t } from '../../text';
 import { RenameStep } from './RenameStep';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Step 6 of SoftAP: bound; Close leaves SoftAP mode. */
 export function SoftAPRename({ params }: { params?: RouteParams }) {
@@ -12,9 +12,9 @@ export function SoftAPRename({ params }: { params?: RouteParams }) {
 
   return (
     <RenameStep
-      headline={t('softAP-10')}
-      fieldLabel={t('softAP-11')}
-      fieldName={t('softAP-11')}
+      headline={deviceText('softAP-10')}
+      fieldLabel={deviceText('softAP-11')}
+      fieldName={deviceText('softAP-11')}
       current={current}
       loading={loading}
       mark

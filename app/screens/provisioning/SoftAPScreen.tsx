@@ -1,8 +1,9 @@
 import { Body, Nav, Page } from '../../components';
 import { Fixbody, InputScroll } from '../../afterSignIn/kit';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { t, provisioningText } from '../../text';
+import { t } from '../../text';
 import { SoftAP } from './SoftAP';
+import { provisioningText } from '../../afterSignIn/texts';
 
 /** Route "SoftAP". Its close icon honours the route's `key`, as the back key does: opened by
  * Plan B, it closes quick connect too. */

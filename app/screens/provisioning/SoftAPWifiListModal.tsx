@@ -4,9 +4,9 @@ import { Icon, Overlay, theme, Touch, webDialogName } from '../../components';
 import { Rotate } from '../../afterSignIn/kit';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector } from '../../hooks';
-import { t } from '../../text';
 import { wifiNames, wifiPanelClosing } from './softAPSteps';
 import { wizardColumnWidth } from './wizardLayout';
+import { deviceText } from '../../afterSignIn/texts';
 
 const fade = 200;
 export const wifiPanelHeight = 400;
@@ -31,7 +31,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
     body = (
       <View style={styles.middle}>
         <Icon name="wifi-off" size={48} color={theme.icon.color2} />
-        <Text style={styles.note}>{t('softAP-21')}</Text>
+        <Text style={styles.note}>{deviceText('softAP-21')}</Text>
       </View>
     );
   } else if (names.length > 0) {
@@ -55,7 +55,7 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
     body = (
       <View style={styles.middle}>
         <ActivityIndicator color={theme.main.color} />
-        <Text style={styles.note}>{t('softAP-14')}</Text>
+        <Text style={styles.note}>{deviceText('softAP-14')}</Text>
       </View>
     );
   }
@@ -71,22 +71,22 @@ export function SoftAPWifiListModal({ onRescan }: { onRescan: () => void }) {
       onBackdropPress={close}
       onBackButtonPress={close}
       style={styles.modal}
-      {...webDialogName(t('softAP-19'))}
+      {...webDialogName(deviceText('softAP-19'))}
     >
       <View style={styles.panel} accessibilityViewIsModal>
         <View style={styles.header}>
-          <Text style={styles.headerText}>{t('softAP-19')}</Text>
+          <Text style={styles.headerText}>{deviceText('softAP-19')}</Text>
           <Touch
             onPress={onRescan}
             accessibilityRole="button"
-            accessibilityLabel={t('softAP-20')}
+            accessibilityLabel={deviceText('softAP-20')}
             accessibilityState={{ busy: loading }}
           >
             <View style={styles.rescan}>
               {loading ? (
                 <Rotate size={16} color={theme.button.color} />
               ) : (
-                <Text style={styles.rescanText}>{t('softAP-20')}</Text>
+                <Text style={styles.rescanText}>{deviceText('softAP-20')}</Text>
               )}
             </View>
           </Touch>

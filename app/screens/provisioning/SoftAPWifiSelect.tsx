@@ -6,7 +6,7 @@ import { softAPDeviceReset } from '../../flows';
 import { RouterPicture } from '../../img/provisioning';
 import { action } from '../../state';
 import { useAppDispatch, useAppSelector, useRunSaga } from '../../hooks';
-import { t, provisioningText } from '../../text';
+import { t } from '../../text';
 import { useLinkServices } from './linkServices';
 import { SoftAPLinkFailModal } from './SoftAPLinkFailModal';
 import { SoftAPWifiListModal } from './SoftAPWifiListModal';
@@ -14,6 +14,7 @@ import { useViewTimers } from './useViewTimers';
 import { wifiPanelClosing } from './softAPSteps';
 import { wifiScanner } from './wifiScan';
 import { FieldLabel, Foot, Lead, WizardPicture, wizardStyles } from './wizardLayout';
+import { deviceText, provisioningText } from '../../afterSignIn/texts';
 
 /** Step 3: the home network from the plug's own scan, and its password. */
 export function SoftAPWifiSelect() {
@@ -74,28 +75,28 @@ export function SoftAPWifiSelect() {
       <WizardPicture>
         <RouterPicture width={240} height={138} />
       </WizardPicture>
-      <Lead bold>{t('softAP-6')}</Lead>
-      <FieldLabel>{t('softAP-7')}</FieldLabel>
+      <Lead bold>{deviceText('softAP-6')}</Lead>
+      <FieldLabel>{deviceText('softAP-7')}</FieldLabel>
       <Touch
         onPress={openList}
         accessibilityRole="button"
-        accessibilityLabel={`${t('softAP-7')} ${wifiName === '' ? t('softAP-27') : wifiName}`}
+        accessibilityLabel={`${deviceText('softAP-7')} ${wifiName === '' ? deviceText('softAP-27') : wifiName}`}
         accessibilityHint={provisioningText('chooseNetwork')}
       >
         <View style={styles.field}>
           <Text style={[styles.fieldText, wifiName === '' && styles.placeholder]} numberOfLines={1}>
-            {wifiName === '' ? t('softAP-27') : wifiName}
+            {wifiName === '' ? deviceText('softAP-27') : wifiName}
           </Text>
           <Text style={styles.chevron}>›</Text>
         </View>
       </Touch>
-      <FieldLabel>{t('softAP-8')}</FieldLabel>
+      <FieldLabel>{deviceText('softAP-8')}</FieldLabel>
       <Input
         type="password"
         value={password}
         onChangeText={setPassword}
-        placeholder={t('softAP-8')}
-        accessibilityLabel={t('softAP-8')}
+        placeholder={deviceText('softAP-8')}
+        accessibilityLabel={deviceText('softAP-8')}
         autoCapitalize="none"
         autoCorrect={false}
       />

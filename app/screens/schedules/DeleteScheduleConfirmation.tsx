@@ -3,6 +3,7 @@ import { deleteSchedule } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { t } from '../../text';
 import { clockText } from './scheduleTexts';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** Asks before the chosen schedule is deleted; it stays open until the flow closes it. */
 export function DeleteScheduleConfirmation() {
@@ -14,7 +15,7 @@ export function DeleteScheduleConfirmation() {
   return (
     <Confirmation
       isVisible={visible}
-      question={t('scheduleList-10')}
+      question={deviceText('scheduleList-10')}
       detail={when === undefined ? undefined : clockText(when.hour, when.minute)}
       cancelText={t('button-6')}
       confirmText={t('button-5')}

@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, spacing, theme } from '../../components';
 import { useAppDispatch } from '../../hooks';
 import { navigate } from '../../navigation/router';
-import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 /** The list without schedules: what to do about it, and the way to the add screen. */
 export function EmptyScheduleList() {
   const dispatch = useAppDispatch();
   return (
     <View style={styles.view}>
-      <Text style={styles.title}>{t('scheduleList-8')}</Text>
-      <Text style={styles.hint}>{t('scheduleList-9')}</Text>
+      <Text style={styles.title}>{deviceText('scheduleList-8')}</Text>
+      <Text style={styles.hint}>{deviceText('scheduleList-9')}</Text>
       <Button
-        text={t('scheduleList-11')}
+        text={deviceText('scheduleList-11')}
         onPress={() => dispatch(navigate('AddSchedult'))}
         style={styles.button}
       />

@@ -7,6 +7,7 @@ import { dayNumbers, type ScheduleDraft } from '../../flows';
 import { useAppDispatch } from '../../hooks';
 import { back } from '../../navigation/router';
 import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 import type { EditorTexts } from './editorTexts';
 import { dayName, hourLabels, minuteLabels } from './scheduleTexts';
 
@@ -41,12 +42,12 @@ export function ScheduleEditor({ texts, initial, saving, onSave }: Props) {
   const [draft, setDraft] = useState(initial);
   const dispatch = useAppDispatch();
   const change = (fields: Partial<ScheduleDraft>) => setDraft((now) => ({ ...now, ...fields }));
-  const powerText = draft.power ? t(texts.on) : t(texts.off);
+  const powerText = draft.power ? deviceText(texts.on) : deviceText(texts.off);
 
   return (
     <View style={styles.editor}>
       <View style={styles.timeBand}>
-        <Heading text={t(texts.at)} />
+        <Heading text={deviceText(texts.at)} />
         <View style={styles.wheels}>
           <Wheel
             labels={hourLabels}
@@ -71,11 +72,11 @@ export function ScheduleEditor({ texts, initial, saving, onSave }: Props) {
       </View>
 
       <View style={styles.powerBand}>
-        <Heading text={t(texts.turn)} />
+        <Heading text={deviceText(texts.turn)} />
         <View style={styles.ring}>
           <Button
             text={powerText}
-            accessibilityLabel={`${t(texts.turn)}: ${powerText}`}
+            accessibilityLabel={`${deviceText(texts.turn)}: ${powerText}`}
             onPress={() => change({ power: !draft.power })}
             style={[styles.power, draft.power ? styles.powerOn : styles.powerOff]}
           />
@@ -83,7 +84,7 @@ export function ScheduleEditor({ texts, initial, saving, onSave }: Props) {
       </View>
 
       <View style={styles.daysBand}>
-        <Heading text={t(texts.repeat)} />
+        <Heading text={deviceText(texts.repeat)} />
         <View style={styles.days}>
           {dayNumbers.map((day) => {
             const chosen = draft[`${day}`];
@@ -98,7 +99,7 @@ export function ScheduleEditor({ texts, initial, saving, onSave }: Props) {
               >
                 <View style={[styles.day, { backgroundColor: chosen ? onColor : offColor }]}>
                   <Text style={[styles.dayLetter, chosen ? styles.onText : styles.offText]}>
-                    {t(texts.days[day])}
+                    {deviceText(texts.days[day])}
                   </Text>
                 </View>
               </Touch>

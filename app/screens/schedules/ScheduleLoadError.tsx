@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon, spacing, theme } from '../../components';
 import { t } from '../../text';
+import { deviceText } from '../../afterSignIn/texts';
 
 interface Props {
   onRetry: () => void;
@@ -13,7 +14,7 @@ export function ScheduleLoadError({ onRetry }: Props) {
     <View style={styles.view}>
       <View style={styles.message} accessibilityRole="alert">
         <Icon name="cloud-alert" size={80} color={theme.icon.color2} />
-        <Text style={styles.text}>{t('scheduleList-14')}</Text>
+        <Text style={styles.text}>{deviceText('scheduleList-14')}</Text>
       </View>
       <Button text={t('button-17')} onPress={onRetry} style={styles.button} />
     </View>

@@ -11,6 +11,7 @@ import type { ScheduleRecord } from '../../state';
 import { t } from '../../text';
 import { type SwipeAction, SwipeRow } from '../devices/SwipeRow';
 import { clockText, daysText } from './scheduleTexts';
+import { deviceText } from '../../afterSignIn/texts';
 
 const dayLetters = [
   'scheduleList-1',
@@ -41,8 +42,8 @@ function ScheduleRowView({ record }: Props) {
   const runSaga = useRunSaga();
 
   const time = clockText(schedule.hour, schedule.minute);
-  const power = values.power ? t('addSchedule-4') : t('addSchedule-5');
-  const action = values.power ? t('scheduleList-12') : t('scheduleList-13');
+  const power = values.power ? deviceText('addSchedule-4') : deviceText('addSchedule-5');
+  const action = values.power ? deviceText('scheduleList-12') : deviceText('scheduleList-13');
   const meaning = `${time}, ${power}, ${daysText(schedule.dayOfWeek)}`;
   const days = new Set(schedule.dayOfWeek ?? []);
 
@@ -105,7 +106,7 @@ function ScheduleRowView({ record }: Props) {
                   !days.has(day) ? styles.dayOff : enabled ? styles.dayOn : styles.dayOnIdle,
                 ]}
               >
-                {t(key)}
+                {deviceText(key)}
               </Text>
             ))}
           </View>

@@ -1,6 +1,6 @@
-import { catalogue } from '../catalogue';
+import { deviceEn, deviceZhCN } from '../../afterSignIn/deviceTexts';
+import { catalogue } from '../../testing/catalogue';
 import { codesEn, codesZhCN } from '../codes';
-import { deviceEn, deviceZhCN } from '../deviceTexts';
 import { generalEn, generalZhCN } from '../generalTexts';
 
 const prefixes = [

@@ -1,4 +1,5 @@
 import type * as TextModule from '..';
+import { deviceText } from '../../afterSignIn/texts';
 import { locale, setLocale, t, textOf } from '..';
 
 afterEach(() => setLocale('en'));
@@ -22,9 +23,9 @@ describe('t', () => {
   });
 
   it('shows an empty text as empty, not as its key or another language', () => {
-    expect(t('configDevice-11')).toBe('');
+    expect(deviceText('configDevice-11')).toBe('');
     setLocale('zh-CN');
-    expect(t('configDevice-11')).toBe('重命名');
+    expect(deviceText('configDevice-11')).toBe('重命名');
   });
 
   it('keeps the trailing space of "00022" so the network name can follow', () => {

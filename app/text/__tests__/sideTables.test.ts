@@ -1,6 +1,8 @@
-import { label, provisioningText, setLocale } from '..';
+import { provisioningText } from '../../afterSignIn/texts';
+import { provisioningTexts } from '../../afterSignIn/provisioningTexts';
+import { permissionText, permissionTexts } from '../../device-link/permissionTexts';
+import { label, setLocale } from '..';
 import { labels } from '../labels';
-import { provisioningTexts } from '../provisioning';
 
 afterEach(() => setLocale('en'));
 
@@ -8,6 +10,7 @@ describe('tables beside the catalogue', () => {
   it.each([
     ['labels', labels],
     ['provisioning texts', provisioningTexts],
+    ['location prompt texts', permissionTexts],
   ])('%s: both languages hold the same keys, each with a text', (_, tables) => {
     expect(Object.keys(tables['zh-CN'])).toEqual(Object.keys(tables.en));
     for (const table of [tables.en, tables['zh-CN']]) {
@@ -16,11 +19,12 @@ describe('tables beside the catalogue', () => {
   });
 
   it.each([
-    ['en', 'Back', 'Continue'],
-    ['zh-CN', '返回', '继续'],
-  ] as const)('looks texts up in the chosen language (%s)', (l, back, next) => {
+    ['en', 'Back', 'Search again', 'Continue'],
+    ['zh-CN', '返回', '重新搜索', '继续'],
+  ] as const)('looks texts up in the chosen language (%s)', (l, back, again, next) => {
     setLocale(l);
     expect(label('back')).toBe(back);
-    expect(provisioningText('continue')).toBe(next);
+    expect(provisioningText('findAgain')).toBe(again);
+    expect(permissionText('continue')).toBe(next);
   });
 });

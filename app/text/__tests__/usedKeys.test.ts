@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative, sep } from 'path';
 
-import { catalogue } from '../catalogue';
+import { catalogue } from '../../testing/catalogue';
 
 const appRoot = join(__dirname, '..', '..');
 

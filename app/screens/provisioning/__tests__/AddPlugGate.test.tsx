@@ -5,7 +5,8 @@ import { canAddPlugs } from '../../../device-link';
 import type { ScreenProps } from '../../../navigation/screenProps';
 import { makeStore } from '../../../store';
 import { renderIn } from '../../../testing/deviceScreens';
-import { provisioningText, setLocale } from '../../../text';
+import { provisioningText } from '../../../afterSignIn/texts';
+import { setLocale } from '../../../text';
 import { withAddPlugGate } from '../AddPlugGate';
 
 jest.mock('../../../device-link', () => ({

@@ -1,9 +1,8 @@
-import type { TextLocale } from './catalogue';
+import type { TextLocale } from '../text';
 
-// Texts of the provisioning pictures, icon buttons and permission prompts, which the shared
+// Texts of the provisioning pictures, and icon buttons, which the shared
 // catalogue does not hold: what a picture shows must reach the user who cannot see it, what to do
-// before the first Next must be said in words, not only drawn, and the phone asks for location
-// access only after saying why.
+// before the first Next must be said in words, not only drawn.
 export const provisioningTexts = {
   en: {
     quickConnectHint:
@@ -17,10 +16,6 @@ export const provisioningTexts = {
     findAgain: 'Search again',
     mac: 'MAC',
     did: 'DID',
-    wifiNameTitle: 'Wi-Fi name',
-    wifiNameWhy:
-      'To give your plug the Wi-Fi it should join, Ambrel reads the name of the network this phone is on. The phone allows that only with location access; Ambrel never uses your location.',
-    continue: 'Continue',
     needsPhoneApp:
       'Adding a plug needs the Ambrel phone app: this browser cannot reach the plugs on your Wi-Fi.',
   },
@@ -34,10 +29,6 @@ export const provisioningTexts = {
     findAgain: '重新搜索',
     mac: 'MAC',
     did: 'DID',
-    wifiNameTitle: 'WIFI名称',
-    wifiNameWhy:
-      '为了把要连接的WIFI告诉插座，Ambrel需要读取手机当前连接的网络名称。系统只在允许位置权限时提供该名称；Ambrel不会使用您的位置。',
-    continue: '继续',
     needsPhoneApp: '添加插座需要使用Ambrel手机应用：浏览器无法连接您WIFI中的插座。',
   },
 } satisfies Record<TextLocale, Record<string, string>>;

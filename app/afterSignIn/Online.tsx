@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '../hooks';
 import { pickedPlugOnline } from '../state';
-import { t } from '../text';
-import { Icon, type IconName } from './Icon';
-import { fixedColors, theme } from './theme';
+import { deviceText } from './texts';
+import { Icon, type IconName } from '../components/Icon';
+import { fixedColors, theme } from '../components/theme';
 
 export interface OnlinePosition {
   top?: number;
@@ -29,7 +29,7 @@ export function Online({ name = 'wifi', position = defaultPosition, size = 20 }:
       style={[{ position: 'absolute' }, position]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={online ? t('boundDevice-2') : t('boundDevice-3')}
+      accessibilityLabel={online ? deviceText('boundDevice-2') : deviceText('boundDevice-3')}
     >
       {/* Offline is told by the crossed-out mark in a grey that reads on white, not by a pale
           colour alone. */}
