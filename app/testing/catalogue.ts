@@ -1,12 +1,13 @@
-// Every text the app shows by key, for tests: the start tables and the signed-in screens' texts.
-import { type DeviceTextKey, deviceTexts } from '../afterSignIn/texts';
+// Every text the app shows by key, for tests (the browser journeys too, so only the tables are
+// imported, not the readers): the start tables and the signed-in screens' texts.
+import { deviceEn, deviceZhCN } from '../afterSignIn/deviceTexts';
 import type { CatalogueKey, TextLocale } from '../text/catalogue';
 import { startCatalogue } from '../text/startCatalogue';
 
-export type ShownKey = CatalogueKey | DeviceTextKey;
+export type ShownKey = CatalogueKey | keyof typeof deviceEn;
 
 // No key occurs in two tables, so the order of the spreads never decides a text.
 export const catalogue: Record<TextLocale, Record<ShownKey, string>> = {
-  en: { ...startCatalogue.en, ...deviceTexts.en },
-  'zh-CN': { ...startCatalogue['zh-CN'], ...deviceTexts['zh-CN'] },
+  en: { ...startCatalogue.en, ...deviceEn },
+  'zh-CN': { ...startCatalogue['zh-CN'], ...deviceZhCN },
 };
