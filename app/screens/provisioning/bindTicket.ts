@@ -3,8 +3,11 @@
 import type { DeviceLink } from '../../device-link';
 import type { ResultCode } from '../../text';
 
-/** Error codes of `bindDevice` that mean the ticket could not be had: "00023". */
-const ticketRefused = new Set([-1, -3]);
+/**
+ * Error codes of `bindDevice` that mean the ticket could not be had: "00023". A lost radio (-2,
+ * the bridge cut on the web) is one too: said nothing, the press would end in silence.
+ */
+const ticketRefused = new Set([-1, -2, -3]);
 
 export interface BindPressOptions {
   link: Pick<DeviceLink, 'bindDevice'>;

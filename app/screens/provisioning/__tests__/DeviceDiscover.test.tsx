@@ -163,7 +163,8 @@ describe('binding', () => {
   it.each([
     { errorCode: -3, messages: ['Binding failed, please try again'] },
     { errorCode: -1, messages: ['Binding failed, please try again'] },
-    { errorCode: -2, messages: [] },
+    { errorCode: -2, messages: ['Binding failed, please try again'] },
+    { errorCode: -4, messages: [] },
   ])(
     'a ticket error $errorCode shows $messages and keeps the button',
     async ({ errorCode, messages }) => {

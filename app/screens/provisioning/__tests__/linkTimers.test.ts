@@ -237,7 +237,8 @@ describe('a bind press', () => {
   it.each([
     ['-1', -1, ['00023']],
     ['-3', -3, ['00023']],
-    ['another code', -2, []],
+    ['-2 (no radio)', -2, ['00023']],
+    ['another code', -4, []],
   ])('error %s shows %j and starts nothing', (_, errorCode, messages) => {
     press();
     answers[0]?.({ errorCode });
