@@ -19,6 +19,7 @@ export const floors: readonly (readonly string[])[] = [
   ['store.ts', 'hooks.ts'],
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
   [
+    'baseUrl.ts',
     'storage.ts',
     'storageBackends.ts',
     'storageBackends.web.ts',

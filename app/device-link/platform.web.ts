@@ -1,4 +1,5 @@
 // The web build: the simulated radio and phone Wi-Fi of the devcloud that serves the page.
+import { baseUrlOver } from '../baseUrl';
 import { baseUrl } from '../config';
 import { createDeviceLink } from './link';
 import { linkPort } from './protocol';
@@ -6,7 +7,8 @@ import { radioBridge } from './transports/radioBridge';
 import type { PlatformLink } from './platformLink';
 import { wifiInfoFrom } from './wifi';
 
-const bridge = radioBridge(baseUrl);
+// The radio is the one of the cloud the app talks to.
+const bridge = radioBridge(() => baseUrlOver(baseUrl));
 
 export const platformLink: PlatformLink = {
   // The bridge reaches every simulated plug in range; the address is the radio's business.

@@ -10,13 +10,14 @@ import {
   openDeviceChannel,
   type OpenChannel,
 } from '../cloud/channel';
+import { baseUrlOver } from '../baseUrl';
 import type { Account, ChannelHandle } from '../state';
 import { action, channelHeld, untilNextFrame } from '../state';
 import type { AppStore } from '../store';
 import { getAccountInfo } from './account';
 import { cancelConfirmation } from './confirmations';
 import { refreshStates } from './devices';
-import { shownPlug, storedBaseUrl, userOf } from './shared';
+import { shownPlug, userOf } from './shared';
 
 /** The parts of a store the channel uses: the one the device list runs in. */
 export type ChannelStore = Pick<
@@ -87,7 +88,7 @@ export function createDeviceChannel(store: ChannelStore): ChannelHandle {
     const mine = attempt;
     const account = storedAccount(store);
     const setting = store.getState().platform.url;
-    const base = storedBaseUrl().then((stored) => stored ?? setting);
+    const base = baseUrlOver(setting);
     Promise.all([account, base]).then(
       ([signedIn, url]) => {
         if (mine !== attempt) return;

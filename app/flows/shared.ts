@@ -34,7 +34,7 @@ import {
   statusOf,
   UnreadableAnswer,
 } from '../cloud/http';
-import { usableBaseUrl } from '../config';
+import { baseUrlOver } from '../baseUrl';
 import { reset } from '../navigation/router';
 import {
   type Account,
@@ -44,7 +44,6 @@ import {
   type ActionValues,
   pickedPlug,
 } from '../state';
-import { isNotFound, records, storage } from '../storage';
 import type { RootState } from '../store';
 import { type ResultCode, t, textOf } from '../text';
 
@@ -142,37 +141,13 @@ export const wait = (ms = 250) => delay(ms);
 export const resetToDeviceList = reset('DeviceList');
 export const resetToSignIn = reset('SignIn');
 
-const isBaseUrl = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /**
- * The base URL of every REST call: a stored "platform" record wins over slice `platform`.
- * A record that cannot be read, or that holds no text, counts as absent: the built-in setting
- * is then the only address the app can still reach.
+ * The base URL of every REST call: a stored "platform" record wins over slice `platform`
+ * (an unreadable record counts as absent).
  */
 export function* resolveBaseUrl(): Step<string> {
   const setting = yield* pick((state) => state.platform.url);
-  try {
-    const stored = yield* awaited(storedBaseUrl);
-    if (stored !== undefined) return stored;
-  } catch {
-    // NotFoundError is the normal case; any other load error falls back the same way.
-  }
-  return setting;
-}
-
-/**
- * The one reader of the stored "platform" record: its address under the build's rule (no plain
- * HTTP from a release phone build), undefined when none is stored; rejects when the record
- * cannot be read.
- */
-export async function storedBaseUrl(): Promise<string | undefined> {
-  try {
-    const stored = await storage.load(records.platform, isBaseUrl);
-    return isBaseUrl(stored) ? usableBaseUrl(stored) : undefined;
-  } catch (error) {
-    if (isNotFound(error)) return undefined;
-    throw error;
-  }
+  return yield* awaited(() => baseUrlOver(setting));
 }
 
 /** Shows the message of a result code ("00003", "10004", ...). */

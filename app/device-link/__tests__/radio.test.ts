@@ -242,7 +242,7 @@ describe('the dev API', () => {
 
 describe('the web bridge', () => {
   it('carries the same datagrams and tells the phone Wi-Fi', async () => {
-    const bridge = radioBridge(test.base);
+    const bridge = radioBridge(async () => test.base);
     const webLink = linkTo(47110, bridge.transport);
     try {
       expect(await bridge.available()).toBe(true);
@@ -258,7 +258,7 @@ describe('the web bridge', () => {
   });
 
   it("tells the band of the phone's network: the router's 5 GHz one, and none without Wi-Fi", async () => {
-    const bridge = radioBridge(test.base);
+    const bridge = radioBridge(async () => test.base);
     try {
       await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: `${home.ssid}-5G` } });
       expect(await bridge.phoneWifi()).toBe(`${home.ssid}-5G`);
@@ -287,7 +287,7 @@ describe('the web bridge', () => {
   });
 
   it('is missing on a cloud without it', async () => {
-    const bridge = radioBridge('http://127.0.0.1:9');
+    const bridge = radioBridge(async () => 'http://127.0.0.1:9');
     expect(await bridge.available()).toBe(false);
   });
 });

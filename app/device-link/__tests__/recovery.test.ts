@@ -143,7 +143,8 @@ describe("the web's radio bridge when the cloud goes away and comes back", () =>
     const radioPort = test.cloud.radioPort;
     await call(test.base, 'POST', '/dev/api/radio/phone', { body: { ssid: home.ssid } });
     await call(test.base, 'POST', '/dev/api/radio/plugs', { body: { mode: 'station' } });
-    bridge = radioBridge(test.base);
+    const base = test.base;
+    bridge = radioBridge(async () => base);
     // Over the bridge the radio answers from the protocol's own port.
     link = linkTo(linkPort, bridge.transport);
     const found = collect(link, 'foundDevice');
@@ -189,7 +190,8 @@ describe("the web's radio bridge when the cloud goes away and comes back", () =>
   it('keeps a running link going across the restart: a plug in pairing mode after it joins', async () => {
     // The cloud of the test before, or a new one on the same data folder.
     test ??= await startTestCloud({ homeWifi: home, joinDelayMs: 20 }, dataDir);
-    bridge = radioBridge(test.base);
+    const base = test.base;
+    bridge = radioBridge(async () => base);
     link = linkTo(linkPort, bridge.transport);
     const online = collect(link, 'deviceOnline');
     const started = await answerOf((done) => link?.startLink(home.ssid, home.password, done));

@@ -41,7 +41,8 @@ class BridgeDown extends Error {
   }
 }
 
-export function radioBridge(baseUrl: string): RadioBridge {
+/** `address` gives the cloud's address at each first connection (a stored one may change it). */
+export function radioBridge(address: () => Promise<string>): RadioBridge {
   // The first connection: until it succeeds nothing is kept, so a cloud without the bridge is
   // asked again on the next call rather than retried in the background.
   let opening: Promise<Socket> | null = null;
@@ -78,39 +79,42 @@ export function radioBridge(baseUrl: string): RadioBridge {
   }
 
   function firstConnect(): Promise<Socket> {
-    const attempt = new Promise<Socket>((resolve, reject) => {
-      withSocketClient((io) => {
-        const socket = io(baseUrl, {
-          path: bridgePath,
-          transports: ['websocket'],
-          reconnection: false,
-          timeout: connectLimitMs,
-        });
-        socket.once('connect_error', (error) => {
-          socket.close();
-          reject(error);
-        });
-        socket.once('connect', () => {
-          kept = socket;
-          // Only now may it come back by itself: the manager's own reconnection, bounded.
-          socket.io.reconnection(true);
-          socket.io.reconnectionDelay(reconnectFirstMs);
-          socket.io.reconnectionDelayMax(reconnectMaxMs);
-          socket.on('disconnect', (reason) => {
-            // The cloud closing this socket on purpose is not retried by the client: start over.
-            if (reason === 'io server disconnect' || reason === 'io client disconnect') {
-              forget(socket);
-            } else {
-              watch(socket);
-            }
-          });
-          const attempted = () => (lastAttempt = Date.now());
-          socket.io.on('reconnect_attempt', attempted);
-          socket.io.on('reconnect_error', attempted);
-          resolve(socket);
-        });
-      }, reject);
-    });
+    const attempt = address().then(
+      (url) =>
+        new Promise<Socket>((resolve, reject) => {
+          withSocketClient((io) => {
+            const socket = io(url, {
+              path: bridgePath,
+              transports: ['websocket'],
+              reconnection: false,
+              timeout: connectLimitMs,
+            });
+            socket.once('connect_error', (error) => {
+              socket.close();
+              reject(error);
+            });
+            socket.once('connect', () => {
+              kept = socket;
+              // Only now may it come back by itself: the manager's own reconnection, bounded.
+              socket.io.reconnection(true);
+              socket.io.reconnectionDelay(reconnectFirstMs);
+              socket.io.reconnectionDelayMax(reconnectMaxMs);
+              socket.on('disconnect', (reason) => {
+                // The cloud closing this socket on purpose is not retried by the client: start over.
+                if (reason === 'io server disconnect' || reason === 'io client disconnect') {
+                  forget(socket);
+                } else {
+                  watch(socket);
+                }
+              });
+              const attempted = () => (lastAttempt = Date.now());
+              socket.io.on('reconnect_attempt', attempted);
+              socket.io.on('reconnect_error', attempted);
+              resolve(socket);
+            });
+          }, reject);
+        }),
+    );
     opening = attempt;
     const done = () => {
       if (opening === attempt) opening = null;
