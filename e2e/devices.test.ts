@@ -410,8 +410,9 @@ describe('the device control screen', () => {
     const page = await openList();
     await openControl(page, plug.name);
     await settled(page, false);
-    const panel = await page.context().newPage();
-    await panel.goto(`${session.cloud.url}/dev`);
+    // The panel is the cloud's own page: a window of its own, as a developer opens it beside the
+    // app, so neither waits behind the other and the app's service worker stays out of it.
+    const { page: panel } = await session.open({ path: '/dev' });
     // Until its event stream is open the panel follows only by its slow refresh.
     await panel
       .getByRole('status')
@@ -421,16 +422,15 @@ describe('the device control screen', () => {
     const panelPower = panelRow.getByRole('cell').nth(4);
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
 
-    // The page just opened took the front; the one behind may draw no frames for a while.
-    // Each is used as a person would: brought to the front first.
-    await page.bringToFront();
     await powerSwitch(page).click();
-    // The app took the press before the panel is asked to show it.
+    // Each side in turn: the app took the press, the cloud has it, then the panel shows it.
     await expect(powerLook(page)).resolves.toMatchObject({ on: true });
+    await eventually(() =>
+      expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: true }),
+    );
     await eventually(async () => expect(await panelPower.textContent()).toBe('on'));
     await settled(page, true);
 
-    await panel.bringToFront();
     await panel.getByRole('button', { name: `Press the button of ${plug.name}` }).click();
     await settled(page, false);
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
