@@ -6,6 +6,7 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 describe('a fresh start in the browser', () => {
   it('opens at the sign-in route and follows the connection with the offline banner', async () => {

@@ -33,6 +33,7 @@ beforeAll(async () => {
   elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 afterEach(() => session.controls.clearFaults());
 
 let plugCount = 0;

@@ -15,6 +15,7 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 afterEach(() => session.controls.clearFaults());
 
 async function openDiscovery(): Promise<Page> {

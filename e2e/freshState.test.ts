@@ -14,6 +14,7 @@ beforeAll(async () => {
   elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 afterEach(() => session.controls.clearFaults());
 
 describe('a dropped channel', () => {

@@ -16,6 +16,7 @@ beforeAll(async () => {
   elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 let plugCount = 0;
 const bound: PlugView[] = [];

@@ -17,6 +17,7 @@ beforeAll(async () => {
   plug = await session.controls.bindNewPlug(elsewhere, 'Overlay Plug');
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 afterEach(() => session.controls.clearFaults());
 
 async function openList(): Promise<Page> {

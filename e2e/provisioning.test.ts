@@ -19,6 +19,7 @@ beforeAll(async () => {
   session = await startSession({ homeWifi: home, joinDelayMs: 800 });
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 interface RadioPlug {
   did: string;

@@ -9,6 +9,7 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 it.each([
   ['an online', true, 'online'],

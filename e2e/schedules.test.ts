@@ -25,6 +25,7 @@ beforeAll(async () => {
   elsewhere = await session.controls.signIn(session.demo.email, session.demo.password);
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 let plugCount = 0;
 function newPlug(): Promise<PlugView> {

@@ -17,6 +17,7 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 /**
  * Watches every frame the browser paints until `until` shows, and notes whether a button named

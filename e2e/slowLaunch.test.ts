@@ -6,6 +6,7 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 interface Frame {
   at: number;

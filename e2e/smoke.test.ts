@@ -9,6 +9,7 @@ beforeAll(async () => {
   session = await startSession({ writeLatencyMs: 1000 });
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 it('walks the smoke journey in Chromium', async () => {
   const { page } = await session.open({ path: '/' });

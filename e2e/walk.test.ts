@@ -87,6 +87,7 @@ beforeAll(async () => {
   plugs = all.filter((plug) => plug.name.startsWith('Walk '));
 });
 afterAll(() => session.close());
+afterEach(() => session.closeWindows());
 
 interface Walker {
   page: Page;

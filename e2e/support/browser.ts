@@ -27,6 +27,11 @@ export interface Session {
   browser: Browser;
   /** A new browser context (own storage) with the given locale and window, opened at `path`. */
   open(options?: OpenOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Closes every window opened so far, so no page of an earlier test goes on running under the
+   * next one: for files whose tests each open their own (`afterEach`).
+   */
+  closeWindows(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -97,6 +102,9 @@ export async function startSession(settings: CloudSettings = {}): Promise<Sessio
       page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
       await page.goto(cloud.url + (options.path ?? '/'));
       return { context, page };
+    },
+    async closeWindows() {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
