@@ -105,3 +105,27 @@ export async function watchSwitch(page: Page, label: string): Promise<void> {
     });
   }, label);
 }
+
+/** Starts watching for a heading whose text is `text`; pending resolves to the paint that showed it. */
+export async function watchForHeading(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const painted = () =>
+      new Promise<number>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    const shows = () =>
+      Array.from(document.querySelectorAll('[role="heading"]')).some(
+        (heading) => heading.textContent === wanted,
+      );
+    window.__bench ??= {};
+    window.__bench.pending = new Promise<number>((resolve) => {
+      const look = () => {
+        if (shows()) painted().then(resolve);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, text);
+}

@@ -144,6 +144,16 @@ export const rows: Row[] = [
     'minimal',
     withinRatio('press4.ambrel', 'press4.minimal', 1.5),
   ),
+  {
+    measure: 'first open of a plug: tap → its title painted, p50, 1×',
+    unit: 'ms',
+    ambrel: 'open1.ambrel',
+  },
+  {
+    measure: 'first open of a plug: tap → its title painted, p50, 4×',
+    unit: 'ms',
+    ambrel: 'open4.ambrel',
+  },
   pair('1000 plugs: press → first rows, 1×', 'ms', 'rows1', 'minimal'),
   pair('1000 plugs: press → first rows, 4×', 'ms', 'rows4', 'minimal'),
   pair(

@@ -27,12 +27,14 @@ import {
   scrollToEnd,
 } from './measures';
 import { causes } from './causes';
+import { pointerDownAt, watchedAt, watchForHeading, watchPointerDown } from './pageClock';
 import { table } from './report';
 import { serveBaseline } from './servers';
 import { median, p95 } from './stats';
 
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const pressRuns = Number(process.env.BENCH_PRESS_RUNS ?? 25);
+const openRuns = Number(process.env.BENCH_OPEN_RUNS ?? 5);
 const rates = [1, 4];
 const curveCounts = [100, 1000, 5000];
 const curveRuns = Number(process.env.BENCH_CURVE_RUNS ?? 3);
@@ -112,6 +114,35 @@ async function pressBench(browser: Browser, cloud: AmbrelCloud, minimalUrl: stri
       log(`press ${rate}× minimal: ${times.map((t) => t.toFixed(1)).join(' ')}`);
       await session.tab.close();
     }
+  }
+}
+
+/**
+ * The first open of a plug once the list is there (a new tab each time, so the control screen's
+ * code has not been drawn before): the tap to the paint of its title, p50. The person reads the
+ * list a moment first.
+ */
+async function firstOpens(browser: Browser, cloud: AmbrelCloud) {
+  for (const rate of rates) {
+    const times: number[] = [];
+    for (let i = 0; i < openRuns; i += 1) {
+      const session = await openListSession(browser, cloud.cloud.url, 1);
+      const { page } = session.tab;
+      await signInTo(page, cloud);
+      await signInButton(page).click();
+      const row = deviceRow(page, benchPlugName(0));
+      await row.waitFor();
+      await pause(3_000);
+      await session.tab.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await watchPointerDown(page);
+      await watchForHeading(page, benchPlugName(0));
+      await row.click();
+      const titled = await watchedAt(page, 20_000);
+      times.push(titled - (await pointerDownAt(page)));
+      await session.tab.close();
+    }
+    figures[`open${rate}.ambrel`] = median(times);
+    log(`first open ${rate}× ambrel: ${times.map((t) => t.toFixed(1)).join(' ')}`);
   }
 }
 
@@ -240,6 +271,7 @@ async function main() {
     if (runs('press')) {
       log('presses…');
       await pressBench(browser, cloud500, minimal.url);
+      await firstOpens(browser, cloud500);
     }
     if (runs('list')) await listBenches(cloud1000, browser, minimal);
     if (runs('curve')) await costCurve(browser, builds.ambrel.dir);
