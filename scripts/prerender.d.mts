@@ -1,0 +1,10 @@
+export const drawnLocales: string[];
+export interface DrawnSignIn {
+  markups: Record<string, string>;
+  css: string;
+  sheetId: string;
+  pick: string;
+}
+export function drawSignIn(): Promise<DrawnSignIn>;
+export function withSignInDrawn(html: string, drawn: DrawnSignIn): string;
+export function drawSignInInto(dir: string): Promise<void>;
