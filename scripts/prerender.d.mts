@@ -1,10 +1,4 @@
-export const drawnLocales: string[];
-export interface DrawnSignIn {
-  markups: Record<string, string>;
-  css: string;
-  sheetId: string;
-  pick: string;
-}
+import type { DrawnSignIn } from './prerenderPage.mjs';
+
 export function drawSignIn(): Promise<DrawnSignIn>;
-export function withSignInDrawn(html: string, drawn: DrawnSignIn): string;
 export function drawSignInInto(dir: string): Promise<void>;

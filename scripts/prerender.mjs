@@ -11,11 +11,10 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { drawnLocales, withSignInDrawn } from './prerenderPage.mjs';
+
 const here = import.meta.dirname;
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'];
-
-/** The languages the form is drawn in; the first is the app's fallback, drawn into #root. */
-export const drawnLocales = ['en', 'zh-CN'];
 
 /** The form drawn in `locale`: its markup, react-native-web's rules and the sheet's id. */
 function drawIn(serverBundle, locale) {
@@ -86,37 +85,6 @@ export async function drawSignIn() {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/**
- * The page with the drawn form: the fallback language's in #root, the others as templates, the
- * style sheet in the head and the first script at the end of the body. Throws when the page is
- * not the shape this knows (no single empty #root, head end or body end, a sheet already there).
- */
-export function withSignInDrawn(html, { markups, css, sheetId, pick }) {
-  const emptyRoot = '<div id="root"></div>';
-  for (const [what, count] of [
-    [emptyRoot, 1],
-    ['</head>', 1],
-    ['</body>', 1],
-    [`id="${sheetId}"`, 0],
-  ]) {
-    if (html.split(what).length !== count + 1) {
-      throw new Error(
-        `prerender: the exported page has ${count === 0 ? 'a' : 'no single'} ${what}`,
-      );
-    }
-  }
-  if (pick.includes('</script')) throw new Error('prerender: the first script closes itself');
-  const [fallback, ...others] = drawnLocales;
-  const twins = others
-    .map((locale) => `<template id="prerendered-${locale}">${markups[locale]}</template>`)
-    .join('');
-  // A function as the replacement: the markup's own "$" must stay as it is.
-  return html
-    .replace('</head>', () => `<style id="${sheetId}">${css}</style></head>`)
-    .replace(emptyRoot, () => `<div id="root">${markups[fallback]}</div>`)
-    .replace('</body>', () => `${twins}<script>${pick}</script></body>`);
 }
 
 /** Draws the sign-in form into the page of the web export in `dir`. */
