@@ -59,7 +59,7 @@ export function exportWeb(dir = 'dist') {
   runScriptsAfterFirstPaint(join(root, dir));
   // After the compaction above, which would take the drawn markup's own comments out. Its own
   // process: the drawing is asynchronous (esbuild) and loads the app's whole tree.
-  const drawn = run(process.execPath, [join(root, 'scripts', 'prerender.mjs'), join(root, dir)]);
+  const drawn = run(process.execPath, [join(root, 'scripts', 'drawSignIn.mjs'), join(root, dir)]);
   if (drawn !== 0) return drawn;
   // Last: its version covers the page as rewritten above.
   writeOfflineWorker(join(root, dir));

@@ -8,12 +8,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
 import { drawnLocales, withSignInDrawn } from './prerenderPage.mjs';
 
-const here = import.meta.dirname;
+const here = fileURLToPath(new URL('.', import.meta.url));
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'];
 
 /** The form drawn in `locale`: its markup, react-native-web's rules and the sheet's id. */
@@ -91,10 +92,4 @@ export async function drawSignIn() {
 export async function drawSignInInto(dir) {
   const page = join(dir, 'index.html');
   writeFileSync(page, withSignInDrawn(readFileSync(page, 'utf8'), await drawSignIn()));
-}
-
-if (process.argv[1] === import.meta.filename) {
-  const dir = process.argv[2];
-  if (dir === undefined) throw new Error('usage: node scripts/prerender.mjs <export dir>');
-  await drawSignInInto(dir);
 }
