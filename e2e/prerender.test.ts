@@ -12,6 +12,7 @@ import {
   title,
 } from './support/app';
 import { phoneViewport, startSession, type Session } from './support/browser';
+import { eventually } from './support/wait';
 
 let session: Session;
 beforeAll(async () => {
@@ -37,7 +38,7 @@ interface Opened {
  */
 async function openHeld(
   path: string,
-  options: { locale?: string; javaScriptEnabled?: boolean } = {},
+  options: { locale?: string; javaScriptEnabled?: boolean; rememberedEmail?: string } = {},
 ): Promise<Opened> {
   const context = await session.browser.newContext({
     locale: options.locale ?? 'en-US',
@@ -52,6 +53,14 @@ async function openHeld(
     await released;
     await route.continue();
   });
+  if (options.rememberedEmail !== undefined) {
+    // the e-mail the form remembers from an earlier visit, as the app stores it
+    await context.addInitScript((email) => {
+      if (localStorage.getItem('signInUser') === null) {
+        localStorage.setItem('signInUser', JSON.stringify(email));
+      }
+    }, options.rememberedEmail);
+  }
   const page = await context.newPage();
   const complaints: string[] = [];
   page.on('pageerror', (error) => complaints.push(`page error: ${error.message}`));
@@ -90,7 +99,9 @@ describe('the sign-in form drawn at export', () => {
   });
 
   it('keeps what was typed and where the focus is when the app takes it over, and signs in', async () => {
-    const { context, page, complaints, release } = await openHeld('/');
+    const { context, page, complaints, release } = await openHeld('/', {
+      rememberedEmail: 'someone.else@ambrel.dev',
+    });
     // typed by key, as a person would, while the start bundle is still held back
     await emailField(page).click();
     await page.keyboard.type(session.demo.email);
@@ -103,7 +114,7 @@ describe('the sign-in form drawn at export', () => {
 
     release();
     await untilHydrated(page);
-    // the remembered e-mail (none here) or a redraw must not wipe the fields
+    // neither the remembered e-mail nor a redraw may replace what was typed
     await page.waitForTimeout(300);
     await expect(fieldOf(page, 'signIn-email')).resolves.toEqual({
       value: session.demo.email,
@@ -118,6 +129,20 @@ describe('the sign-in form drawn at export', () => {
     await page.keyboard.press('Enter');
     await title(page, texts.deviceList).waitFor();
     await deviceRow(page, 'Desk Fan').waitFor();
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+
+  it('fills in the remembered e-mail once the app has taken over a form left untouched', async () => {
+    const { context, page, complaints, release } = await openHeld('/', {
+      rememberedEmail: session.demo.email,
+    });
+    await expect(emailField(page).inputValue()).resolves.toBe('');
+    release();
+    await untilHydrated(page);
+    await eventually(async () => {
+      await expect(emailField(page).inputValue()).resolves.toBe(session.demo.email);
+    });
     expect(complaints).toEqual([]);
     await context.close();
   });
