@@ -124,6 +124,15 @@ describe('the sign-in form drawn at export', () => {
       value: session.demo.password.slice(0, -1),
       focused: true,
     });
+    // and it looks focused: its row's border is the focused one, the other row's is not
+    const borders = await page.evaluate(() =>
+      ['signIn-email', 'signIn-password'].map((id) => {
+        const row = document.querySelector(`[data-testid="${id}"]`)?.parentElement?.parentElement;
+        return row ? getComputedStyle(row).borderTopColor : undefined;
+      }),
+    );
+    expect(borders[0]).toBeDefined();
+    expect(borders[1]).not.toBe(borders[0]);
     // typing on goes on where it was, into the app's own field now; Enter signs in with it
     await page.keyboard.type(session.demo.password.slice(-1));
     await page.keyboard.press('Enter');
