@@ -52,15 +52,20 @@ describe('a fresh start in the browser', () => {
           seen.brandPainted = Math.min(seen.brandPainted, entry.startTime);
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
-      new MutationObserver((_, observer) => {
-        if (document.getElementById('root')?.firstChild) {
-          seen.appDrew = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
+      // Watched once the page is parsed: #root arrives holding the sign-in form drawn at export,
+      // which the page's first script takes out at any other address.
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('root')?.firstChild) {
+            seen.appDrew = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
     });
-    await page.goto(`${session.cloud.url}/`);
-    await signInButton(page).waitFor();
+    // Not the sign-in address: there the form itself is in the page (prerender.test.ts).
+    await page.goto(`${session.cloud.url}/register`);
+    await title(page, texts.register).first().waitFor();
     await expect(page.locator('#launch-veil').count()).resolves.toBe(0);
     const seen = await page.evaluate(
       () =>

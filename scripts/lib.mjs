@@ -55,12 +55,15 @@ export function exportWeb(dir = 'dist') {
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { ...process.env, ...webExportEnv },
   });
-  if (status === 0) {
-    runScriptsAfterFirstPaint(join(root, dir));
-    // Last: its version covers the page as rewritten above.
-    writeOfflineWorker(join(root, dir));
-  }
-  return status;
+  if (status !== 0) return status;
+  runScriptsAfterFirstPaint(join(root, dir));
+  // After the compaction above, which would take the drawn markup's own comments out. Its own
+  // process: the drawing is asynchronous (esbuild) and loads the app's whole tree.
+  const drawn = run(process.execPath, [join(root, 'scripts', 'drawSignIn.mjs'), join(root, dir)]);
+  if (drawn !== 0) return drawn;
+  // Last: its version covers the page as rewritten above.
+  writeOfflineWorker(join(root, dir));
+  return 0;
 }
 
 /** The browser journeys against the web build in dist/, in the chromium found or installed. */

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  StatusBar,
+  StyleSheet,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { fixedPageHeight, useFrame } from './frame';
 import { NetInfo } from './NetInfo';
@@ -23,12 +30,7 @@ export function Page({
 }: PageProps) {
   const frame = useFrame();
   return (
-    <View
-      style={[
-        fixed ? { height: fixedPageHeight(frame, frame.height) } : styles.fill,
-        { backgroundColor },
-      ]}
-    >
+    <View style={[fixed ? fixedHeight(frame) : styles.fill, { backgroundColor }]}>
       {frame.kind === 'androidTranslucent' && (
         <StatusBar translucent backgroundColor={statusBarBgc} />
       )}
@@ -41,6 +43,15 @@ export function Page({
   );
 }
 
+// On the web the page fills the stack, which fills the window: the browser's height, known
+// before any script runs (the page drawn at export has no window to measure).
+function fixedHeight(frame: ReturnType<typeof useFrame>): StyleProp<ViewStyle> {
+  return Platform.OS === 'web'
+    ? styles.windowHigh
+    : { height: fixedPageHeight(frame, frame.height) };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  windowHigh: { height: '100%' },
 });

@@ -14,8 +14,12 @@ const fadeOut = 'ease-in';
 // Its box leaves a tenth of the window free on either side.
 const sideMargin = 0.1;
 
+// The page drawn at export (and the hydration that takes it over) shows no toast yet.
+const noneShown: readonly ShownToast[] = [];
+const noneYet = () => noneShown;
+
 export function ToastLayer({ children }: { children: ReactNode }) {
-  const shown = useSyncExternalStore(webToasts.subscribe, webToasts.current);
+  const shown = useSyncExternalStore(webToasts.subscribe, webToasts.current, noneYet);
   return (
     <>
       {children}

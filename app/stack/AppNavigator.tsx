@@ -6,7 +6,7 @@ import { connectionSource } from '../navigation/connectionSource';
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
-import { columnWidthOf } from '../components';
+import { columnWidthOf, webColumnWidth } from '../components';
 import { afterPaint } from '../timing';
 import { RouteKeyContext } from '../screens/onClose';
 import { routes } from './routes';
@@ -68,7 +68,7 @@ export function AppNavigator({
   }, [connectivity, update]);
 
   return (
-    <View style={[styles.stack, { width }]}>
+    <View style={[styles.stack, Platform.OS === 'web' ? styles.webColumn : { width }]}>
       {scenes.map((scene) => (
         <Card
           key={scene.mount}
@@ -96,4 +96,7 @@ const SceneView = memo(function SceneView({ route }: { route: Route }) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden', alignSelf: 'center' },
+  // Laid out by the browser, not from the window's size: the page drawn at export (before any
+  // script knows the window) is then already the right width.
+  webColumn: { width: '100%', maxWidth: webColumnWidth },
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { runScriptsAfterFirstPaint } from '../../scripts/launchOrder.mjs';
+import { drawSignInInto } from '../../scripts/prerender.mjs';
 import { writeOfflineWorker } from '../../scripts/offlineWorker.mjs';
 import webExportEnv from '../../scripts/webExportEnv.json';
 
@@ -59,11 +60,15 @@ function exportOne(name: BuildName): Promise<string> {
         reject(new Error(`expo export of ${name} failed (${code}):\n${output.slice(-3000)}`));
         return;
       }
-      if (name === 'ambrel') {
-        runScriptsAfterFirstPaint(dir);
-        writeOfflineWorker(dir);
+      if (name !== 'ambrel') {
+        resolve(dir);
+        return;
       }
-      resolve(dir);
+      runScriptsAfterFirstPaint(dir);
+      drawSignInInto(dir).then(() => {
+        writeOfflineWorker(dir);
+        resolve(dir);
+      }, reject);
     });
   });
 }

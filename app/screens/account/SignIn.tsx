@@ -1,12 +1,14 @@
-import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import {
   Button,
+  claimFocus,
   defaultPressWindow,
   FieldRow,
   Link,
   Loading,
+  typedInto,
   usePressDebounce,
 } from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows/account';
@@ -25,10 +27,6 @@ export function SignIn() {
   // Enter in the password field submits like the button, with the button's debounce.
   const press = usePressDebounce(defaultPressWindow);
 
-  useEffect(() => {
-    runSaga(enterUserNameToInput);
-  }, [runSaga]);
-
   const changeEmail = useCallback(
     (text: string) => {
       update('signInEmail', text);
@@ -39,13 +37,27 @@ export function SignIn() {
   const changePassword = useCallback((text: string) => update('signInPassword', text), [update]);
   const submit = useCallback(() => runSaga(signIn), [runSaga]);
   const submitFromKeyboard = () => press(store.getState().signIn.signInLoading, submit);
+  const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+
+  // On the web the form may have been typed into before the script ran (the page drawn at
+  // export): that text wins over the remembered e-mail, and a focused field keeps its focus.
+  useLayoutEffect(() => {
+    const typedEmail = typedInto(emailField.current);
+    const typedPassword = typedInto(passwordField.current);
+    if (typedPassword !== '') changePassword(typedPassword);
+    if (typedEmail !== '') changeEmail(typedEmail);
+    else runSaga(enterUserNameToInput);
+    claimFocus(emailField.current);
+    claimFocus(passwordField.current);
+  }, [changeEmail, changePassword, runSaga]);
 
   return (
     <View style={styles.areas}>
       <View style={[styles.column, styles.formArea]}>
         <FieldRow
           {...emailEntry}
+          ref={emailField}
           icon="email-outline"
           placeholder={t('input-9')}
           value={email}

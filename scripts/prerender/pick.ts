@@ -1,0 +1,40 @@
+// The page's first script (inline, before the first paint): the sign-in form drawn at export is
+// kept only where the app would start with it, in the language the app will speak, and the app
+// is told to take it over (hydrate it) rather than draw it again. A stored account, or any other
+// address, clears it: the launch screen stays until the app has drawn its own first screen.
+import { resolveLocale } from '../../app/text/locale';
+import { phoneLocales } from '../../app/text/phoneLocales.web';
+
+declare const SIGN_IN_PATHS: readonly string[];
+declare const DRAWN_LOCALE: string;
+
+declare global {
+  interface Window {
+    __EXPO_ROUTER_HYDRATE__?: boolean;
+  }
+}
+
+function storedAccount(): boolean {
+  try {
+    return localStorage.getItem('account') !== null;
+  } catch {
+    // storage barred by the browser: the app finds no account either
+    return false;
+  }
+}
+
+const root = document.getElementById('root');
+if (root !== null) {
+  if (!SIGN_IN_PATHS.includes(location.pathname) || storedAccount()) {
+    root.textContent = '';
+  } else {
+    const locale = resolveLocale(phoneLocales());
+    const twin = document.getElementById(`prerendered-${locale}`);
+    if (locale !== DRAWN_LOCALE && twin instanceof HTMLTemplateElement) {
+      root.innerHTML = twin.innerHTML;
+    }
+    document.getElementById('launch-veil')?.remove();
+    window.__EXPO_ROUTER_HYDRATE__ = true;
+  }
+}
+document.querySelectorAll('template[id^="prerendered-"]').forEach((twin) => twin.remove());
