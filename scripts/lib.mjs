@@ -33,7 +33,17 @@ function newestMtime(path) {
   return newest;
 }
 
-const webSources = ['app', 'index.js', 'app.json', 'package.json', 'babel.config.js'];
+// The export's own steps (script order, the drawn sign-in form, the service worker) count too.
+const webSources = [
+  'app',
+  'public',
+  'scripts',
+  'index.js',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 export function webBuildIsCurrent(dir = 'dist') {
   const built = join(root, dir, 'index.html');
