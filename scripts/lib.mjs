@@ -42,7 +42,6 @@ const webSources = [
   'app.json',
   'package.json',
   'babel.config.js',
-  'metro.config.js',
 ];
 
 export function webBuildIsCurrent(dir = 'dist') {
