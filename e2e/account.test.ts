@@ -212,8 +212,10 @@ describe('the sign-in form after a sign-out', () => {
     await expect(emailField(page).inputValue()).resolves.toBe(session.demo.email);
     await expect(passwordField(page).inputValue()).resolves.toBe('');
     await page.reload();
-    await signInButton(page).waitFor();
-    await expect(emailField(page).inputValue()).resolves.toBe(session.demo.email);
+    // The page's own form comes before the app; the remembered address once the app has it.
+    await eventually(async () =>
+      expect(await emailField(page).inputValue()).toBe(session.demo.email),
+    );
     await expect(passwordField(page).inputValue()).resolves.toBe('');
   });
 });

@@ -142,6 +142,29 @@ describe('the sign-in form drawn at export', () => {
     await context.close();
   });
 
+  it.each([
+    ['the Sign In button', (page: Page) => signInButton(page).click()],
+    ['Enter in the password field', (page: Page) => page.keyboard.press('Enter')],
+  ])('answers %s pressed before the app arrived, once', async (_, press) => {
+    const { context, page, complaints, release } = await openHeld('/');
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v2/user/login/password')) signIns.push(request.method());
+    });
+    await emailField(page).click();
+    await page.keyboard.type(session.demo.email);
+    await passwordField(page).click();
+    await page.keyboard.type(session.demo.password);
+    await press(page);
+
+    release();
+    await title(page, texts.deviceList).waitFor();
+    await deviceRow(page, 'Desk Fan').waitFor();
+    expect(signIns).toEqual(['POST']);
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+
   it('fills in the remembered e-mail once the app has taken over a form left untouched', async () => {
     const { context, page, complaints, release } = await openHeld('/', {
       rememberedEmail: session.demo.email,

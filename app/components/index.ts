@@ -35,4 +35,4 @@ export { ToastLayer } from './ToastLayer';
 export { Touch, type TouchProps } from './Touch';
 export { webDialogName } from './webAccess';
 export { elementOf } from './webMotion';
-export { claimFocus, typedInto } from './typedBefore';
+export { claimFocus, pressedBefore, typedInto } from './typedBefore';

@@ -18,3 +18,19 @@ export function claimFocus(field: unknown): void {
   if (input === undefined || document.activeElement !== input) return;
   input.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
 }
+
+interface PageNotes {
+  __ambrelSignInAsked?: boolean;
+}
+
+/**
+ * Whether Sign In was pressed (or Enter given in the password field) before the app took the
+ * form over; the page's first script notes it. Read once: the noting ends with it.
+ */
+export function pressedBefore(): boolean {
+  if (typeof window === 'undefined') return false;
+  const notes = window as PageNotes;
+  const asked = notes.__ambrelSignInAsked === true;
+  delete notes.__ambrelSignInAsked;
+  return asked;
+}

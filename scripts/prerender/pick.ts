@@ -11,7 +11,43 @@ declare const DRAWN_LOCALE: string;
 declare global {
   interface Window {
     __EXPO_ROUTER_HYDRATE__?: boolean;
+    /** a press of Sign In (or Enter in the password field) before the app took the form over */
+    __ambrelSignInAsked?: boolean;
   }
+}
+
+// A press before the app has the form is not lost: it is noted, and kept from the app's own
+// handlers (which would run it a second time once they are there), and the form acts on it when
+// it takes the form over; from then on the app's handlers alone answer.
+function notePresses(): void {
+  window.__ambrelSignInAsked = false;
+  const note = (event: Event, pressed: boolean) => {
+    if (!pressed || window.__ambrelSignInAsked === undefined) return;
+    window.__ambrelSignInAsked = true;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  document.addEventListener(
+    'click',
+    (event) =>
+      note(
+        event,
+        event.target instanceof Element &&
+          event.target.closest('[data-testid="signIn-submit"]') !== null,
+      ),
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) =>
+      note(
+        event,
+        event.key === 'Enter' &&
+          event.target instanceof Element &&
+          event.target.matches('[data-testid="signIn-password"]'),
+      ),
+    true,
+  );
 }
 
 function storedAccount(): boolean {
@@ -35,6 +71,7 @@ if (root !== null) {
     }
     document.getElementById('launch-veil')?.remove();
     window.__EXPO_ROUTER_HYDRATE__ = true;
+    notePresses();
   }
 }
 document.querySelectorAll('template[id^="prerendered-"]').forEach((twin) => twin.remove());

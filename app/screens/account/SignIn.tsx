@@ -8,6 +8,7 @@ import {
   FieldRow,
   Link,
   Loading,
+  pressedBefore,
   typedInto,
   usePressDebounce,
 } from '../../components';
@@ -50,7 +51,9 @@ export function SignIn() {
     else runSaga(enterUserNameToInput);
     claimFocus(emailField.current);
     claimFocus(passwordField.current);
-  }, [changeEmail, changePassword, runSaga]);
+    // A press that came before the app is answered now, with what was typed.
+    if (pressedBefore()) submit();
+  }, [changeEmail, changePassword, runSaga, submit]);
 
   return (
     <View style={styles.areas}>
@@ -77,7 +80,12 @@ export function SignIn() {
           onSubmitEditing={submitFromKeyboard}
           testID="signIn-password"
         />
-        <Button text={t('button-1')} style={styles.button} onPress={submit} />
+        <Button
+          text={t('button-1')}
+          style={styles.button}
+          onPress={submit}
+          testID="signIn-submit"
+        />
         <SignInBusy />
       </View>
       <View style={styles.spacerArea} />
