@@ -54,9 +54,25 @@ interface CardView {
   focusable: number;
 }
 
+/**
+ * `read` in the page; a Back or Forward across documents (after a reload or a typed address)
+ * may still be replacing the page when it is asked, and the new one is asked again.
+ */
+async function inPage<T>(page: Page, read: () => T): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await page.evaluate(read);
+    } catch (error) {
+      const replaced = /Execution context was destroyed|navigat/i.test(String(error));
+      if (!replaced || attempt >= 20) throw error;
+      await page.waitForLoadState('domcontentloaded').catch(() => undefined);
+    }
+  }
+}
+
 /** The stack's cards as the page draws them, bottom first. */
 const cardsOf = (page: Page): Promise<CardView[]> =>
-  page.evaluate(() =>
+  inPage(page, () =>
     Array.from(document.querySelectorAll<HTMLElement>('[data-testid="stack-card"]'), (card) => ({
       covered: card.getAttribute('aria-hidden') === 'true',
       inert: card.inert,
@@ -247,7 +263,7 @@ async function check(walker: Walker): Promise<void> {
   // A short Tab walk stays in the card on top.
   for (let tab = 0; tab < 2; tab += 1) {
     await page.keyboard.press('Tab');
-    const outside = await page.evaluate(() => {
+    const outside = await inPage(page, () => {
       const focused = document.activeElement;
       const hidden = focused?.closest('[inert], [aria-hidden="true"]');
       return hidden == null
