@@ -6,7 +6,7 @@ import { all, call, put, take } from 'redux-saga/effects';
 import { isRecord, switchesOf } from '../cloud/records';
 import { rest } from '../cloud/rest';
 import { back } from '../navigation/router';
-import { regular } from '../rules';
+import { names } from '../nameRules';
 import { action, type Account, type BoundDeviceRecord, type Flags } from '../state';
 import { records, storage } from '../storage';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from './confirmations';
@@ -211,7 +211,7 @@ export function* deleteBoundDevice(): Step {
 export function* editDeviceName1(name: string): Step {
   const base = yield* resolveBaseUrl();
   const trimmed = name.trim();
-  if (!regular.isDeviceName(trimmed)) return yield* showMessage('00012');
+  if (!names.isDeviceName(trimmed)) return yield* showMessage('00012');
   const { did, productId, token } = yield* deviceTarget();
   const boundDeviceList = yield* pick((state) => state.boundDevice.boundDeviceList);
   const current = boundDeviceList.find((device) => device.did === did);
