@@ -185,8 +185,12 @@ function* rereadDataPoints(base: string): Step {
     const { values, enabled } = switchesOf(body, { skipAtNames: true });
     const settled = (flags: Flags): Flags =>
       Object.fromEntries(Object.entries(flags).filter(([name]) => !isConfirmationPending(name)));
-    yield put(action('updateBooleanDataPointStatus', settled(values)));
-    yield put(action('updateBooleanBtnEnabledStatus', settled(enabled)));
+    yield put(
+      action('updateBooleanDataPoints', {
+        boolean: settled(values),
+        boolBtnEnabled: settled(enabled),
+      }),
+    );
   } catch {
     // The screen keeps what it showed; the channel's next event or a reopening corrects it.
   }
@@ -260,13 +264,18 @@ export function* getDataPointStatus(): Step {
  */
 export function* setDataPointStatus(name: string, beforeWrite?: () => Promise<void>): Step {
   // The flip is dispatched before anything that may wait (the base URL is a storage read), so
-  // the pressed button paints its new picture in the same frame as the press.
+  // the pressed button paints its new picture in the same frame as the press: one dispatch for
+  // the value and the busy look, one render of the button.
   const { did, productId, token } = yield* deviceTarget();
   const previous = (yield* pick((state) => state.dataPoint.boolean))[name];
   const next = previous !== true;
   try {
-    yield put(action('updateBooleanDataPointStatus', { [name]: next }));
-    yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
+    yield put(
+      action('updateBooleanDataPoints', {
+        boolean: { [name]: next },
+        boolBtnEnabled: { [name]: false },
+      }),
+    );
     if (beforeWrite !== undefined) yield call(beforeWrite);
     const base = yield* resolveBaseUrl();
     const store = { dispatch: yield* storeDispatch(), getState: yield* storeGetState() };
@@ -276,8 +285,12 @@ export function* setDataPointStatus(name: string, beforeWrite?: () => Promise<vo
   } catch (failure) {
     // The old value goes back only onto this plug's own screen.
     if ((yield* pick(shownPlug)) === did) {
-      yield put(action('updateBooleanDataPointStatus', { [name]: previous }));
-      yield put(action('updateBooleanBtnEnabledStatus', { [name]: true }));
+      yield put(
+        action('updateBooleanDataPoints', {
+          boolean: { [name]: previous },
+          boolBtnEnabled: { [name]: true },
+        }),
+      );
     }
     yield call(cancelConfirmation, name, did);
     yield* reportFailure(failure, flipFailures);
