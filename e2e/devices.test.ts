@@ -71,12 +71,12 @@ async function powerLook(page: Page): Promise<DataPointLook & { drawn?: DataPoin
   const drawn = await control.evaluate((element) => {
     const shows = (found: Element | null) => found !== null && found.checkVisibility();
     // One picture drawn, the spinner's glyph aside.
-    const pictures = Array.from(element.querySelectorAll('svg')).filter(
-      (svg) => svg.checkVisibility() && svg.closest('[role="progressbar"]') === null,
+    const pictures = Array.from(element.querySelectorAll('img')).filter(
+      (picture) => picture.checkVisibility() && picture.closest('[role="progressbar"]') === null,
     );
     return {
       busy: shows(element.querySelector('[role="progressbar"]')),
-      on: shows(element.querySelector('[data-face-on] svg')),
+      on: shows(element.querySelector('[data-face-on] img')),
       pictures: pictures.length,
     };
   });
