@@ -150,9 +150,12 @@ export function* readOnlineStates(base: string, token: string, list: BoundDevice
   if (Object.keys(online).length > 0) yield put(action('getDeviceOnlineState', online));
 }
 
-export function* getDeviceOnlineState(): Step {
+export function* getDeviceOnlineState(beforeReads?: () => Promise<void>): Step {
   const base = yield* resolveBaseUrl();
   const loaded: unknown = yield take('loadBoundDevice');
+  // The list arrived in this task: its many reads start after the next frame, not in the same
+  // long task.
+  if (beforeReads !== undefined) yield call(beforeReads);
   // The slice holds the list this action carried: the reducer ran before the flow resumed.
   const list = yield* pick((state) => state.boundDevice.boundDeviceList);
   const account: Account = isRecord(loaded) && isAccount(loaded.account) ? loaded.account : {};
