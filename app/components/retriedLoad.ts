@@ -1,7 +1,7 @@
 // A piece of the app fetched when first needed (a screen's code, a bundle) may not arrive: the
 // network gone, the cloud down, the request cut. Its holder then shows the failure with a way to
 // try again, and tries again by itself once the network is back.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '../hooks';
 import { isOnline } from '../navigation/connectivity';
@@ -39,9 +39,7 @@ export function useRetriedLoad<T>(load: () => Promise<T>, ready?: T): RetriedLoa
     }, loadLimitMs);
     load().then(
       (value) => {
-        // What arrived is drawn in a transition: a whole screen's first render goes in slices
-        // between frames, not in one long task, while the holder keeps showing what it showed.
-        if (current) startTransition(() => setState({ value }));
+        if (current) setState({ value });
       },
       () => {
         if (!current) return;
