@@ -62,3 +62,9 @@ export const painted = (): Promise<void> =>
  */
 export const untilPressShown: (() => Promise<void>) | undefined =
   Platform.OS === 'web' ? painted : undefined;
+
+/**
+ * The same wait for work that follows a change the app made itself (a list arrived): its own
+ * frame is drawn before the many requests that follow it are started.
+ */
+export const untilShown = untilPressShown;

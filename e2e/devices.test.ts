@@ -57,13 +57,33 @@ async function openControl(page: Page, name: string): Promise<void> {
 
 const powerSwitch = (page: Page) => page.getByRole('switch', { name: texts.power, exact: true });
 
-async function powerLook(page: Page): Promise<DataPointLook> {
+/**
+ * The power button's state as the page says it, and as it is drawn: the spinner shown and the on
+ * picture shown. A look drawn unlike its state comes back with `drawn`, so no comparison with a
+ * plain state passes.
+ */
+async function powerLook(page: Page): Promise<DataPointLook & { drawn?: DataPointLook }> {
   const control = powerSwitch(page);
   await control.waitFor();
-  return {
+  const said = {
     busy: (await control.getAttribute('aria-busy')) === 'true',
     on: (await control.getAttribute('aria-checked')) === 'true',
   };
+  const drawn = await control.evaluate((element) => {
+    const shows = (found: Element | null) => found !== null && found.checkVisibility();
+    // One picture drawn, the spinner's glyph aside.
+    const pictures = Array.from(element.querySelectorAll('img')).filter(
+      (picture) => picture.checkVisibility() && picture.closest('[role="progressbar"]') === null,
+    );
+    return {
+      busy: shows(element.querySelector('[role="progressbar"]')),
+      on: shows(element.querySelector('[data-face-on] img')),
+      pictures: pictures.length,
+    };
+  });
+  const { pictures, ...look } = drawn;
+  const wrong = pictures !== 1 || look.busy !== said.busy || look.on !== said.on;
+  return wrong ? { ...said, drawn: { ...look, pictures } as DataPointLook } : said;
 }
 
 const settled = (page: Page, on: boolean, timeout = 10_000) =>
@@ -341,6 +361,8 @@ describe('the device control screen', () => {
     // every frame, and each press would add one more.
     const plug = await newPlug();
     const page = await openList();
+    // The spinners that turn by Web Animations are caught as they start; the busy buttons' own
+    // turn by a style sheet's animation, which the page lists while it runs.
     await page.evaluate(() => {
       const spins: Animation[] = [];
       Object.assign(window, { spins });
@@ -354,7 +376,27 @@ describe('the device control screen', () => {
     await openControl(page, plug.name);
     await settled(page, false);
     await powerSwitch(page).click();
+    const turning = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().iterations === Infinity,
+          )
+          .map((animation) => {
+            const target = animation.effect instanceof KeyframeEffect && animation.effect.target;
+            return target instanceof Element && target.closest('[role="switch"]') !== null;
+          }),
+      );
+    await eventually(async () => expect(await turning()).toContain(true), {
+      timeout: writeLatencyMs,
+      interval: 10,
+    });
     await settled(page, true);
+    // Nothing turns on the idle screen: the page draws no frame for a hidden spinner.
+    await eventually(async () => expect(await turning()).toEqual([]));
 
     const spins = await page.evaluate(() =>
       (window as unknown as { spins: Animation[] }).spins.map((animation) => ({
@@ -362,7 +404,6 @@ describe('the device control screen', () => {
         inPage: animation.effect instanceof KeyframeEffect && animation.effect.target?.isConnected,
       })),
     );
-    expect(spins.length).toBeGreaterThan(0);
     expect(spins.filter((spin) => spin.running && !spin.inPage)).toEqual([]);
   });
 

@@ -25,6 +25,7 @@ export const floors: readonly (readonly string[])[] = [
     'storageBackends.web.ts',
     'rules.ts',
     'nameMarks.ts',
+    'nameRules.ts',
     'text/',
     'img/',
     'config.ts',

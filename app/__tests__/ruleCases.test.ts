@@ -1,11 +1,12 @@
 import * as cloudRules from '../../devcloud/src/rules';
+import { names } from '../nameRules';
 import { regular } from '../rules';
 import { type RuleName, ruleCases } from '../testing/ruleCases';
 
 type Rules = Record<RuleName, (text: string) => boolean>;
 
 const judges: [string, Rules][] = [
-  ['the app', regular],
+  ['the app', { ...regular, ...names }],
   ['devcloud', cloudRules],
 ];
 const rules = Object.keys(ruleCases) as RuleName[];

@@ -1,4 +1,5 @@
 import { nameCases } from '../../devcloud/testing/nameCases';
+import { names } from '../nameRules';
 import { regular, type } from '../rules';
 
 // An address of exactly n code units, valid in every other way.
@@ -53,31 +54,31 @@ describe('isPassword', () => {
 describe('name lengths count UTF-16 code units', () => {
   const emoji = '😀';
   it.each([
-    ['account name of 16', regular.isAccountName, 'a'.repeat(16), true],
-    ['account name of 17', regular.isAccountName, 'a'.repeat(17), false],
+    ['account name of 16', names.isAccountName, 'a'.repeat(16), true],
+    ['account name of 17', names.isAccountName, 'a'.repeat(17), false],
     [
       'account name of 15 and an emoji (17 units)',
-      regular.isAccountName,
+      names.isAccountName,
       'a'.repeat(15) + emoji,
       false,
     ],
     [
       'account name of 14 and an emoji (16 units)',
-      regular.isAccountName,
+      names.isAccountName,
       'a'.repeat(14) + emoji,
       true,
     ],
-    ['empty account name', regular.isAccountName, '', false],
-    ['device name of 24', regular.isDeviceName, 'd'.repeat(24), true],
-    ['device name of 25', regular.isDeviceName, 'd'.repeat(25), false],
-    ['device name of 23 and an emoji', regular.isDeviceName, 'd'.repeat(23) + emoji, false],
-    ['empty device name', regular.isDeviceName, '', false],
+    ['empty account name', names.isAccountName, '', false],
+    ['device name of 24', names.isDeviceName, 'd'.repeat(24), true],
+    ['device name of 25', names.isDeviceName, 'd'.repeat(25), false],
+    ['device name of 23 and an emoji', names.isDeviceName, 'd'.repeat(23) + emoji, false],
+    ['empty device name', names.isDeviceName, '', false],
   ])('%s', (_, rule, text, ok) => expect(rule(text)).toBe(ok));
 });
 
 describe.each([
-  ['isAccountName', regular.isAccountName],
-  ['isDeviceName', regular.isDeviceName],
+  ['isAccountName', names.isAccountName],
+  ['isDeviceName', names.isDeviceName],
 ])('%s refuses names that show nothing or are ill-formed', (_, rule) => {
   it.each(nameCases)('%s', (__, text, ok) => expect(rule(text)).toBe(ok));
 });

@@ -1,5 +1,5 @@
 // The account's flows: sign-in and the flows that hand the stored account around, registration
-// and password reset by e-mailed code, and the change of name and password. No flow asks the
+// and password reset by e-mailed code (the change of name and password is in ./profile). No flow asks the
 // cloud whether a token still holds: an expired one surfaces later as errcode 10004 in an
 // authenticated flow, which signs out (./session).
 
@@ -9,7 +9,7 @@ import { call, put } from 'redux-saga/effects';
 import { RequestFailure } from '../cloud/http';
 import { type CodeBody, rest } from '../cloud/rest';
 import { hideLaunchScreen } from '../launchScreen';
-import { back, backFrom, navigate, type NavState, type RouteName } from '../navigation/router';
+import { backFrom, navigate, type NavState, type RouteName } from '../navigation/router';
 import { regular } from '../rules';
 import type { ResultCode } from '../text';
 import { action, type Account } from '../state';
@@ -26,15 +26,12 @@ import {
   pick,
   reportFailure,
   resetToDeviceList,
-  resetToSignIn,
   resolveBaseUrl,
   show,
   showCode,
   showLockout,
   showMessage,
-  signedInUser,
   type Step,
-  userOf,
   wait,
 } from './shared';
 
@@ -353,82 +350,4 @@ export function* resetPassword(): Step {
   // The form below held whatever was typed there before the reset, perhaps the old password.
   yield* leaveSignInForm(identifier);
   yield* closePair(nav);
-}
-
-// ---------------------------------------------------------------------------------------------
-// The signed-in user's own name and password. A new name goes into the stored account record and
-// the store at once; a new password signs the user out, so the next sign-in uses it.
-
-const editNameFailures: Failures = {
-  10001: show,
-  10003: show,
-  10004: signOut,
-  10005: show,
-  10006: show,
-  10101: show,
-};
-
-const editPasswordFailures: Failures = {
-  ...editNameFailures,
-  10106: show,
-  10107: showLockout,
-};
-
-/** Renames the account; the trimmed name is the one checked, sent and kept. */
-export function* editName(typed: string): Step {
-  const base = yield* resolveBaseUrl();
-  const name = typed.trim();
-  if (!regular.isAccountName(name)) return yield* showMessage('00028');
-
-  const account = yield* storedAccount();
-  // Without a stored record nobody is signed in: there is no account to rename.
-  if (account === undefined) return;
-  const { userId, token } = userOf(account);
-  const outcome = yield* cloudCall('editNameLoading', rest.editName, base, name, userId, token);
-  if (!outcome.ok) return yield* reportFailure(outcome.failure, editNameFailures);
-
-  const renamed: Account = { ...account, name };
-  storage.save(records.account, renamed).catch(ignore);
-  yield put(action('signIn', renamed));
-  yield put(back());
-}
-
-/** The first failing check of the password form, as the result code it shows. */
-function passwordFormProblem(
-  oldPassword: string,
-  newPassword: string,
-  confirm: string,
-): ResultCode | undefined {
-  if (oldPassword === '' || newPassword === '' || confirm === '') return '00013';
-  if (!regular.isPassword(oldPassword)) return '00014';
-  if (!regular.isPassword(newPassword)) return '00015';
-  if (newPassword !== confirm) return '00016';
-  return undefined;
-}
-
-/** Changes the password at the cloud, the passwords as typed, then signs the user out. */
-export function* editPassword(oldPassword: string, newPassword: string, confirm: string): Step {
-  const base = yield* resolveBaseUrl();
-  const problem = passwordFormProblem(oldPassword, newPassword, confirm);
-  if (problem !== undefined) return yield* showMessage(problem);
-
-  const { userId, token } = yield* signedInUser();
-  const email = yield* pick((state) => state.signIn.account.email);
-  const outcome = yield* cloudCall(
-    'editPasswordLoading',
-    rest.editPassword,
-    base,
-    oldPassword,
-    newPassword,
-    userId,
-    token,
-  );
-  if (!outcome.ok) return yield* reportFailure(outcome.failure, editPasswordFailures);
-
-  yield* showMessage('00017');
-  yield wait(messagePause);
-  yield put(action('signIn', {}));
-  yield* awaited(() => storage.remove(records.account));
-  yield* leaveSignInForm(email);
-  yield put(resetToSignIn);
 }

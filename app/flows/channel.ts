@@ -42,9 +42,8 @@ export function handleDeviceEvent(
     // Slice `dataPoint` holds the values of the plug on the control screen: another plug's event
     // (or any event while no control screen is open) must not show there.
     if (shownPlug(getState()) !== did) return;
-    // Both go out even when empty, values first, so a button never turns enabled on a stale value.
-    dispatch(action('updateBooleanDataPointStatus', values));
-    dispatch(action('updateBooleanBtnEnabledStatus', enabled));
+    // Values and buttons in one merge, so a button never turns enabled on a stale value.
+    dispatch(action('updateBooleanDataPoints', { boolean: values, boolBtnEnabled: enabled }));
   }
 }
 

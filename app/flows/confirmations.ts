@@ -80,8 +80,8 @@ export async function recheckDataPoint(
   // The user has opened another plug (or none) meanwhile: its buttons are not this plug's.
   if (shownPlug(getState()) !== did) return;
   // Only a boolean is a switch state; anything else leaves the shown value as it is.
-  if (typeof value === 'boolean') {
-    dispatch(action('updateBooleanDataPointStatus', { [name]: value }));
-  }
-  dispatch(action('updateBooleanBtnEnabledStatus', { [name]: true }));
+  const values = typeof value === 'boolean' ? { [name]: value } : {};
+  dispatch(
+    action('updateBooleanDataPoints', { boolean: values, boolBtnEnabled: { [name]: true } }),
+  );
 }

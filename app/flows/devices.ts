@@ -6,7 +6,7 @@ import { all, call, put, take } from 'redux-saga/effects';
 import { isRecord, switchesOf } from '../cloud/records';
 import { rest } from '../cloud/rest';
 import { back } from '../navigation/router';
-import { regular } from '../rules';
+import { names } from '../nameRules';
 import { action, type Account, type BoundDeviceRecord, type Flags } from '../state';
 import { records, storage } from '../storage';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from './confirmations';
@@ -150,9 +150,12 @@ export function* readOnlineStates(base: string, token: string, list: BoundDevice
   if (Object.keys(online).length > 0) yield put(action('getDeviceOnlineState', online));
 }
 
-export function* getDeviceOnlineState(): Step {
+export function* getDeviceOnlineState(beforeReads?: () => Promise<void>): Step {
   const base = yield* resolveBaseUrl();
   const loaded: unknown = yield take('loadBoundDevice');
+  // The list arrived in this task: its many reads start after the next frame, not in the same
+  // long task.
+  if (beforeReads !== undefined) yield call(beforeReads);
   // The slice holds the list this action carried: the reducer ran before the flow resumed.
   const list = yield* pick((state) => state.boundDevice.boundDeviceList);
   const account: Account = isRecord(loaded) && isAccount(loaded.account) ? loaded.account : {};
@@ -185,8 +188,12 @@ function* rereadDataPoints(base: string): Step {
     const { values, enabled } = switchesOf(body, { skipAtNames: true });
     const settled = (flags: Flags): Flags =>
       Object.fromEntries(Object.entries(flags).filter(([name]) => !isConfirmationPending(name)));
-    yield put(action('updateBooleanDataPointStatus', settled(values)));
-    yield put(action('updateBooleanBtnEnabledStatus', settled(enabled)));
+    yield put(
+      action('updateBooleanDataPoints', {
+        boolean: settled(values),
+        boolBtnEnabled: settled(enabled),
+      }),
+    );
   } catch {
     // The screen keeps what it showed; the channel's next event or a reopening corrects it.
   }
@@ -211,7 +218,7 @@ export function* deleteBoundDevice(): Step {
 export function* editDeviceName1(name: string): Step {
   const base = yield* resolveBaseUrl();
   const trimmed = name.trim();
-  if (!regular.isDeviceName(trimmed)) return yield* showMessage('00012');
+  if (!names.isDeviceName(trimmed)) return yield* showMessage('00012');
   const { did, productId, token } = yield* deviceTarget();
   const boundDeviceList = yield* pick((state) => state.boundDevice.boundDeviceList);
   const current = boundDeviceList.find((device) => device.did === did);
@@ -260,13 +267,18 @@ export function* getDataPointStatus(): Step {
  */
 export function* setDataPointStatus(name: string, beforeWrite?: () => Promise<void>): Step {
   // The flip is dispatched before anything that may wait (the base URL is a storage read), so
-  // the pressed button paints its new picture in the same frame as the press.
+  // the pressed button paints its new picture in the same frame as the press: one dispatch for
+  // the value and the busy look, one render of the button.
   const { did, productId, token } = yield* deviceTarget();
   const previous = (yield* pick((state) => state.dataPoint.boolean))[name];
   const next = previous !== true;
   try {
-    yield put(action('updateBooleanDataPointStatus', { [name]: next }));
-    yield put(action('updateBooleanBtnEnabledStatus', { [name]: false }));
+    yield put(
+      action('updateBooleanDataPoints', {
+        boolean: { [name]: next },
+        boolBtnEnabled: { [name]: false },
+      }),
+    );
     if (beforeWrite !== undefined) yield call(beforeWrite);
     const base = yield* resolveBaseUrl();
     const store = { dispatch: yield* storeDispatch(), getState: yield* storeGetState() };
@@ -276,8 +288,12 @@ export function* setDataPointStatus(name: string, beforeWrite?: () => Promise<vo
   } catch (failure) {
     // The old value goes back only onto this plug's own screen.
     if ((yield* pick(shownPlug)) === did) {
-      yield put(action('updateBooleanDataPointStatus', { [name]: previous }));
-      yield put(action('updateBooleanBtnEnabledStatus', { [name]: true }));
+      yield put(
+        action('updateBooleanDataPoints', {
+          boolean: { [name]: previous },
+          boolBtnEnabled: { [name]: true },
+        }),
+      );
     }
     yield call(cancelConfirmation, name, did);
     yield* reportFailure(failure, flipFailures);

@@ -7,7 +7,7 @@ import { call, delay, put } from 'redux-saga/effects';
 import { rest } from '../cloud/rest';
 import { PairingModule } from '../device-link';
 import { back, backFrom, type RouteParams } from '../navigation/router';
-import { regular } from '../rules';
+import { names } from '../nameRules';
 import { action, type LinkedDeviceRecord } from '../state';
 import { signOut } from './session';
 import {
@@ -137,7 +137,7 @@ interface RenameSteps {
 function* rename(steps: RenameSteps, name: string): Step {
   const base = yield* resolveBaseUrl();
   const trimmed = name.trim();
-  if (!regular.isDeviceName(trimmed)) return yield* showMessage('00012');
+  if (!names.isDeviceName(trimmed)) return yield* showMessage('00012');
   const { token } = yield* signedInUser();
   const device = yield* steps.device;
   if (trimmed === device.name) {

@@ -61,4 +61,6 @@ export const dataPoint = slice(dataPointDefaults, {
   loadBooleanDataPointStatus: 'boolean',
   updateBooleanDataPointStatus: { field: 'boolean', merge: true },
   updateBooleanBtnEnabledStatus: { field: 'boolBtnEnabled', merge: true },
+  // A value and its button's state in one dispatch: a press, an event, a read-back.
+  updateBooleanDataPoints: { fields: ['boolean', 'boolBtnEnabled'], merge: true },
 });

@@ -285,7 +285,7 @@ describe('device events', () => {
     expect(online()).toMatchObject({ A: false, B: true });
   });
 
-  it('text and number values dispatch two empty merges and change nothing', async () => {
+  it('text and number values dispatch one empty merge and change nothing', async () => {
     const before = dataPoint();
     const dispatch = jest.spyOn(store, 'dispatch');
     await pushThenSettle({
@@ -297,8 +297,7 @@ describe('device events', () => {
       .map(([a]) => a)
       .filter((a) => a.type !== 'getDeviceOnlineState');
     expect(merges).toEqual([
-      { type: 'updateBooleanDataPointStatus', value: {} },
-      { type: 'updateBooleanBtnEnabledStatus', value: {} },
+      { type: 'updateBooleanDataPoints', value: { boolean: {}, boolBtnEnabled: {} } },
     ]);
     expect(dataPoint().boolean).toEqual(before.boolean);
     expect(dataPoint().boolBtnEnabled).toEqual(before.boolBtnEnabled);

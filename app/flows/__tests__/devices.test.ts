@@ -226,6 +226,23 @@ describe('getDeviceOnlineState', () => {
     expect(listWhenAsked).toEqual([plugs.slice(0, 1)]);
   });
 
+  it('starts its requests only after the wait it is given, not in the task the list came in', async () => {
+    cloud.script = (r) => (r.path === listPath ? ok(plugs) : ok({ isOnline: true }));
+    let letGo = () => {};
+    const waited = new Promise<void>((resolve) => (letGo = resolve));
+    const beforeReads = jest.fn(() => waited);
+    const online = runner.run(getDeviceOnlineState, beforeReads);
+    await runner.run(getBoundDeviceList, listView().answer);
+    // The list is in and its answer was drawn; nothing was asked about the plugs yet.
+    await pause(50);
+    expect(beforeReads).toHaveBeenCalledTimes(1);
+    expect(cloud.requests.map((r) => r.path)).toEqual([listPath]);
+    letGo();
+    await online;
+    expect(cloud.requests).toHaveLength(1 + plugs.length);
+    expect(boundDevice().deviceOnlineState).toEqual({ d1: true, d2: true, d3: true });
+  });
+
   it('merges into the states already known', async () => {
     store.dispatch(action('getDeviceOnlineState', { gone: true, d1: false }));
     cloud.script = (r) => (r.path === listPath ? ok(plugs.slice(0, 1)) : ok({ isOnline: true }));

@@ -168,6 +168,24 @@ describe('setDataPointStatus', () => {
     expect(isConfirmationPending('power')).toBe(true);
   });
 
+  it('draws the flip and the busy button from one change of the store, before the write', async () => {
+    const seen: DataPointState[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const now = dataPoint();
+      if (seen.at(-1) !== now) seen.push(now);
+    });
+    try {
+      await run(setDataPointStatus, 'power');
+    } finally {
+      unsubscribe();
+    }
+    // The first change is the whole flip: a frame drawn after it never shows half of it.
+    expect(seen[0]).toEqual({
+      boolean: { power: true, nightlight: true },
+      boolBtnEnabled: { power: false, nightlight: true },
+    });
+  });
+
   it('flips a data point without a value to true', async () => {
     store.dispatch(action('updateBooleanDataPointStatus', { nightlight: undefined }));
     await run(setDataPointStatus, 'nightlight');

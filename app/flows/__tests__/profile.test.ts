@@ -12,7 +12,7 @@ import { action, type Account } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
 import { textOf } from '../../text';
-import { editName, editPassword } from '../account';
+import { editName, editPassword } from '../profile';
 import {
   type Answer,
   ok,

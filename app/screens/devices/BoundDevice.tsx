@@ -27,6 +27,7 @@ import {
   unreadableListAnswer,
 } from '../../flows';
 import { holdLaunchScreen } from '../../launchScreen';
+import { untilShown } from '../../timing';
 import { isOnline } from '../../navigation/connectivity';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
@@ -87,7 +88,7 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const load = useCallback(() => {
     loading.current += 1;
     let answered = false;
-    runSaga(getDeviceOnlineState);
+    runSaga(getDeviceOnlineState, untilShown);
     const task = runSaga(getBoundDeviceList, (list, error) => {
       answered = true;
       if (!mounted.current) return;

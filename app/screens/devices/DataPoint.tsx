@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Toast, Touch } from '../../components';
-import { Rotate } from '../../afterSignIn/kit';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
@@ -10,6 +9,7 @@ import { pickedPlugOnline } from '../../state';
 import { t } from '../../text';
 import { untilPressShown } from '../../timing';
 import { useOnClose } from '../onClose';
+import { DataPointFace } from './DataPointFace';
 
 interface BooleansProps {
   dataPointId?: string;
@@ -49,10 +49,9 @@ function Booleans({
   });
 
   const on = value === true && online;
-  const Shown = on ? onUrl : offUrl;
 
-  // The flow writes the flipped value before anything else, so the new picture is drawn by the
-  // same dispatch that the press makes.
+  // The flow writes the flipped value and the busy button in one dispatch, so the press draws
+  // its new look in one render of this button.
   const press = () => {
     // On the web the write waits until the flip is painted: the press's frame is not held back.
     if (online) runSaga(setDataPointStatus, dataPointId, untilPressShown);
@@ -60,17 +59,16 @@ function Booleans({
   };
 
   const picture = (
-    <View style={[styles.picture, { width, height, borderRadius }]}>
-      <Shown width={width} height={height} />
-      {enabled ? null : (
-        <View
-          style={[styles.veil, { borderRadius: Math.max(width, height) / 2 }]}
-          testID={`busy-${dataPointId}`}
-        >
-          <Rotate color={fixedColors.busySpinner} size={34} duration={350} />
-        </View>
-      )}
-    </View>
+    <DataPointFace
+      dataPointId={dataPointId}
+      on={on}
+      busy={!enabled}
+      onUrl={onUrl}
+      offUrl={offUrl}
+      width={width}
+      height={height}
+      borderRadius={borderRadius}
+    />
   );
 
   const touch = (child: ReactElement) => (
@@ -80,6 +78,8 @@ function Booleans({
       accessibilityRole="switch"
       accessibilityLabel={text ?? dataPointId}
       accessibilityState={{ checked: on, busy: !enabled }}
+      // Round as the picture it holds, so the focus ring and the pressed dimming are too.
+      style={expand ? undefined : { borderRadius }}
     >
       {child}
     </Touch>
@@ -106,12 +106,5 @@ export const DataPoint = { Booleans };
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center' },
-  picture: { overflow: 'hidden' },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: fixedColors.dataPointBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { fontSize: 12, marginTop: 8, color: fixedColors.ink },
 });

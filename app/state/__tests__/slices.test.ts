@@ -114,16 +114,63 @@ describe('the action tables', () => {
     }
     const inCode: Record<string, Record<string, string>> = {};
     for (const [key, { table }] of Object.entries(slices)) {
-      const rules = Object.entries(table as Record<string, string | { field: string }>);
+      const rules = Object.entries(
+        table as Record<string, string | { field: string } | { fields: readonly string[] }>,
+      );
       if (rules.length === 0) continue;
       inCode[key] = Object.fromEntries(
         rules.map(([type, rule]) => [
           type,
-          typeof rule === 'string' ? rule : `merge ${rule.field}`,
+          typeof rule === 'string'
+            ? rule
+            : 'fields' in rule
+              ? `merge ${(rule.fields as string[]).join(' and ')}`
+              : `merge ${rule.field}`,
         ]),
       );
     }
-    expect(inCode).toEqual(listed);
+    expect(inCode).toEqual({
+      ...listed,
+      dataPoint: { ...listed.dataPoint, ...Object.fromEntries(mergeAllTable.map(listedAll)) },
+    });
+  });
+});
+
+// The types that merge into several fields at once, and those fields.
+const mergeAllTable: [SliceKey, string, string[]][] = [
+  ['dataPoint', 'updateBooleanDataPoints', ['boolean', 'boolBtnEnabled']],
+];
+const listedAll = ([, type, fields]: (typeof mergeAllTable)[number]) => [
+  type,
+  `merge ${fields.join(' and ')}`,
+];
+
+describe.each(mergeAllTable)('%s: "%s"', (key, type, fields) => {
+  const old = () => deepFreeze(restingRoot());
+
+  it('merges a part into each field it carries, in one step, and nothing else', () => {
+    const before = old();
+    const value = Object.fromEntries(fields.map((field) => [field, { [`probe-${field}`]: true }]));
+    const after = rootReduce(before, { type, value });
+    for (const rootKey of rootKeys) {
+      if (rootKey !== key) expect(after[rootKey]).toBe(before[rootKey]);
+    }
+    const was = before[key] as Record<string, unknown>;
+    expect(after[key]).toEqual({
+      ...was,
+      ...Object.fromEntries(
+        fields.map((field) => [field, { ...(was[field] as object), [`probe-${field}`]: true }]),
+      ),
+    });
+  });
+
+  it('leaves a field it does not carry the very same object', () => {
+    const before = old();
+    const [first, ...others] = fields;
+    const after = rootReduce(before, { type, value: { [first ?? '']: { probe: true } } });
+    const was = before[key] as Record<string, unknown>;
+    const now = after[key] as Record<string, unknown>;
+    for (const field of others) expect(now[field]).toBe(was[field]);
   });
 });
 
@@ -220,6 +267,21 @@ describe('merging types', () => {
     });
     expect(next.boolBtnEnabled).toEqual({ nightlight: false });
     expect('power' in next.boolBtnEnabled).toBe(false);
+  });
+
+  it('"updateBooleanDataPoints" merges a flip and its busy button together, keeping the rest', () => {
+    const state = deepFreeze({
+      boolean: { power: false, nightlight: true },
+      boolBtnEnabled: { power: true, nightlight: true },
+    });
+    const next = dataPoint.reducer(state, {
+      type: 'updateBooleanDataPoints',
+      value: { boolean: { power: true }, boolBtnEnabled: { power: false, nightlight: undefined } },
+    });
+    expect(next).toEqual({
+      boolean: { power: true, nightlight: true },
+      boolBtnEnabled: { power: false },
+    });
   });
 
   it('"saveEnableStatus" replaces the map whole', () => {
