@@ -1,8 +1,9 @@
 // Benchmarks run under the same preset and transforms as the app's tests, from their own folder.
 const rootConfig = require('../jest.config.js');
 
-const app = rootConfig.projects.find((project) => project.displayName === 'app');
-if (app === undefined) throw new Error('the root jest config has no "app" project');
+// The renderer's figures are the phones' (the iOS project runs the app's shared JavaScript).
+const app = rootConfig.projects.find((project) => project.displayName === 'ios');
+if (app === undefined) throw new Error('the root jest config has no "ios" project');
 
 module.exports = {
   rootDir: '..',
