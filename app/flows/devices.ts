@@ -136,15 +136,21 @@ export function* getBoundDeviceList(answer: ListAnswer): Step {
  */
 export function* readOnlineStates(base: string, token: string, list: BoundDeviceRecord[]): Step {
   if (list.length === 0) return;
+  const before = yield* pick((state) => state.boundDevice.deviceOnlineState);
   const outcomes = yield* awaited(() =>
     settleEach(list, onlineReadsInFlight, (device) =>
       rest.deviceOnlineState(base, device.productId, device.did, token),
     ),
   );
+  // A plug whose state an event changed while the reads were out keeps the event's: the event
+  // is newer than the answer, which may have been taken before it.
+  const now = yield* pick((state) => state.boundDevice.deviceOnlineState);
   const online: Flags = {};
   list.forEach((device, i) => {
     const outcome = outcomes[i];
-    if (outcome?.status === 'fulfilled') online[device.did] = outcome.value.isOnline;
+    if (outcome?.status === 'fulfilled' && now[device.did] === before[device.did]) {
+      online[device.did] = outcome.value.isOnline;
+    }
   });
   // One merge for the whole list: from the user's view every state arrives at once.
   if (Object.keys(online).length > 0) yield put(action('getDeviceOnlineState', online));

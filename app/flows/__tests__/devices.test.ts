@@ -338,6 +338,16 @@ describe('refreshStates', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('leaves a plug whose state an event changed while its read was out to the event', async () => {
+    cloud.script = (r) => {
+      // The channel says Fan went offline while its read is on the way, answered from before.
+      if (r.path.includes('/d2/')) store.dispatch(action('getDeviceOnlineState', { d2: false }));
+      return ok({ isOnline: true });
+    };
+    await runner.run(refreshStates);
+    expect(boundDevice().deviceOnlineState).toEqual({ d1: true, d2: false, d3: true });
+  });
+
   it('with the control screen open also reads its plug, leaving a flip that awaits confirmation', async () => {
     store.dispatch(action('selectWillEditDeviceDid', 'd1'));
     store.dispatch(action('deleteDeviceModalProductId', 'p1'));
