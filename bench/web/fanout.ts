@@ -15,8 +15,10 @@ interface Arrivals {
   arrivals: number[];
 }
 
-function startClients(url: string, query: Record<string, string>, count: number) {
-  const child = fork(join(__dirname, 'fanoutClients.mjs'), [JSON.stringify({ url, query, count })]);
+function startClients(url: string, queries: Record<string, string>[], count: number) {
+  const child = fork(join(__dirname, 'fanoutClients.mjs'), [
+    JSON.stringify({ url, queries, count }),
+  ]);
   const ready = new Promise<void>((resolve, reject) => {
     child.once('message', (message: { kind: string; message?: string }) => {
       if (message.kind === 'ready') resolve();
@@ -67,9 +69,15 @@ async function measure(
 }
 
 export async function fanOutDevcloud(ambrel: AmbrelCloud, count: number, events: number) {
+  // Devcloud keeps 20 sockets per session (the oldest goes): the user signs in as often as
+  // the sockets need, as that many phones and pages of one person would.
+  const sessions = [ambrel.account];
+  while (sessions.length * 20 < count) {
+    sessions.push(await ambrel.controls.signIn(ambrel.demo.email, ambrel.demo.password));
+  }
   const clients = startClients(
     ambrel.cloud.url,
-    { token: ambrel.account.accessToken, userId: ambrel.account.userId },
+    sessions.map((session) => ({ token: session.accessToken, userId: session.userId })),
     count,
   );
   await clients.ready;
@@ -98,7 +106,7 @@ export async function fanOutBare(count: number, events: number) {
   devices.on('connection', (socket) => socket.join('user'));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const clients = startClients(url, {}, count);
+  const clients = startClients(url, [{}], count);
   try {
     await clients.ready;
     return await measure(clients, count, events, () => fetch(`${url}/push`, { method: 'POST' }));

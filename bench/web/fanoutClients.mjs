@@ -1,9 +1,10 @@
 // The receiving end of the fan-out benchmark, in a process of its own: `count` sockets of one
 // user on the device channel, each noting when a "device-event" arrives (wall clock, in ms with
-// fractions, so the parent can compare it with when it sent the trigger).
+// fractions, so the parent can compare it with when it sent the trigger). The sockets take the
+// given queries in turn: a cloud keeps a bounded number of sockets per session.
 import { io } from 'socket.io-client';
 
-const { url, query, count } = JSON.parse(process.argv[2] ?? '{}');
+const { url, queries, count } = JSON.parse(process.argv[2] ?? '{}');
 const arrivals = [];
 const now = () => performance.timeOrigin + performance.now();
 
@@ -15,7 +16,7 @@ async function connectAll() {
       const socket = io(`${url}/devices`, {
         path: '/realtime/user',
         transports: ['websocket'],
-        query,
+        query: queries[j % queries.length],
         reconnection: false,
         forceNew: true,
       });
