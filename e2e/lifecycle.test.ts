@@ -86,7 +86,8 @@ describe('SoftAP closed and opened again during the slide', () => {
   const openSoftAP = async (page: Page) => {
     await button(page, 'More').click();
     await page.getByRole('menuitem', { name: 'Traditional Connect' }).click();
-    await title(page, 'Setup a Device').waitFor();
+    // The wizard itself, past the add screens' check that a radio is there.
+    await button(page, 'Leave setup').waitFor();
   };
 
   it.each([0, 50, 150])(

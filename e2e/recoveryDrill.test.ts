@@ -223,6 +223,23 @@ describe('the browser taken offline and back', () => {
     await page.getByText(texts.networkError, { exact: true }).waitFor({ state: 'detached' });
     await page.getByText(texts.online).first().waitFor();
   });
+
+  it('an add screen first opened offline says the network is down, not that the phone app is needed, and opens once it is back', async () => {
+    const { page, context } = await openSignedIn();
+    await context.setOffline(true);
+    await button(page, 'More').click();
+    await page.getByRole('menuitem', { name: 'Traditional Connect' }).click();
+    await page.getByText(texts.networkError, { exact: true }).waitFor();
+    await expect(page.getByText(/needs the Ambrel phone app/).count()).resolves.toBe(0);
+    await expect(button(page, 'Try Again').isVisible()).resolves.toBe(true);
+    // The app has seen the network go (its banner), as it would while a person looks.
+    await page.getByText(texts.networkDown, { exact: true }).last().waitFor();
+
+    await context.setOffline(false);
+    // No press: the wizard comes by itself when the network returns.
+    await button(page, 'Leave setup').waitFor();
+    await page.getByText(texts.networkError, { exact: true }).waitFor({ state: 'detached' });
+  });
 });
 
 describe('devcloud killed and started again under the control screen and the schedules', () => {

@@ -14,14 +14,21 @@ interface Props {
 export function LoadFailure({ onRetry }: Props) {
   return (
     <Page>
-      <View style={styles.block}>
-        <View accessibilityRole="alert" style={styles.message}>
-          <Icon name="signal-off" size={80} color={theme.icon.color2} />
-          <Text style={styles.text}>{t('00003')}</Text>
-        </View>
-        <Button text={t('button-17')} onPress={onRetry} style={styles.button} />
-      </View>
+      <LoadFailureBlock onRetry={onRetry} />
     </Page>
+  );
+}
+
+/** The same inside a screen's own frame, under its title bar. */
+export function LoadFailureBlock({ onRetry }: Props) {
+  return (
+    <View style={styles.block}>
+      <View accessibilityRole="alert" style={styles.message}>
+        <Icon name="signal-off" size={80} color={theme.icon.color2} />
+        <Text style={styles.text}>{t('00003')}</Text>
+      </View>
+      <Button text={t('button-17')} onPress={onRetry} style={styles.button} />
+    </View>
   );
 }
 

@@ -12,7 +12,7 @@ export { Icon, iconNames, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { label, type LabelKey } from '../text';
 export { Link, type LinkProps } from './Link';
-export { LoadFailure } from './LoadFailure';
+export { LoadFailure, LoadFailureBlock } from './LoadFailure';
 export { Loading, type LoadingProps } from './Loading';
 export type { MenuEntry } from './MenuSheet';
 export { Nav, type NavProps } from './Nav';

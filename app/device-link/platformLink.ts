@@ -5,6 +5,7 @@ import type { WifiInfo } from './wifi';
 export interface PlatformLink {
   module: DeviceLinkModule;
   wifi: WifiInfo;
-  /** false where no radio can be reached (a browser on a cloud without the bridge) */
+  /** false where no radio can be reached (a browser on a cloud without the bridge); fails where
+   * the cloud itself cannot be reached to tell */
   canAddPlugs(): Promise<boolean>;
 }

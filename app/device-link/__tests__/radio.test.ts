@@ -285,9 +285,4 @@ describe('the web bridge', () => {
     foreign.close();
     expect(refused).toBe(true);
   });
-
-  it('is missing on a cloud without it', async () => {
-    const bridge = radioBridge(async () => 'http://127.0.0.1:9');
-    expect(await bridge.available()).toBe(false);
-  });
 });

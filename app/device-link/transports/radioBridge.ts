@@ -29,7 +29,7 @@ export interface RadioBridge {
   phoneWifi(): Promise<string | null>;
   /** the band of the simulated phone's network, when the radio tells it */
   phoneBand(): Promise<WifiBand | undefined>;
-  /** whether the cloud has the bridge at all */
+  /** whether the cloud has the bridge at all; fails when the cloud cannot be reached to tell */
   available(): Promise<boolean>;
   /** lets the connection go for good (a page never does; tests do) */
   close(): void;
@@ -38,6 +38,21 @@ export interface RadioBridge {
 class BridgeDown extends Error {
   constructor() {
     super('the radio bridge is not connected');
+  }
+}
+
+/** Whether anything answers at the bridge's address: a cloud that answers has no bridge. */
+async function answers(url: string): Promise<boolean> {
+  const abort = new AbortController();
+  const limit = setTimeout(() => abort.abort(), askLimitMs);
+  try {
+    // Opaque is enough: any answer, even a refusal, shows the cloud is there.
+    await fetch(`${url}${bridgePath}/`, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(limit);
   }
 }
 
@@ -89,11 +104,22 @@ export function radioBridge(address: () => Promise<string>): RadioBridge {
               reconnection: false,
               timeout: connectLimitMs,
             });
-            socket.once('connect_error', (error) => {
+            // The client's own `timeout` covers the transport's opening only: a cloud that opens
+            // the transport and then drops it, or never lets the socket in, would be waited on for
+            // good. The first connection has one limit from start to end.
+            const fail = (error: Error) => {
+              clearTimeout(limit);
               socket.close();
               reject(error);
-            });
+            };
+            const limit = setTimeout(() => fail(new Error('timeout')), connectLimitMs);
+            socket.once('connect_error', fail);
+            const closedEarly = () => fail(new Error('closed before it was let in'));
+            socket.once('disconnect', closedEarly);
             socket.once('connect', () => {
+              clearTimeout(limit);
+              socket.off('connect_error', fail);
+              socket.off('disconnect', closedEarly);
               kept = socket;
               // Only now may it come back by itself: the manager's own reconnection, bounded.
               socket.io.reconnection(true);
@@ -187,12 +213,20 @@ export function radioBridge(address: () => Promise<string>): RadioBridge {
     },
 
     // A bridge that is only away for now still exists: the screens then fail their calls.
-    available: () =>
-      kept
-        ? Promise.resolve(true)
-        : connected().then(
-            () => true,
-            () => false,
-          ),
+    async available() {
+      if (kept) return true;
+      // One refused attempt may be a moment's loss (the network changing as the screen opens);
+      // a second one decides.
+      for (let tries = 0; tries < 2; tries += 1) {
+        try {
+          await connected();
+          return true;
+        } catch {
+          // tried again below, or decided by whether the cloud answers at all
+        }
+      }
+      if (await answers(await address())) return false;
+      throw new Error('the cloud cannot be reached');
+    },
   };
 }

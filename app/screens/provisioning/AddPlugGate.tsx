@@ -1,7 +1,14 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Body, label, Nav, Page, theme } from '../../components';
+import {
+  Body,
+  label,
+  LoadFailureBlock,
+  Nav,
+  Page,
+  theme,
+  useRetriedLoad,
+} from '../../components';
 import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
@@ -12,32 +19,26 @@ import { provisioningText } from '../../afterSignIn/texts';
 // next visit, as the cloud may have gained its bridge meanwhile.
 let reachable = false;
 
-/** Whether plugs can be added here: null while asking (a browser asks its cloud for the bridge). */
-function useCanAddPlugs(): boolean | null {
-  const [allowed, setAllowed] = useState<boolean | null>(reachable ? true : null);
-  useEffect(() => {
-    if (reachable) return;
-    let current = true;
-    canAddPlugs().then((answer) => {
-      reachable = answer;
-      if (current) setAllowed(answer);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-  return allowed;
-}
+const ask = () =>
+  canAddPlugs().then((answer) => {
+    reachable = answer;
+    return answer;
+  });
 
 /** The add screens say plainly where no plug can be reached, instead of failing step by step. */
 export function withAddPlugGate(Inner: Screen, titleKey: TextKey): Screen {
   function AddPlugGate(props: ScreenProps) {
-    const allowed = useCanAddPlugs();
+    // A cloud out of reach cannot say: that is a network failure with its retry (taken by
+    // itself when the network is back), not a verdict on the browser.
+    const { value: allowed, failed, retry } = useRetriedLoad(ask, reachable ? true : undefined);
     if (allowed === true) return <Inner {...props} />;
+    let body = <Asking />;
+    if (allowed === false) body = <NeedsPhoneApp />;
+    else if (failed) body = <LoadFailureBlock onRetry={retry} />;
     return (
       <Page>
         <Nav title={t(titleKey)} />
-        <Body>{allowed === false ? <NeedsPhoneApp /> : <Asking />}</Body>
+        <Body>{body}</Body>
       </Page>
     );
   }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { canAddPlugs } from '../../../device-link';
@@ -40,6 +40,20 @@ describe('withAddPlugGate', () => {
     expect(screen.queryByText('the wizard')).toBeNull();
     await act(async () => answer(false));
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(provisioningText('needsPhoneApp'))).toBeTruthy();
+    view.unmount();
+  });
+
+  it('shows a network failure, not a verdict, while the cloud cannot be reached, and asks again', async () => {
+    jest.mocked(canAddPlugs).mockRejectedValue(new Error('the cloud cannot be reached'));
+    const view = await show();
+    expect(screen.getByText('Network connection error')).toBeTruthy();
+    expect(screen.queryByText(provisioningText('needsPhoneApp'))).toBeNull();
+    expect(screen.getByText('Setup Device')).toBeTruthy();
+
+    jest.mocked(canAddPlugs).mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(screen.queryByText('Network connection error')).toBeNull();
     expect(screen.getByText(provisioningText('needsPhoneApp'))).toBeTruthy();
     view.unmount();
   });
