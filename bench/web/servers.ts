@@ -1,10 +1,14 @@
-// The baseline apps' server on 127.0.0.1: their web export as files (no gzip, as devcloud serves
-// Ambrel), the minimal app's plug list and its device channel, which the benchmark drives.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// The baseline apps' server on 127.0.0.1: their web export as files (gzipped where the browser
+// takes it, as devcloud serves Ambrel), the minimal app's plug list and its device channel, which
+// the benchmark drives.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { Server } from 'socket.io';
+
+import { acceptsGzip } from '../../devcloud/src/static';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,8 +45,19 @@ export async function serveBaseline(webDir: string, plugCount = 1000): Promise<B
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const bytes = readFileSync(file);
+    // devcloud's rule: text of 1 KB and more, at gzip's best.
+    const text = /^(text\/|application\/(javascript|json))/.test(type);
+    const zip = text && bytes.length >= 1024;
+    if (zip && acceptsGzip(req.headers['accept-encoding'])) {
+      const body = gzipSync(bytes, { level: 9 });
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
+    res.end(bytes);
   });
   const io = new Server(server, { path: '/realtime/user', transports: ['websocket'] });
   const devices = io.of('/devices');

@@ -2,6 +2,9 @@ import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { constants, gzip } from 'node:zlib';
+
 import { inlineScriptHashes, pagePolicy } from './headers';
 
 const contentTypes: Record<string, string> = {
@@ -26,6 +29,27 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const gzipped = promisify(gzip);
+
+// Text compresses to about a third; pictures and fonts are compressed already.
+const compressible = (type: string) =>
+  type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml';
+// Below this the header costs about what compression saves; above it a build holds no such file.
+const compressFromBytes = 1024;
+const compressUpToBytes = 16 * 1024 * 1024;
+
+/** Whether the request takes gzip: named in Accept-Encoding (or "*") and not at q=0. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of value.split(',')) {
+    const [coding = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (coding !== 'gzip' && coding !== '*') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  }
+  return false;
+}
+
 /** Where the exported web app's service worker lies. */
 export const serviceWorkerPath = '/sw.js';
 
@@ -43,7 +67,7 @@ const inside = (root: string, target: string) => target === root || target.start
 async function locate(
   root: string,
   relative: string,
-): Promise<{ file: string; size: number } | null> {
+): Promise<{ file: string; size: number; mtimeMs: number } | null> {
   const target = resolve(root, '.' + relative);
   if (!inside(root, target)) return null;
   try {
@@ -52,7 +76,7 @@ async function locate(
     // A link inside the build may point anywhere; only what lies under root is served.
     if (!inside(root, real)) return null;
     const info = await stat(real);
-    return info.isFile() ? { file: real, size: info.size } : null;
+    return info.isFile() ? { file: real, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
@@ -69,6 +93,20 @@ export function staticSite(webDir: string | undefined) {
     const hashes = inlineScriptHashes(await readFile(file, 'utf8'));
     policies.set(file, { mtimeMs, hashes });
     return hashes;
+  }
+
+  // Each file's gzip, made once per version: a build is a handful of files, asked for by every page.
+  const compressed = new Map<string, { mtimeMs: number; size: number; body: Promise<Buffer> }>();
+  function gzipOf(file: string, size: number, mtimeMs: number): Promise<Buffer> {
+    const known = compressed.get(file);
+    if (known && known.mtimeMs === mtimeMs && known.size === size) return known.body;
+    const body = readFile(file).then((bytes) =>
+      gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+    );
+    compressed.set(file, { mtimeMs, size, body });
+    // A file that could not be read is read again next time.
+    body.catch(() => compressed.delete(file));
+    return body;
   }
 
   return async (
@@ -114,36 +152,65 @@ export function staticSite(webDir: string | undefined) {
       sendText(res, 404, 'Not found');
       return;
     }
-    const { file, size } = found;
+    const { file, size, mtimeMs } = found;
     const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const page = type.startsWith('text/html');
     let hashes: string[] = [];
+    let body: Buffer | undefined;
+    const compress = compressible(type) && size >= compressFromBytes && size <= compressUpToBytes;
     try {
       if (page) hashes = await scriptHashes(file);
+      if (compress && acceptsGzip(req.headers['accept-encoding'])) {
+        body = await gzipOf(file, size, mtimeMs);
+      }
     } catch {
       sendText(res, 404, 'Not found');
       return;
     }
-    res.writeHead(200, {
+    // The version of the file (and of its coding): a page asked again gets 304, not the bytes.
+    const tag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${body ? '-gz' : ''}"`;
+    const headers = {
       'Content-Type': type,
-      'Content-Length': String(size),
       'Cache-Control': 'no-cache',
+      ETag: tag,
       'X-Content-Type-Options': 'nosniff',
+      ...(compress ? { Vary: 'Accept-Encoding' } : {}),
       ...(page ? { 'Content-Security-Policy': pagePolicy(host, hashes) } : {}),
       // The build's service worker keeps the whole app, so its scope is the whole site; it runs
       // under its own answer's policy, which must let it fetch the build from its own origin.
       ...(relative === serviceWorkerPath
         ? { 'Service-Worker-Allowed': '/', 'Content-Security-Policy': pagePolicy(host) }
         : {}),
+    };
+    if (matchesTag(req.headers['if-none-match'], tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Length': String(body ? body.length : size),
+      ...(body ? { 'Content-Encoding': 'gzip' } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    if (body) {
+      res.end(body);
       return;
     }
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
   };
+}
+
+/** If-None-Match names this version: one of its tags (weak or not, as a GET compares) or "*". */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (value: string) => value.trim().replace(/^W\//, '');
+  return header.split(',').some((each) => each.trim() === '*' || bare(each) === bare(tag));
 }
 
 export type StaticSite = ReturnType<typeof staticSite>;
