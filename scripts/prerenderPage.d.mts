@@ -6,3 +6,4 @@ export interface DrawnSignIn {
   pick: string;
 }
 export function withSignInDrawn(html: string, drawn: DrawnSignIn): string;
+export function rulesDrawn(css: string, markups: string[]): string;

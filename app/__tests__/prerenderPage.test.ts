@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { compacted, withScriptsAfterFirstPaint } from '../../scripts/launchOrder.mjs';
-import { type DrawnSignIn, withSignInDrawn } from '../../scripts/prerenderPage.mjs';
+import { type DrawnSignIn, rulesDrawn, withSignInDrawn } from '../../scripts/prerenderPage.mjs';
 
 // The page as the export has it by then: our index.html, its start script rewritten, compacted.
 const template = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
@@ -47,6 +47,42 @@ describe('the exported page with the sign-in form drawn in', () => {
     expect(page.slice(first)).toMatch(/^<script>[^<]*<\/script><\/body>/);
     // the loader of the start scripts is still there, once
     expect(page.split('/_expo/static/js/web/index-9a41d7.js')).toHaveLength(3);
+  });
+});
+
+describe("the sheet's rules the page carries", () => {
+  // One rule a line, as react-native-web writes its sheet.
+  const sheet = [
+    '[stylesheet-group="0"]{}',
+    'body{margin:0;}',
+    '[stylesheet-group="2"]{}',
+    '.css-text-146c3p1{border:0 solid black;}',
+    '.css-view-unused{display:flex;}',
+    '@keyframes r-spin{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}',
+    '.r-1udh08x{overflow:hidden;}',
+    '.r-unused:focus{outline:none;}',
+    '.r-focus:focus-visible{outline:2px solid blue;}',
+  ].join('\n');
+
+  it('keeps the markers, the rules naming no class and those of classes either language draws', () => {
+    const kept = rulesDrawn(sheet, [
+      '<div class="css-text-146c3p1 r-1udh08x">Sign In</div>',
+      '<div class="r-focus" tabindex="0">登录</div>',
+    ]).split('\n');
+    expect(kept).toEqual([
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.css-text-146c3p1{border:0 solid black;}',
+      '@keyframes r-spin{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}',
+      '.r-1udh08x{overflow:hidden;}',
+      '.r-focus:focus-visible{outline:2px solid blue;}',
+    ]);
+  });
+
+  it('reads a class only from a class attribute, not from the text', () => {
+    const kept = rulesDrawn(sheet, ['<div class="">r-unused css-view-unused</div>']);
+    expect(kept).not.toContain('unused');
   });
 });
 
