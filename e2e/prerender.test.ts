@@ -186,8 +186,11 @@ describe('the sign-in form drawn at export', () => {
       true,
     );
     await expect(page.getByPlaceholder(texts.email, { exact: true }).count()).resolves.toBe(0);
+    // Read in its own language by a screen reader from the first paint on, not only once the app runs.
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('zh-CN');
     release();
     await untilHydrated(page);
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('zh-CN');
     await page.getByPlaceholder('邮箱', { exact: true }).fill(session.demo.email);
     await page.getByPlaceholder('密码', { exact: true }).fill(session.demo.password);
     await page.getByRole('button', { name: '登录', exact: true }).click();

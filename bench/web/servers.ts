@@ -52,7 +52,11 @@ export async function serveBaseline(webDir: string, plugCount = 1000): Promise<B
     const zip = text && bytes.length >= 1024;
     if (zip && acceptsGzip(req.headers['accept-encoding'])) {
       const body = gzipSync(bytes, { level: 9 });
-      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+      });
       res.end(body);
       return;
     }

@@ -68,6 +68,8 @@ if (root !== null) {
     const twin = document.getElementById(`prerendered-${locale}`);
     if (locale !== DRAWN_LOCALE && twin instanceof HTMLTemplateElement) {
       root.innerHTML = twin.innerHTML;
+      // A screen reader reads the form in its own language from the first paint on.
+      document.documentElement.lang = locale;
     }
     document.getElementById('launch-veil')?.remove();
     window.__EXPO_ROUTER_HYDRATE__ = true;

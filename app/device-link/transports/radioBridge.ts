@@ -47,7 +47,11 @@ async function answers(url: string): Promise<boolean> {
   const limit = setTimeout(() => abort.abort(), askLimitMs);
   try {
     // Opaque is enough: any answer, even a refusal, shows the cloud is there.
-    await fetch(`${url}${bridgePath}/`, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    await fetch(`${url}${bridgePath}/`, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
     return true;
   } catch {
     return false;

@@ -1,14 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import {
-  Body,
-  label,
-  LoadFailureBlock,
-  Nav,
-  Page,
-  theme,
-  useRetriedLoad,
-} from '../../components';
+import { Body, label, LoadFailureBlock, Nav, Page, theme, useRetriedLoad } from '../../components';
 import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
