@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { defaults as devcloudDefaults } from '../../devcloud/src/config';
 import { startDevcloud, type Devcloud, type DevcloudOptions } from '../../devcloud/src/server';
 import { cloudControls, type CloudControls } from './cloud';
-import { pause } from './wait';
+import { atMost } from './wait';
 
 const repoRoot = join(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'artifacts');
@@ -108,7 +108,10 @@ export async function startSession(settings: CloudSettings = {}): Promise<Sessio
       // A window caught in the middle of a navigation by a failed test may never finish closing;
       // the browser's own close at the end takes it.
       for (const context of contexts.splice(0)) {
-        await Promise.race([context.close().catch(() => undefined), pause(10_000)]);
+        await atMost(
+          context.close().catch(() => undefined),
+          10_000,
+        );
       }
     },
     async close() {
