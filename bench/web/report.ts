@@ -163,7 +163,13 @@ export const rows: Row[] = [
     'minimal',
     atMost('loadLongest1.ambrel', 50, 'ms'),
   ),
-  pair('1000 plugs: longest task while loading, 4×', 'ms', 'loadLongest4', 'minimal'),
+  pair(
+    '1000 plugs: longest task while loading, 4×',
+    'ms',
+    'loadLongest4',
+    'minimal',
+    atMost('loadLongest4.ambrel', 50, 'ms'),
+  ),
   pair(
     '1000 plugs: long-task time while loading, 4×',
     'ms',
@@ -179,7 +185,13 @@ export const rows: Row[] = [
     atMost('scrollLongest1.ambrel', 50, 'ms'),
   ),
   pair('1000 plugs: long tasks scrolling to the end, 4×', 'count', 'scrollCount4', 'minimal'),
-  pair('1000 plugs: longest task scrolling to the end, 4×', 'ms', 'scrollLongest4', 'minimal'),
+  pair(
+    '1000 plugs: longest task scrolling to the end, 4×',
+    'ms',
+    'scrollLongest4',
+    'minimal',
+    atMost('scrollLongest4.ambrel', 50, 'ms'),
+  ),
   pair(
     '1000 plugs: long-task time scrolling to the end, 4×',
     'ms',
