@@ -56,15 +56,9 @@ export const painted = (): Promise<void> =>
   new Promise<void>((resolve) => nextFrame(() => setTimeout(resolve, 0)));
 
 /**
- * What a press waits for before its follow-up (a request, a timer): on the web the press's own
- * frame is painted first, so work it can leave for later does not hold that frame back; phones
- * draw a change on their own thread, and nothing waits.
+ * What the follow-up of a change waits for (a press's request and timers, the many reads after a
+ * list arrived): on the web the change's own frame is painted first, so work that can wait does
+ * not hold that frame back; phones draw a change on their own thread, and nothing waits.
  */
-export const untilPressShown: (() => Promise<void>) | undefined =
+export const untilShown: (() => Promise<void>) | undefined =
   Platform.OS === 'web' ? painted : undefined;
-
-/**
- * The same wait for work that follows a change the app made itself (a list arrived): its own
- * frame is drawn before the many requests that follow it are started.
- */
-export const untilShown = untilPressShown;

@@ -7,7 +7,7 @@ import { type Picture, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
 import { pickedPlugOnline } from '../../state';
 import { t } from '../../text';
-import { untilPressShown } from '../../timing';
+import { untilShown } from '../../timing';
 import { useOnClose } from '../onClose';
 import { DataPointFace } from './DataPointFace';
 
@@ -54,7 +54,7 @@ function Booleans({
   // its new look in one render of this button.
   const press = () => {
     // On the web the write waits until the flip is painted: the press's frame is not held back.
-    if (online) runSaga(setDataPointStatus, dataPointId, untilPressShown);
+    if (online) runSaga(setDataPointStatus, dataPointId, untilShown);
     else Toast(t('00019'));
   };
 
