@@ -1,7 +1,15 @@
 // The installed web app without its cloud: the service worker keeps the build (never the cloud's
 // answers), the app opens with devcloud down or the browser offline and shows its own no-network
 // state, and a newer build the cloud serves is the one used at the next load.
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +70,19 @@ function serveBuild(mark: string) {
       `${readFileSync(join(scripts, renamed), 'utf8')}\n// ${mark}\n`,
     );
     page = page.split(start).join(renamed);
+    // The signed-in screens' bundle too: its old name is gone from the cloud, as after an export.
+    for (const chunk of readdirSync(scripts).filter((name) =>
+      /^webSignedIn-[0-9a-f]+\.js$/.test(name),
+    )) {
+      const chunkRenamed = chunk.replace('.js', `-${mark}.js`);
+      renameSync(join(scripts, chunk), join(scripts, chunkRenamed));
+      for (const script of readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
+        const text = readFileSync(join(scripts, script), 'utf8');
+        if (text.includes(chunk))
+          writeFileSync(join(scripts, script), text.split(chunk).join(chunkRenamed));
+      }
+      page = page.split(chunk).join(chunkRenamed);
+    }
   }
   writeFileSync(
     join(webDir, 'index.html'),
@@ -181,6 +202,30 @@ describe('the web app opened without its cloud', () => {
     await page.reload();
     expect(await buildShown(page)).toBe('two');
     await page.getByRole('button', { name: texts.signIn, exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('reloads onto the newer build when the signed-in screens of the one it runs are gone', async () => {
+    const first = serveBuild('one');
+    await startCloud();
+    const { context, page } = await openApp();
+    await title(page, texts.signIn).first().waitFor();
+    await keptBy(page, first.version);
+
+    // A new export while the page stays open; the browser's own check finds its worker.
+    const second = serveBuild('two');
+    await page.evaluate(
+      `navigator.serviceWorker.getRegistration().then((registration) => registration?.update())`,
+    );
+    await keptBy(page, second.version);
+    await eventually(async () => expect(await storedPaths(page)).toEqual(second.files));
+
+    // The old build's signed-in bundle is nowhere now: signing in brings the new build instead
+    // of a failure that no Try Again could mend.
+    await signIn(page, demo.email, demo.password);
+    await title(page, texts.deviceList).waitFor();
+    expect(await buildShown(page)).toBe('two');
+    await expect(page.getByText(texts.networkError, { exact: true }).count()).resolves.toBe(0);
     await context.close();
   });
 });

@@ -20,6 +20,8 @@ export const floors: readonly (readonly string[])[] = [
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
   [
     'baseUrl.ts',
+    'buildReplaced.ts',
+    'buildReplaced.web.ts',
     'storage.ts',
     'storageBackends.ts',
     'storageBackends.web.ts',

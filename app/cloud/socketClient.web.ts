@@ -2,6 +2,8 @@
 // (after sign-in), so the sign-in screen starts without it.
 import type { io } from 'socket.io-client';
 
+import { reloadIfBuildReplaced } from '../buildReplaced';
+
 export type SocketClient = typeof io;
 
 let client: Promise<SocketClient> | undefined;
@@ -17,6 +19,8 @@ export function withSocketClient(
     (module) => module.io,
     (error: unknown) => {
       client = undefined;
+      // The client of a build replaced meanwhile never arrives: the page reloads onto the new one.
+      void reloadIfBuildReplaced();
       throw error;
     },
   );

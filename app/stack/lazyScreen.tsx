@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, LoadFailure, useRetriedLoad } from '../components';
 import { holdLaunchScreen } from '../launchScreen';
+import { reloadIfBuildReplaced } from '../buildReplaced';
 import type { Screen, ScreenProps } from '../navigation/screenProps';
 
 /**
@@ -13,10 +14,17 @@ import type { Screen, ScreenProps } from '../navigation/screenProps';
 export function lazyScreen(load: () => Promise<Screen>): Screen {
   let loaded: Screen | undefined;
   const start = () =>
-    load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
+    load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      async (error: unknown) => {
+        // Code of a build replaced meanwhile never arrives: the page reloads onto the new one.
+        if (await reloadIfBuildReplaced()) return new Promise<Screen>(() => undefined);
+        throw error;
+      },
+    );
 
   return function LazyScreen(props: ScreenProps) {
     const { value: screen, failed, retry } = useRetriedLoad(start, loaded);
