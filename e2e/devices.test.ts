@@ -462,6 +462,14 @@ describe('the device control screen', () => {
       .waitFor();
     const panelRow = panel.getByRole('row').filter({ hasText: plug.name });
     const panelPower = panelRow.getByRole('cell').nth(4);
+    // The power cell with what the panel says of its stream and its last read, so that a panel
+    // that fell behind says why.
+    const panelShows = async () =>
+      [
+        await panelPower.textContent(),
+        await panel.getByRole('status').first().textContent(),
+        (await panel.locator('#error').textContent()) || 'no error',
+      ].join(' · ');
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
 
     await powerSwitch(page).click();
@@ -470,7 +478,11 @@ describe('the device control screen', () => {
     await eventually(() =>
       expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: true }),
     );
-    await eventually(async () => expect(await panelPower.textContent()).toBe('on'));
+    await eventually(async () => expect(await panelShows()).toBe('on · live · no error'), {
+      // Its event stream brings a change at once; its own refresh, every 15 s, is the slowest way.
+      // Seen twice in full runs on a loaded machine: the flip not shown after 10 s.
+      timeout: 20_000,
+    });
     await settled(page, true);
 
     await panel.getByRole('button', { name: `Press the button of ${plug.name}` }).click();

@@ -272,7 +272,9 @@ const page = String.raw`<!doctype html>
       return refreshing;
     }
     refreshing = Promise.all([api('GET', '/dev/api/state'), api('GET', '/dev/api/radio')])
-      .then(([state, radio]) => { render(state); renderRadio(radio); }, (e) => { $('error').textContent = e.message; })
+      // A read that works again clears the last one's failure; a page that cannot draw says so.
+      .then(([state, radio]) => { render(state); renderRadio(radio); $('error').textContent = ''; })
+      .catch((e) => { $('error').textContent = e.message; })
       .finally(() => {
         refreshing = null;
         if (again) {
