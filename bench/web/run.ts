@@ -13,7 +13,7 @@ import { launch } from './browser';
 import { exportAll, repoRoot } from './exports';
 import { fanOutBare, fanOutDevcloud } from './fanout';
 import type { Figures } from './figures';
-import { lighthouse } from './lighthouse';
+import { lighthouse, type LighthouseFigures } from './lighthouse';
 import {
   burst,
   coldStart,
@@ -38,6 +38,7 @@ const openRuns = Number(process.env.BENCH_OPEN_RUNS ?? 5);
 const rates = [1, 4];
 const curveCounts = [100, 1000, 5000];
 const curveRuns = Number(process.env.BENCH_CURVE_RUNS ?? 3);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 // `BENCH_ONLY=cold,press,list,curve,fanout,lighthouse,phones` runs those parts alone (the web sizes are
 // always measured) and writes bench/results-partial.md, leaving results.md to the whole run.
 const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
@@ -291,8 +292,21 @@ async function main() {
 
   if (runs('lighthouse')) {
     log('Lighthouse…');
-    const lhAmbrel = await lighthouse(cloud500.cloud.url);
-    const lhBlank = await lighthouse(blank.url);
+    // One audit's figures swing from run to run (its total blocking time 139 → 281 ms with nothing
+    // changed): the median of several, the two apps in turn.
+    const audits: Record<'ambrel' | 'blank', LighthouseFigures[]> = { ambrel: [], blank: [] };
+    for (let i = 0; i < lighthouseRuns; i += 1) {
+      audits.ambrel.push(await lighthouse(cloud500.cloud.url));
+      audits.blank.push(await lighthouse(blank.url));
+    }
+    const middle = (runs: LighthouseFigures[]): LighthouseFigures => ({
+      score: median(runs.map((run) => run.score)),
+      interactiveMs: median(runs.map((run) => run.interactiveMs)),
+      totalBlockingMs: median(runs.map((run) => run.totalBlockingMs)),
+      bytes: median(runs.map((run) => run.bytes)),
+    });
+    const lhAmbrel = middle(audits.ambrel);
+    const lhBlank = middle(audits.blank);
     for (const [app, lh] of [
       ['ambrel', lhAmbrel],
       ['blank', lhBlank],
