@@ -56,6 +56,9 @@ export interface HistoryOptions {
   goTimeoutMs?: number;
 }
 
+// How long after a go() was given up for its popstate is still taken for that go().
+const lateGoMs = 10_000;
+
 const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -132,10 +135,16 @@ export function followBrowserHistory(
     depth = at;
   };
 
+  /** a go() given up for: its popstate may still come, late, on a busy page */
+  let late: { target: number; until: number } | undefined;
+
   const goTo = (target: number) => {
     goingTo = target;
     win.history.go(target - depth);
-    goTimer = setTimeout(() => arrived(target), goTimeoutMs);
+    goTimer = setTimeout(() => {
+      late = { target, until: Date.now() + lateGoMs };
+      arrived(target);
+    }, goTimeoutMs);
   };
 
   const arrived = (at: number) => {
@@ -222,9 +231,16 @@ export function followBrowserHistory(
   const onPopState = (event: { state: unknown }) => {
     const marked = readMarked(event.state);
     if (goingTo !== undefined) {
+      late = undefined;
       arrived(marked?.depth ?? goingTo);
       return;
     }
+    const given = late;
+    late = undefined;
+    // Our own go() landing after it was given up for: not the user's Back. The entries written
+    // since were queued after it, so the stack stays as it is (read as a Back, it would close the
+    // route opened meanwhile).
+    if (given !== undefined && marked?.depth === given.target && Date.now() < given.until) return;
     // Someone else's entry (an anchor of the page): the stack stays as it is.
     if (marked === undefined) return;
     const from = depth;

@@ -13,6 +13,16 @@ class Tab implements HistoryWindow {
 
   history: HistoryWindow['history'];
 
+  /** how long a go() takes to land */
+  goDelayMs = 0;
+  private goes = 0;
+  private queued: (() => void)[] = [];
+
+  private afterGo(change: () => void) {
+    if (this.goes > 0) this.queued.push(change);
+    else change();
+  }
+
   constructor(url = '/') {
     this.entries = [
       { state: null, url: 'https://elsewhere.example/' },
@@ -24,15 +34,26 @@ class Tab implements HistoryWindow {
       get state(): unknown {
         return tab.entries[tab.at]?.state ?? null;
       },
+      // As the HTML standard orders them, a change of the history waits behind a go() still on
+      // its way.
       pushState(state, _, next) {
-        tab.entries = [...tab.entries.slice(0, tab.at + 1), { state, url: next }];
-        tab.at += 1;
+        tab.afterGo(() => {
+          tab.entries = [...tab.entries.slice(0, tab.at + 1), { state, url: next }];
+          tab.at += 1;
+        });
       },
       replaceState(state, _, next) {
-        tab.entries[tab.at] = { state, url: next };
+        tab.afterGo(() => {
+          tab.entries[tab.at] = { state, url: next };
+        });
       },
       go(delta) {
-        setTimeout(() => tab.move(delta), 0);
+        tab.goes += 1;
+        setTimeout(() => {
+          tab.move(delta);
+          tab.goes -= 1;
+          if (tab.goes === 0) for (const change of tab.queued.splice(0)) change();
+        }, tab.goDelayMs);
       },
     };
   }
@@ -75,12 +96,15 @@ const plugs = [
   { did: 'p2', productId: 'prod', name: 'Kitchen' },
 ];
 
-function setUp(start = new Tab()) {
+function setUp(start = new Tab(), goTimeoutMs?: number) {
   current = start;
   const store = makeStore();
   store.dispatch({ type: 'loadBoundDevice', value: plugs });
   const tops: RouteName[] = [];
-  const stop = followBrowserHistory(store, current, { onTop: (route) => tops.push(route) });
+  const stop = followBrowserHistory(store, current, {
+    onTop: (route) => tops.push(route),
+    ...(goTimeoutMs === undefined ? {} : { goTimeoutMs }),
+  });
   const stack = () => store.getState().nav.routes.map((route) => route.routeName);
   const open = (did: string) => {
     store.dispatch({ type: 'selectWillEditDeviceDid', value: did });
@@ -108,6 +132,21 @@ describe('the stack in the browser history', () => {
     expect(stack()).toEqual(['DeviceList']);
     await tab.press(-1);
     expect(tab.left).toBe(true);
+  });
+
+  it('keeps a route opened after a go() was given up for, when that go() lands late', async () => {
+    const tab = new Tab();
+    // A busy page: the go() of the app's Back lands after the 1000 ms it is waited for.
+    tab.goDelayMs = 60;
+    const { store, stack } = setUp(tab, 20);
+    store.dispatch(navigate('RegisterGetCode'));
+    store.dispatch(back());
+    await new Promise((done) => setTimeout(done, 30));
+    // The person taps Sign Up again at once.
+    store.dispatch(navigate('RegisterGetCode'));
+    await new Promise((done) => setTimeout(done, 60));
+    await settle();
+    expect(stack()).toEqual(['SignIn', 'RegisterGetCode']);
   });
 
   it('leaves the app on Back from the list after sign-in, not for the sign-in form', async () => {
