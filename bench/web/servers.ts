@@ -33,6 +33,7 @@ export async function serveBaseline(webDir: string, plugCount = 1000): Promise<B
     name: `Bench Plug ${String(i).padStart(4, '0')}`,
     online: true,
   }));
+  const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (path === '/bench/plugs') {
@@ -51,7 +52,13 @@ export async function serveBaseline(webDir: string, plugCount = 1000): Promise<B
     const text = /^(text\/|application\/(javascript|json))/.test(type);
     const zip = text && bytes.length >= 1024;
     if (zip && acceptsGzip(req.headers['accept-encoding'])) {
-      const body = gzipSync(bytes, { level: 9 });
+      // Made once per file, as devcloud does: compressing on each request would slow the floor
+      // apps' loads.
+      let body = zipped.get(file);
+      if (body === undefined) {
+        body = gzipSync(bytes, { level: 9 });
+        zipped.set(file, body);
+      }
       res.writeHead(200, {
         'Content-Type': type,
         'Content-Encoding': 'gzip',
