@@ -46,9 +46,7 @@ export async function reloadIfBuildReplaced(): Promise<boolean> {
     return false;
   }
   // An answer that names no start script at all is not the app's page (a gateway's, say).
-  if (!startScript.test(page.match(/\/_expo\/static\/js\/web\/index-[^"'\s/]*\.js/)?.[0] ?? '')) {
-    return false;
-  }
+  if (!/\/_expo\/static\/js\/web\/index-[^"'\s/]*\.js/.test(page)) return false;
   if (page.includes(running)) return false;
   try {
     sessionStorage.setItem(reloadedKey, String(Date.now()));
