@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { type ReactNode, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../hooks';
@@ -7,6 +7,7 @@ import { type ConnectivitySource, watchConnectivity } from '../navigation/connec
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
 import { columnWidthOf, webColumnWidth } from '../components';
+import { UncoverSignal, UncoveringContext } from '../components/uncovered';
 import { afterPaint } from '../timing';
 import { RouteKeyContext } from '../screens/onClose';
 import { routes } from './routes';
@@ -69,19 +70,35 @@ export function AppNavigator({
 
   return (
     <View style={[styles.stack, Platform.OS === 'web' ? styles.webColumn : { width }]}>
-      {scenes.map((scene) => (
-        <Card
-          key={scene.mount}
-          index={scene.index}
-          active={!scene.closing && scene.index === nav.index}
-          position={position}
-          width={width}
-        >
-          <SceneView route={scene.route} />
-        </Card>
-      ))}
+      {scenes.map((scene) => {
+        const active = !scene.closing && scene.index === nav.index;
+        return (
+          <Card
+            key={scene.mount}
+            index={scene.index}
+            active={active}
+            position={position}
+            width={width}
+          >
+            <CardScope active={active}>
+              <SceneView route={scene.route} />
+            </CardScope>
+          </Card>
+        );
+      })}
     </View>
   );
+}
+
+/** Tells the controls of a card when it is on top again after being covered. */
+function CardScope({ active, children }: { active: boolean; children: ReactNode }) {
+  const [signal] = useState(() => new UncoverSignal());
+  const was = useRef(active);
+  useLayoutEffect(() => {
+    if (active && !was.current) signal.uncovered();
+    was.current = active;
+  }, [active, signal]);
+  return <UncoveringContext.Provider value={signal}>{children}</UncoveringContext.Provider>;
 }
 
 // A screen renders again only when its own route changes, not on every move of the stack.
