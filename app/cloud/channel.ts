@@ -33,7 +33,8 @@ export function readDeviceEvent(payload: unknown): DeviceEvent {
 
 /**
  * What the channel hands its owner: a device event, or news that the connection is (again) up:
- * `first` is false after the client reconnected by itself, when events may have been missed.
+ * `first` is false once the client has had to try again (it reconnected by itself, or its first
+ * try failed), when events may have been missed.
  */
 export type ChannelEvent = DeviceEvent | { event: 'connected'; first: boolean };
 
@@ -71,11 +72,13 @@ export function openDeviceChannel(
       // A channel of its own: a shared manager would keep the query (the token) of an older one.
       forceNew: true,
     });
-    let connections = 0;
-    socket.on('connect', () => {
-      connections += 1;
-      onEvent({ event: 'connected', first: connections === 1 });
+    // A connection that comes only after a try failed or was cut (even before the first one was
+    // let in) follows a gap: the states read with the list may be stale by then.
+    let gap = false;
+    socket.io.on('reconnect_attempt', () => {
+      gap = true;
     });
+    socket.on('connect', () => onEvent({ event: 'connected', first: !gap }));
     socket.on(deviceEventName, (payload: unknown) => onEvent(readDeviceEvent(payload)));
   });
   return {

@@ -12,6 +12,8 @@ export type RealtimeServer = {
   devices: Namespace;
   /** Sockets of the namespace that are connected now. */
   openCount(): number;
+  /** The next `count` handshakes are cut before they are let in, as a dropped link would. */
+  cutHandshakes(count: number): void;
   push(payload: unknown): void;
   close(): Promise<void>;
 };
@@ -21,10 +23,14 @@ export async function startRealtime(validToken: string): Promise<RealtimeServer>
   const io = new Server(http, { path: '/realtime/user', transports: ['websocket'] });
   const handshakes: Handshake[] = [];
   const devices = io.of('/devices');
+  let toCut = 0;
   devices.use((socket, next) => {
     const { token, userId } = socket.handshake.query;
     handshakes.push({ token, userId });
-    if (token === validToken) next();
+    if (toCut > 0) {
+      toCut -= 1;
+      socket.conn.close();
+    } else if (token === validToken) next();
     else next(new Error('unauthorized'));
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
@@ -34,6 +40,9 @@ export async function startRealtime(validToken: string): Promise<RealtimeServer>
     handshakes,
     devices,
     openCount: () => devices.sockets.size,
+    cutHandshakes: (count) => {
+      toCut = count;
+    },
     push: (payload) => void devices.emit('device-event', payload),
     close: () =>
       new Promise<void>((resolve) => {

@@ -147,6 +147,15 @@ describe('after a gap', () => {
     expect(refreshes(runSaga)).toBe(1);
   });
 
+  it('a first connection let in only after a cut try reads them anew', async () => {
+    const runSaga = jest.spyOn(store, 'runSaga');
+    server.cutHandshakes(1);
+    channel.connect();
+    await eventually('the client in on its second try', () => server.openCount() === 1);
+    expect(server.handshakes).toHaveLength(2);
+    await eventually('one refresh', () => refreshes(runSaga) === 1);
+  });
+
   it('a channel opened again after a disconnect (back from the background) reads them anew', async () => {
     const runSaga = jest.spyOn(store, 'runSaga');
     await connected();
