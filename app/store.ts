@@ -49,7 +49,11 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     withDevTools(applyMiddleware(frame.middleware, flowRunner)),
   );
   // Work a flow leaves behind (a confirmation timer) writes to this store, not to a global one.
-  flowRunner.setContext({ dispatch: base.dispatch, getState: base.getState });
+  flowRunner.setContext({
+    dispatch: base.dispatch,
+    getState: base.getState,
+    flushFrameMerges: frame.flush,
+  });
   const runSaga: RunSaga = (saga, ...args) => flowRunner.run(saga, ...args);
   return Object.assign(base, { runSaga, flushFrameMerges: frame.flush });
 }

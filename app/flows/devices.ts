@@ -17,6 +17,7 @@ import {
   cloudCall,
   deviceTarget,
   type Failures,
+  heardSoFar,
   pick,
   reloadBoundDeviceList,
   reportFailure,
@@ -143,7 +144,9 @@ export function* readOnlineStates(base: string, token: string, list: BoundDevice
     ),
   );
   // A plug whose state an event changed while the reads were out keeps the event's: the event
-  // is newer than the answer, which may have been taken before it.
+  // is newer than the answer, which may have been taken before it. An event still waiting for
+  // its frame counts too.
+  yield* heardSoFar();
   const now = yield* pick((state) => state.boundDevice.deviceOnlineState);
   const online: Flags = {};
   list.forEach((device, i) => {

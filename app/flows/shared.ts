@@ -88,6 +88,19 @@ export function* storeGetState(): Step<() => RootState> {
   return getState;
 }
 
+/** The flows' context key of the store's waiting online changes (set by `makeStore`). */
+export const frameMergesContext = 'flushFrameMerges';
+
+/**
+ * Lets the changes heard but still waiting for the next frame into the store now, so a flow
+ * that compares with the store compares with everything heard so far.
+ */
+export function* heardSoFar(): Step {
+  const flush: unknown = yield getContext(frameMergesContext);
+  if (typeof flush !== 'function') throw new Error('the flow runs without a store');
+  flush();
+}
+
 export { shownPlug } from '../state/selectors';
 
 /** What `start()` resolves to, typed; a rejection is thrown into the flow like `call`'s. */

@@ -15,6 +15,12 @@ export function flowRunner(store: AppStore) {
       channel.put(a);
     },
     getState: store.getState,
+    // What the store's own runner hands its flows.
+    context: {
+      dispatch: store.dispatch,
+      getState: store.getState,
+      flushFrameMerges: store.flushFrameMerges,
+    },
   };
   return {
     dispatched,

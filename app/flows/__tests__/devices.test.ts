@@ -2,7 +2,7 @@ import { withTestServer } from '../../testing/setup';
 import { pause } from '../../testing/waiting';
 import { Toast } from '../../components';
 import { navigate, reset } from '../../navigation/router';
-import { action, type BoundDeviceRecord } from '../../state';
+import { action, type BoundDeviceRecord, untilNextFrame } from '../../state';
 import { records, storage } from '../../storage';
 import { makeStore, type AppStore } from '../../store';
 import { textOf as t } from '../../text';
@@ -317,6 +317,8 @@ describe('getDeviceOnlineState', () => {
   });
 });
 
+type OnlineChange = { type: string; value: Readonly<Record<string, unknown>> };
+
 describe('refreshStates', () => {
   const statusReads = () => cloud.requests.filter((r) => r.query === '');
   const onlineReads = () => cloud.requests.filter((r) => r.query.startsWith('time='));
@@ -338,15 +340,26 @@ describe('refreshStates', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('leaves a plug whose state an event changed while its read was out to the event', async () => {
-    cloud.script = (r) => {
-      // The channel says Fan went offline while its read is on the way, answered from before.
-      if (r.path.includes('/d2/')) store.dispatch(action('getDeviceOnlineState', { d2: false }));
-      return ok({ isOnline: true });
-    };
-    await runner.run(refreshStates);
-    expect(boundDevice().deviceOnlineState).toEqual({ d1: true, d2: false, d3: true });
-  });
+  it.each([
+    ['in at once', (change: OnlineChange) => change],
+    [
+      'waiting for its frame, as the channel sends it',
+      (change: OnlineChange) => untilNextFrame(change),
+    ],
+  ])(
+    'leaves a plug whose state an event changed while its read was out to the event (%s)',
+    async (_, heard) => {
+      cloud.script = (r) => {
+        // The channel says Fan went offline while its read is on the way, answered from before.
+        if (r.path.includes('/d2/')) {
+          store.dispatch(heard(action('getDeviceOnlineState', { d2: false })));
+        }
+        return ok({ isOnline: true });
+      };
+      await runner.run(refreshStates);
+      expect(boundDevice().deviceOnlineState).toEqual({ d1: true, d2: false, d3: true });
+    },
+  );
 
   it('with the control screen open also reads its plug, leaving a flip that awaits confirmation', async () => {
     store.dispatch(action('selectWillEditDeviceDid', 'd1'));
