@@ -165,6 +165,32 @@ describe('the sign-in form drawn at export', () => {
     await context.close();
   });
 
+  it.each([
+    ['Sign Up', texts.signUp, 'click', texts.register],
+    ['Forgot password?', texts.forgotPassword, 'click', texts.forgotPasswordTitle],
+    ['Enter on Sign Up', texts.signUp, 'Enter', texts.register],
+  ] as const)('follows %s pressed before the app arrived, once', async (_, name, how, heading) => {
+    const { context, page, complaints, release } = await openHeld('/');
+    const control = page.getByRole('link', { name, exact: true });
+    if (how === 'click') await control.click();
+    else {
+      await control.focus();
+      await page.keyboard.press('Enter');
+    }
+
+    release();
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    await untilHydrated(page);
+    // Opened once: one Back is the sign-in form again.
+    await page.goBack();
+    await signInButton(page).waitFor();
+    await expect(
+      page.getByRole('heading', { name: heading, exact: true }).isVisible(),
+    ).resolves.toBe(false);
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+
   it('fills in the remembered e-mail once the app has taken over a form left untouched', async () => {
     const { context, page, complaints, release } = await openHeld('/', {
       rememberedEmail: session.demo.email,

@@ -28,6 +28,7 @@ export function Link({
   back = false,
   query = null,
   style,
+  testID,
   ...textProps
 }: LinkProps) {
   const dispatch = useAppDispatch();
@@ -42,6 +43,7 @@ export function Link({
       hitSlop={hitSlop}
       accessibilityRole="link"
       accessibilityLabel={text}
+      testID={testID}
     >
       <View style={styles.target}>
         <Text style={[styles.text, style]} {...textProps}>

@@ -20,17 +20,18 @@ export function claimFocus(field: unknown): void {
 }
 
 interface PageNotes {
-  __ambrelSignInAsked?: boolean;
+  __ambrelAsked?: string | null;
 }
 
 /**
- * Whether Sign In was pressed (or Enter given in the password field) before the app took the
- * form over; the page's first script notes it. Read once: the noting ends with it.
+ * The control of the form (its test id) that was pressed before the app took the form over,
+ * Enter in the password field counting as Sign In; the page's first script notes the first such
+ * press. Read once: the noting ends with it.
  */
-export function pressedBefore(): boolean {
-  if (typeof window === 'undefined') return false;
+export function pressedBefore(): string | undefined {
+  if (typeof window === 'undefined') return undefined;
   const notes = window as PageNotes;
-  const asked = notes.__ambrelSignInAsked === true;
-  delete notes.__ambrelSignInAsked;
+  const asked = notes.__ambrelAsked ?? undefined;
+  delete notes.__ambrelAsked;
   return asked;
 }

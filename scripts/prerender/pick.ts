@@ -11,41 +11,38 @@ declare const DRAWN_LOCALE: string;
 declare global {
   interface Window {
     __EXPO_ROUTER_HYDRATE__?: boolean;
-    /** a press of Sign In (or Enter in the password field) before the app took the form over */
-    __ambrelSignInAsked?: boolean;
+    /** the form's control pressed before the app took the form over: null while none was */
+    __ambrelAsked?: string | null;
   }
 }
 
-// A press before the app has the form is not lost: it is noted, and kept from the app's own
-// handlers (which would run it a second time once they are there), and the form acts on it when
-// it takes the form over; from then on the app's handlers alone answer.
+// The form's controls whose press is carried over (their test ids).
+const carried = ['signIn-submit', 'signIn-forgot', 'signIn-register'];
+const carriedSelector = carried.map((id) => `[data-testid="${id}"]`).join(', ');
+
+// A press before the app has the form is not lost: the first is noted, every one is kept from
+// the app's own handlers (which would run it a second time once they are there), and the form
+// acts on the noted one when it takes the form over; from then on the app's handlers alone
+// answer.
 function notePresses(): void {
-  window.__ambrelSignInAsked = false;
-  const note = (event: Event, pressed: boolean) => {
-    if (!pressed || window.__ambrelSignInAsked === undefined) return;
-    window.__ambrelSignInAsked = true;
+  window.__ambrelAsked = null;
+  const note = (event: Event, control: string | null | undefined) => {
+    if (control == null || window.__ambrelAsked === undefined) return;
+    window.__ambrelAsked ??= control;
     event.stopPropagation();
     event.preventDefault();
   };
-  document.addEventListener(
-    'click',
-    (event) =>
-      note(
-        event,
-        event.target instanceof Element &&
-          event.target.closest('[data-testid="signIn-submit"]') !== null,
-      ),
-    true,
-  );
+  const controlOf = (target: EventTarget | null) =>
+    target instanceof Element ? target.closest(carriedSelector)?.getAttribute('data-testid') : null;
+  document.addEventListener('click', (event) => note(event, controlOf(event.target)), true);
   document.addEventListener(
     'keydown',
-    (event) =>
-      note(
-        event,
-        event.key === 'Enter' &&
-          event.target instanceof Element &&
-          event.target.matches('[data-testid="signIn-password"]'),
-      ),
+    (event) => {
+      if (event.key !== 'Enter' || !(event.target instanceof Element)) return;
+      // Enter in the password field submits; on a focused link it follows the link.
+      const inPassword = event.target.matches('[data-testid="signIn-password"]');
+      note(event, inPassword ? 'signIn-submit' : controlOf(event.target));
+    },
     true,
   );
 }

@@ -14,9 +14,18 @@ import {
 } from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows/account';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
+import { navigate } from '../../navigation/router';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';
 import { rememberEmail } from './emailMemory';
+
+// The test ids name the controls for the page's first script too: it notes a press of them made
+// before the app took the drawn form over.
+const submitId = 'signIn-submit';
+const links = [
+  { text: 'signIn-3', to: 'ForgotPasswordGetCode', testID: 'signIn-forgot' },
+  { text: 'signIn-5', to: 'RegisterGetCode', testID: 'signIn-register' },
+] as const;
 
 /** The sign-in form: e-mail, password, the button, and the links to reset and registration. */
 export function SignIn() {
@@ -52,8 +61,11 @@ export function SignIn() {
     claimFocus(emailField.current);
     claimFocus(passwordField.current);
     // A press that came before the app is answered now, with what was typed.
-    if (pressedBefore()) submit();
-  }, [changeEmail, changePassword, runSaga, submit]);
+    const asked = pressedBefore();
+    if (asked === submitId) submit();
+    const linked = links.find((link) => link.testID === asked);
+    if (linked !== undefined) store.dispatch(navigate(linked.to));
+  }, [changeEmail, changePassword, runSaga, submit, store]);
 
   return (
     <View style={styles.areas}>
@@ -80,18 +92,14 @@ export function SignIn() {
           onSubmitEditing={submitFromKeyboard}
           testID="signIn-password"
         />
-        <Button
-          text={t('button-1')}
-          style={styles.button}
-          onPress={submit}
-          testID="signIn-submit"
-        />
+        <Button text={t('button-1')} style={styles.button} onPress={submit} testID={submitId} />
         <SignInBusy />
       </View>
       <View style={styles.spacerArea} />
       <View style={[styles.column, styles.linkArea]}>
-        <Link text={t('signIn-3')} to="ForgotPasswordGetCode" style={styles.link} />
-        <Link text={t('signIn-5')} to="RegisterGetCode" style={styles.link} />
+        {links.map((link) => (
+          <Link key={link.to} {...link} text={t(link.text)} style={styles.link} />
+        ))}
       </View>
     </View>
   );
