@@ -250,7 +250,10 @@ async function check(walker: Walker): Promise<void> {
     expect(top.plugName).toBe(plug?.name);
   }
   if (top.title === 'Device Control') {
-    expect(top.online).toBe(true);
+    // Shown once the list's reads are in: after a reload or a typed address they start anew.
+    await eventually(async () => expect((await settledTop(page)).online).toBe(true), {
+      timeout: 8_000,
+    });
     // Ready once its status is in: never busy for good.
     for (const name of [texts.power, 'NightLight']) {
       const control = page.getByRole('switch', { name, exact: true });
