@@ -9,6 +9,13 @@ import { isOnline } from '../navigation/connectivity';
 /** A load still unanswered after this long is shown as failed; a late arrival is still taken. */
 export const loadLimitMs = 10_000;
 
+/**
+ * While the failure is shown and the network seems up, the load is tried again quietly (the
+ * failure stays on screen until something arrives) after these waits, the last one repeating: a
+ * blip too short for the connection watch to notice must not need a press.
+ */
+const quietRetryMs = [5_000, 10_000, 20_000, 30_000] as const;
+
 export interface RetriedLoad<T> {
   /** what arrived; undefined until then */
   value: T | undefined;
@@ -67,6 +74,22 @@ export function useRetriedLoad<T>(load: () => Promise<T>, ready?: T): RetriedLoa
     if (online && !wasOnline.current && failed) retry();
     wasOnline.current = online;
   }, [online, failed, retry]);
+
+  // Counts the quiet tries since the failure was first shown; a visible retry starts again.
+  const quietTries = useRef(0);
+  useEffect(() => {
+    if (!failed) {
+      quietTries.current = 0;
+      return undefined;
+    }
+    if (!online) return undefined;
+    const wait = quietRetryMs[Math.min(quietTries.current, quietRetryMs.length - 1)];
+    const timer = setTimeout(() => {
+      quietTries.current += 1;
+      setAttempt((count) => count + 1);
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [failed, online, attempt]);
 
   return { value: 'value' in state ? state.value : undefined, failed, retry };
 }

@@ -66,6 +66,46 @@ describe('a screen fetched when first shown', () => {
     }
   });
 
+  describe('while the failure is shown', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const settle = () => act(async () => undefined);
+    const after = async (ms: number) => {
+      await act(async () => void jest.advanceTimersByTime(ms));
+      await settle();
+    };
+
+    it('tries again quietly after 5 s, then 10 s, keeping the failure in view meanwhile', async () => {
+      const { load, arrive } = flakyLoader();
+      const Later = lazyScreen(load);
+      renderWithStore(<Later {...props} />);
+      await settle();
+      expect(screen.getByText('Network connection error')).toBeOnTheScreen();
+      await after(4_900);
+      expect(load).toHaveBeenCalledTimes(1);
+      await after(200);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Network connection error')).toBeOnTheScreen();
+      arrive();
+      await after(9_800);
+      expect(load).toHaveBeenCalledTimes(2);
+      await after(300);
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('the DeviceList screen')).toBeOnTheScreen();
+    });
+
+    it('does not try while the network is known to be down', async () => {
+      const { load } = flakyLoader();
+      const Later = lazyScreen(load);
+      const { store } = renderWithStore(<Later {...props} />);
+      await settle();
+      act(() => void store.dispatch(action('netInfoStatus', 'none')));
+      await after(60_000);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('draws at once, without a fetch, once loaded', async () => {
     const load = jest.fn(() => Promise.resolve<Screen>(Devices));
     const Later = lazyScreen(load);
