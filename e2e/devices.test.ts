@@ -460,7 +460,10 @@ describe('the device control screen', () => {
       .getByRole('status')
       .filter({ hasText: /^live$/ })
       .waitFor();
-    const panelRow = panel.getByRole('row').filter({ hasText: plug.name });
+    // Its row in the plugs table, by its did: the radio's table lists the plug by name too.
+    const panelRow = panel
+      .getByRole('row')
+      .filter({ has: panel.getByText(plug.did, { exact: true }) });
     const panelPower = panelRow.getByRole('cell').nth(4);
     // The power cell with what the panel says of its stream and its last read, so that a panel
     // that fell behind says why.
@@ -469,6 +472,8 @@ describe('the device control screen', () => {
         await panelPower.textContent(),
         await panel.getByRole('status').first().textContent(),
         (await panel.locator('#error').textContent()) || 'no error',
+        `${await panelRow.count()} row`,
+        `cloud ${(await session.controls.plug(plug.did)).power ? 'on' : 'off'}`,
       ].join(' · ');
     await eventually(async () => expect(await panelPower.textContent()).toBe('off'));
 
@@ -478,11 +483,15 @@ describe('the device control screen', () => {
     await eventually(() =>
       expect(session.controls.plug(plug.did)).resolves.toMatchObject({ power: true }),
     );
-    await eventually(async () => expect(await panelShows()).toBe('on · live · no error'), {
-      // Its event stream brings a change at once; its own refresh, every 15 s, is the slowest way.
-      // Seen twice in full runs on a loaded machine: the flip not shown after 10 s.
-      timeout: 20_000,
-    });
+    await eventually(
+      async () => expect(await panelShows()).toBe('on · live · no error · 1 row · cloud on'),
+      {
+        // Its event stream brings a change at once; its own refresh, every 15 s, is the slowest way.
+        // Seen in full runs on a loaded machine: the flip not shown after 20 s, the stream live and
+        // no read failed; the rows matched and the cloud's own value tell the rest.
+        timeout: 20_000,
+      },
+    );
     await settled(page, true);
 
     await panel.getByRole('button', { name: `Press the button of ${plug.name}` }).click();
