@@ -4,6 +4,7 @@
 // address, clears it: the launch screen stays until the app has drawn its own first screen.
 import { resolveLocale } from '../../app/text/locale';
 import { phoneLocales } from '../../app/text/phoneLocales.web';
+import { carriedPresses, signInIds } from '../../app/screens/account/signInIds';
 
 declare const SIGN_IN_PATHS: readonly string[];
 declare const DRAWN_LOCALE: string;
@@ -16,9 +17,7 @@ declare global {
   }
 }
 
-// The form's controls whose press is carried over (their test ids).
-const carried = ['signIn-submit', 'signIn-forgot', 'signIn-register'];
-const carriedSelector = carried.map((id) => `[data-testid="${id}"]`).join(', ');
+const carriedSelector = carriedPresses.map((id) => `[data-testid="${id}"]`).join(', ');
 
 // A press before the app has the form is not lost: the first is noted, every one is kept from
 // the app's own handlers (which would run it a second time once they are there), and the form
@@ -40,8 +39,8 @@ function notePresses(): void {
     (event) => {
       if (event.key !== 'Enter' || !(event.target instanceof Element)) return;
       // Enter in the password field submits; on a focused link it follows the link.
-      const inPassword = event.target.matches('[data-testid="signIn-password"]');
-      note(event, inPassword ? 'signIn-submit' : controlOf(event.target));
+      const inPassword = event.target.matches(`[data-testid="${signInIds.password}"]`);
+      note(event, inPassword ? signInIds.submit : controlOf(event.target));
     },
     true,
   );

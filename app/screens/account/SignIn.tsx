@@ -18,13 +18,11 @@ import { navigate } from '../../navigation/router';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';
 import { rememberEmail } from './emailMemory';
+import { signInIds } from './signInIds';
 
-// The test ids name the controls for the page's first script too: it notes a press of them made
-// before the app took the drawn form over.
-const submitId = 'signIn-submit';
 const links = [
-  { text: 'signIn-3', to: 'ForgotPasswordGetCode', testID: 'signIn-forgot' },
-  { text: 'signIn-5', to: 'RegisterGetCode', testID: 'signIn-register' },
+  { text: 'signIn-3', to: 'ForgotPasswordGetCode', testID: signInIds.forgot },
+  { text: 'signIn-5', to: 'RegisterGetCode', testID: signInIds.register },
 ] as const;
 
 /** The sign-in form: e-mail, password, the button, and the links to reset and registration. */
@@ -62,7 +60,7 @@ export function SignIn() {
     claimFocus(passwordField.current);
     // A press that came before the app is answered now, with what was typed.
     const asked = pressedBefore();
-    if (asked === submitId) submit();
+    if (asked === signInIds.submit) submit();
     const linked = links.find((link) => link.testID === asked);
     if (linked !== undefined) store.dispatch(navigate(linked.to));
   }, [changeEmail, changePassword, runSaga, submit, store]);
@@ -79,7 +77,7 @@ export function SignIn() {
           onChangeText={changeEmail}
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
-          testID="signIn-email"
+          testID={signInIds.email}
         />
         <FieldRow
           {...currentPasswordEntry}
@@ -90,9 +88,14 @@ export function SignIn() {
           onChangeText={changePassword}
           returnKeyType="go"
           onSubmitEditing={submitFromKeyboard}
-          testID="signIn-password"
+          testID={signInIds.password}
         />
-        <Button text={t('button-1')} style={styles.button} onPress={submit} testID={submitId} />
+        <Button
+          text={t('button-1')}
+          style={styles.button}
+          onPress={submit}
+          testID={signInIds.submit}
+        />
         <SignInBusy />
       </View>
       <View style={styles.spacerArea} />
