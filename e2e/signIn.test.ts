@@ -95,7 +95,7 @@ describe('signing in', () => {
     const { page } = await session.open();
     await signIn(page, email, 'right1234');
 
-    await toast(page, 'Too many attempts. Try again in 1 minutes.').waitFor();
+    await toast(page, 'Too many attempts. Try again in 1 minute.').waitFor();
     await expect(toast(page, texts.incorrectPassword).count()).resolves.toBe(0);
     await expect(signInButton(page).isVisible()).resolves.toBe(true);
   });

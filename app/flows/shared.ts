@@ -45,7 +45,7 @@ import {
   pickedPlug,
 } from '../state';
 import type { RootState } from '../store';
-import { type ResultCode, t, textOf } from '../text';
+import { minutesText, type ResultCode, t, textOf } from '../text';
 
 /** A flow step: run it with `yield*` to get its result typed, or with `yield call(step)`. */
 export type Step<R = void> = Generator<StrictEffect, R, unknown>;
@@ -210,7 +210,7 @@ export function showCode(code: ResultCode): Reaction {
  */
 export function* showLockout(failure: unknown): Step {
   const minutes = Math.max(1, Math.ceil((retryAfterOf(failure) ?? 60) / 60));
-  yield call(Toast, t('10107').replace('{minutes}', String(minutes)));
+  yield call(Toast, t('10107').replace('{wait}', minutesText(minutes)));
 }
 
 /** Asks the device list to reload, through the operation it registered in its slice. */

@@ -42,8 +42,8 @@ export const codesEn = {
   '10102': 'The account is not activated',
   '10105': 'Invalid comfirmation code',
   '10106': 'Incorrect password',
-  // {minutes} is filled in with the wait the cloud names, in whole minutes.
-  '10107': 'Too many attempts. Try again in {minutes} minutes.',
+  // {wait} is filled in with the wait the cloud names, in whole minutes (minutesText).
+  '10107': 'Too many attempts. Try again in {wait}.',
   '10200': 'No such device',
   '10201': 'No such dataPoint',
   '10301': 'No such device',
@@ -95,7 +95,7 @@ export const codesZhCN: Record<keyof typeof codesEn, string> = {
   '10102': '账户未激活',
   '10105': '无效的验证码',
   '10106': '密码错误',
-  '10107': '尝试次数过多，请在 {minutes} 分钟后重试。',
+  '10107': '尝试次数过多，请在 {wait}后重试。',
   '10200': '产品不存在',
   '10201': '数据点不存在',
   '10301': '设备不存在',

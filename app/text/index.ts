@@ -44,3 +44,14 @@ function inLocale<K extends string>(tables: Record<TextLocale, Record<K, string>
 export function label(key: LabelKey): string {
   return inLocale(labels, key);
 }
+
+// Outside the catalogue: English counts with a plural, Chinese without one.
+const minuteCounts: Record<TextLocale, (minutes: number) => string> = {
+  en: (minutes) => (minutes === 1 ? '1 minute' : `${minutes} minutes`),
+  'zh-CN': (minutes) => `${minutes} 分钟`,
+};
+
+/** A wait of whole minutes as a sentence names it: "1 minute", "5 minutes", "5 分钟". */
+export function minutesText(minutes: number): string {
+  return minuteCounts[locale](minutes);
+}

@@ -238,10 +238,10 @@ describe('signIn', () => {
 
     it.each([
       [90, 'Too many attempts. Try again in 2 minutes.'],
-      [60, 'Too many attempts. Try again in 1 minutes.'],
-      [1, 'Too many attempts. Try again in 1 minutes.'],
+      [60, 'Too many attempts. Try again in 1 minute.'],
+      [1, 'Too many attempts. Try again in 1 minute.'],
       [3600, 'Too many attempts. Try again in 60 minutes.'],
-      [undefined, 'Too many attempts. Try again in 1 minutes.'],
+      [undefined, 'Too many attempts. Try again in 1 minute.'],
     ])('shows a lockout of %p s in whole minutes, rounded up', async (retryAfter, text) => {
       reply = json(400, { errcode: 10107, errmsg: 'locked', retryAfter });
       store = storeWith(server.base, valid);

@@ -1,6 +1,6 @@
 import type * as TextModule from '..';
 import { deviceText } from '../../afterSignIn/texts';
-import { locale, setLocale, t, textOf } from '..';
+import { locale, minutesText, setLocale, t, textOf } from '..';
 
 afterEach(() => setLocale('en'));
 
@@ -46,6 +46,19 @@ describe('t', () => {
   it('takes only catalogue keys at compile time', () => {
     // @ts-expect-error a key the catalogue lacks does not typecheck
     expect(t('nav-99')).toBe('nav-99');
+  });
+});
+
+describe("a lockout's wait", () => {
+  it.each([
+    ['en', 1, 'Too many attempts. Try again in 1 minute.'],
+    ['en', 2, 'Too many attempts. Try again in 2 minutes.'],
+    ['en', 60, 'Too many attempts. Try again in 60 minutes.'],
+    ['zh-CN', 1, '尝试次数过多，请在 1 分钟后重试。'],
+    ['zh-CN', 5, '尝试次数过多，请在 5 分钟后重试。'],
+  ] as const)('%s, %p minutes', (l, minutes, text) => {
+    setLocale(l);
+    expect(t('10107').replace('{wait}', minutesText(minutes))).toBe(text);
   });
 });
 
