@@ -97,7 +97,9 @@ describe('browser history', () => {
     await showsControlOf(page, plug);
     await atPath(page, `/devices/${plug.did}`);
 
-    // The list lies below it, as if the user had opened the plug from there.
+    // The list lies below it, as if the user had opened the plug from there, once the person has
+    // touched the page (browsers skip, on Back, what a page wrote before that).
+    await page.getByRole('heading', { name: plug.name, exact: true }).click();
     await page.goBack();
     await title(page, texts.deviceList).waitFor();
     await atPath(page, '/devices');
@@ -108,6 +110,10 @@ describe('browser history', () => {
     const page = await openSignedIn(`/devices/${plug.did}`);
     await showsControlOf(page, plug);
     await atPath(page, `/devices/${plug.did}`);
+
+    await page.goBack();
+    await title(page, texts.deviceList).waitFor();
+    await atPath(page, '/devices');
   });
 
   it('lands on the list for a link to a plug that is no longer bound', async () => {

@@ -54,6 +54,13 @@ export interface HistoryOptions {
   /** how long a go() may take before its popstate is given up for (it never comes when the
    * browser has no such entry) */
   goTimeoutMs?: number;
+  /**
+   * Calls `then` at the person's first gesture on the page (at once when there has been one);
+   * returns its undo. Until then one entry stands for the whole stack: engines skip, on Back,
+   * the entries a page pushed before anyone touched it (WebKit for good, Chromium's Back button
+   * too), so a chain pushed at load would be jumped over. Without it, entries are pushed at once.
+   */
+  firstGesture?: (then: () => void) => () => void;
 }
 
 // How long after a go() was given up for its popstate is still taken for that go().
@@ -96,8 +103,11 @@ function storable(params: RouteParams | undefined): RouteParams | undefined | fa
 export function followBrowserHistory(
   store: HistoryStore,
   win: HistoryWindow,
-  { onTop = () => undefined, goTimeoutMs = 1000 }: HistoryOptions = {},
+  { onTop = () => undefined, goTimeoutMs = 1000, firstGesture }: HistoryOptions = {},
 ): () => void {
+  let gestured = firstGesture === undefined;
+  /** true while one entry, the top route's, stands for a deeper stack */
+  let folded = false;
   /** what we wrote into the history, from the first entry up, including Forward's entries */
   let entries: Entry[] = [];
   let depth = 0;
@@ -160,6 +170,20 @@ export function followBrowserHistory(
     if (goingTo !== undefined) return;
     const { routes } = store.getState().nav;
     const wanted = routes.map((route, index) => entryFor(route, index, routes));
+    const top = routes[routes.length - 1];
+    if (!gestured && wanted.length > 1 && depth === 0) {
+      // The first entry shows the top route's address; the routes below it are written at the
+      // first gesture, in front of it.
+      const shown = wanted[wanted.length - 1];
+      if (shown !== undefined) {
+        win.history.replaceState({ ambrel: shown, depth: 0 } satisfies Marked, '', shown.path);
+      }
+      entries = [];
+      folded = true;
+      if (top !== undefined) onTop(top.routeName);
+      return;
+    }
+    folded = false;
     let same = 0;
     while (same <= depth && same < wanted.length && entries[same]?.key === wanted[same]?.key) {
       same += 1;
@@ -184,7 +208,6 @@ export function followBrowserHistory(
         if (entry !== undefined) write('push', entry, index);
       }
     }
-    const top = routes[routes.length - 1];
     if (top !== undefined) onTop(top.routeName);
   }
 
@@ -243,6 +266,12 @@ export function followBrowserHistory(
     if (given !== undefined && marked?.depth === given.target && Date.now() < given.until) return;
     // Someone else's entry (an anchor of the page): the stack stays as it is.
     if (marked === undefined) return;
+    if (folded) {
+      // An entry of the app's last life, before any gesture: it shows the stack's top again.
+      depth = 0;
+      reconcile();
+      return;
+    }
     const from = depth;
     const to = marked.depth;
     depth = to;
@@ -253,6 +282,10 @@ export function followBrowserHistory(
   };
 
   win.addEventListener('popstate', onPopState);
+  const stopWaiting = firstGesture?.(() => {
+    gestured = true;
+    if (folded && goingTo === undefined) reconcile();
+  });
   // Most actions leave the stack as it was: only a new stack is worth a look.
   let seen = store.getState().nav;
   const unsubscribe = store.subscribe(() => {
@@ -274,6 +307,7 @@ export function followBrowserHistory(
 
   return () => {
     clearTimeout(goTimer);
+    stopWaiting?.();
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };

@@ -6,6 +6,7 @@ import { openLink } from '../flows/links';
 import { isVeiled, onUnveil } from '../launchScreen';
 import type { AppStore } from '../store';
 import { locale, t } from '../text';
+import { onFirstGesture } from './firstGesture';
 import { followBrowserHistory } from './webHistory';
 import { linkOf, routePaths } from './paths';
 
@@ -42,6 +43,7 @@ export function followTheWeb(store: AppStore, win: Window = window): () => void 
   void startUpDecided().then(() => {
     if (stopped) return;
     unfollow = followBrowserHistory(store, win, {
+      firstGesture: (then) => onFirstGesture(win, then),
       onTop: (route) => {
         win.document.title = `${t(routePaths[route].title)} · ${appName}`;
       },

@@ -1,4 +1,5 @@
 import { driverOf, type Engine } from '../smoke/driver';
+import { deepLinkJourney } from '../smoke/deepLinkJourney';
 import { smokeJourney } from '../smoke/journey';
 import { launchWebKit } from '../smoke/webkitEngine';
 import { required, startCloud, type EngineCloud } from './session';
@@ -8,10 +9,11 @@ let engine: Engine<unknown> | undefined;
 beforeAll(async () => {
   cloud = await startCloud();
 });
-afterAll(async () => {
+afterEach(async () => {
   await engine?.close();
-  await cloud.close();
+  engine = undefined;
 });
+afterAll(() => cloud.close());
 
 it('walks the smoke journey in WebKit', async () => {
   engine = await launchWebKit({
@@ -21,4 +23,13 @@ it('walks the smoke journey in WebKit', async () => {
     window: { width: 447, height: 900 },
   });
   await smokeJourney(driverOf(engine, cloud.cloud.url), cloud);
+});
+
+it('goes Back from a plug opened by its address to the device list in WebKit', async () => {
+  engine = await launchWebKit({
+    driverPath: required('WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH),
+    xvfbPath: required('XVFB_PATH', process.env.XVFB_PATH),
+    window: { width: 447, height: 900 },
+  });
+  await deepLinkJourney(driverOf(engine, cloud.cloud.url), cloud);
 });

@@ -4,11 +4,15 @@ import { followBrowserHistory, type HistoryWindow } from '../webHistory';
 
 // A tab's session history as a browser keeps it: a list of entries and the one shown. A go()
 // lands later, with a popstate; the user's Back and Forward do the same. An entry before the
-// app's first one is another site: going there leaves the app.
+// app's first one is another site: going there leaves the app. As WebKit (and Chromium's Back
+// button) do, the user's Back skips an entry the page pushed from before anyone touched it.
 class Tab implements HistoryWindow {
-  entries: { state: unknown; url: string }[];
+  entries: { state: unknown; url: string; skipped?: true }[];
   at: number;
   left = false;
+  /** whether the person has touched the page yet */
+  touched = true;
+  private touches = new Set<() => void>();
   private listeners = new Set<(event: { state: unknown }) => void>();
 
   history: HistoryWindow['history'];
@@ -38,6 +42,8 @@ class Tab implements HistoryWindow {
       // its way.
       pushState(state, _, next) {
         tab.afterGo(() => {
+          const from = tab.entries[tab.at];
+          if (from !== undefined && !tab.touched) from.skipped = true;
           tab.entries = [...tab.entries.slice(0, tab.at + 1), { state, url: next }];
           tab.at += 1;
         });
@@ -69,9 +75,25 @@ class Tab implements HistoryWindow {
     return this.entries[this.at]?.url;
   }
 
+  /** the app's hook for the person's first gesture */
+  firstGesture = (then: () => void) => {
+    if (this.touched) then();
+    else this.touches.add(then);
+    return () => this.touches.delete(then);
+  };
+
+  /** The person's first tap on the page. */
+  touch() {
+    this.touched = true;
+    for (const then of this.touches) then();
+    this.touches.clear();
+  }
+
   /** The browser's own Back and Forward buttons. */
   async press(delta: number) {
-    this.move(delta);
+    let to = this.at + delta;
+    while (delta < 0 && to > 0 && this.entries[to]?.skipped) to -= 1;
+    this.move(to - this.at);
     await settle();
   }
 
@@ -103,6 +125,7 @@ function setUp(start = new Tab(), goTimeoutMs?: number) {
   const tops: RouteName[] = [];
   const stop = followBrowserHistory(store, current, {
     onTop: (route) => tops.push(route),
+    firstGesture: current.firstGesture,
     ...(goTimeoutMs === undefined ? {} : { goTimeoutMs }),
   });
   const stack = () => store.getState().nav.routes.map((route) => route.routeName);
@@ -243,6 +266,58 @@ describe('the stack in the browser history', () => {
     expect(stack()).toEqual(['DeviceList']);
     await tab.press(-1);
     expect(tab.left).toBe(true);
+  });
+
+  describe('a stack opened before the person touched the page (a link to a plug)', () => {
+    const opened = () => {
+      const tab = new Tab('/devices/p1');
+      tab.touched = false;
+      const set = setUp(tab);
+      set.store.dispatch(reset('DeviceList'));
+      set.open('p1');
+      return set;
+    };
+
+    it('writes the routes below the plug at the first touch, so Back shows the list', async () => {
+      const { tab, stack, tops } = opened();
+      // One entry of the app's, showing the plug, until then.
+      expect(tab.entries.map((entry) => entry.url)).toEqual([
+        'https://elsewhere.example/',
+        '/devices/p1',
+      ]);
+      expect(tops.at(-1)).toBe('DeviceControl');
+
+      tab.touch();
+      expect(tab.entries.map((entry) => entry.url).slice(1)).toEqual(['/devices', '/devices/p1']);
+      expect(tab.url).toBe('/devices/p1');
+      await tab.press(-1);
+      expect(stack()).toEqual(['DeviceList']);
+      expect(tab.url).toBe('/devices');
+      await tab.press(-1);
+      expect(tab.left).toBe(true);
+    });
+
+    it('writes routes opened after the first touch at once', async () => {
+      const { store, tab, stack } = opened();
+      tab.touch();
+      store.dispatch(navigate('ScheduleList'));
+      expect(tab.url).toBe('/devices/p1/schedules');
+      await tab.press(-1);
+      expect(stack()).toEqual(['DeviceList', 'DeviceControl']);
+    });
+
+    it('leaves the app on a Back before any touch (the one entry is the app’s)', async () => {
+      const { tab } = opened();
+      await tab.press(-1);
+      expect(tab.left).toBe(true);
+    });
+
+    it('writes nothing more after it stopped following', () => {
+      const { tab, stop } = opened();
+      stop();
+      tab.touch();
+      expect(tab.entries).toHaveLength(2);
+    });
   });
 
   it('tells the route on top after every change', async () => {
