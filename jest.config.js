@@ -51,6 +51,7 @@ const app = (displayName, preset, more) => ({
 // the record store); the rest is the same JavaScript on both phones and runs once, under iOS.
 const androidBranches = [
   '<rootDir>/app/__tests__/**/*.test.[jt]s?(x)',
+  '<rootDir>/app/{boot,config,rules,storage,store,timing}/__tests__/**/*.test.[jt]s?(x)',
   '<rootDir>/app/components/__tests__/**/*.test.[jt]s?(x)',
   '<rootDir>/app/screens/**/__tests__/**/*.test.[jt]s?(x)',
 ];

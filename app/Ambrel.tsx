@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { GestureRoot, SafeAreaProvider, ToastLayer } from './components';
 import { checkAtStart } from './flows/account';
-import { LaunchVeil } from './LaunchVeil';
+import { LaunchVeil } from './boot/LaunchVeil';
 import { AppNavigator } from './stack/AppNavigator';
 import { makeStore } from './store';
 

@@ -1,10 +1,11 @@
 // `npm run lint`'s floors step: reads every module of app/ (tests and test helpers aside) and
-// fails with one line per upward import, barred import, import circle or unnamed colour.
+// fails with one line per upward import, barred import, import circle or unnamed colour, and
+// wherever ARCHITECTURE.md's floor table says other than the floors.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { findColourLiterals } from './colours';
-import { findFaults } from './floors';
+import { findFaults, floorTableFaults } from './floors';
 
 const appRoot = join(__dirname, '..', 'app');
 const skipped = new Set(['__tests__', '__mocks__', 'testing']);
@@ -23,9 +24,10 @@ const sources = Object.fromEntries(
     readFileSync(path, 'utf8'),
   ]),
 );
-const faults = [...findFaults(sources), ...findColourLiterals(sources)];
+const doc = readFileSync(join(__dirname, '..', 'ARCHITECTURE.md'), 'utf8');
+const faults = [...findFaults(sources), ...findColourLiterals(sources), ...floorTableFaults(doc)];
 for (const fault of faults) console.error(`floors: ${fault}`);
 if (faults.length > 0) process.exit(1);
 console.log(
-  `floors: ${Object.keys(sources).length} modules, every import goes down, no circles, colours named`,
+  `floors: ${Object.keys(sources).length} modules, every import goes down, no circles, colours named, the doc's table as the floors`,
 );

@@ -2,46 +2,23 @@
 // up, and no chain of imports comes back to where it started. `findFaults` judges a set of
 // sources; `npm run lint` runs it over app/ (tests and test helpers aside: they may reach any room).
 
-/** Top to bottom; a room is a folder of app/ (ending in "/") or a single module. */
+/** Top to bottom; a room is a folder of app/ (ending in "/"), or one of the two modules of its root. */
 export const floors: readonly (readonly string[])[] = [
-  [
-    'index.ts',
-    'Ambrel.tsx',
-    'LaunchVeil.tsx',
-    'LaunchVeil.web.tsx',
-    'offlineShell.ts',
-    'offlineShell.web.ts',
-  ],
+  ['index.ts', 'Ambrel.tsx'],
   ['stack/'],
   ['screens/'],
   ['afterSignIn/', 'flows/'],
   ['components/'],
-  ['store.ts', 'hooks.ts'],
+  ['store/'],
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
-  [
-    'baseUrl.ts',
-    'buildReplaced.ts',
-    'buildReplaced.web.ts',
-    'storage.ts',
-    'storageBackends.ts',
-    'storageBackends.web.ts',
-    'rules.ts',
-    'nameMarks.ts',
-    'nameRules.ts',
-    'text/',
-    'img/',
-    'config.ts',
-    'appConfig.ts',
-    'appConfig.web.ts',
-    'launchScreen.ts',
-    'timing.ts',
-  ],
+  ['config/'],
+  ['storage/', 'rules/', 'text/', 'img/', 'boot/', 'timing/'],
 ];
 
 /** Rooms that must not import certain rooms even where the floors would allow it. */
 export const barred: Readonly<Record<string, readonly string[]>> = {
   // The edge knows no flow, slice, store, record on disk or route.
-  'cloud/': ['flows/', 'state/', 'store.ts', 'hooks.ts', 'storage.ts', 'navigation/'],
+  'cloud/': ['flows/', 'state/', 'store/', 'storage/', 'navigation/'],
 };
 
 /**
@@ -55,6 +32,36 @@ export const signInBoundary = {
   start: 'index.ts',
   through: ['stack/signedIn.ts', 'stack/webSignedIn.ts'],
 } as const;
+
+/**
+ * Where ARCHITECTURE.md's floor table (its "## Floors" section: one row per floor, top first, the
+ * rooms in backticks) says other than `floors`, one line each; nothing when they agree.
+ */
+export function floorTableFaults(doc: string): string[] {
+  const section = doc.split(/^## /m).find((part) => part.startsWith('Floors\n')) ?? '';
+  const rows = section
+    .split('\n')
+    .map((line) => /^\|\s*(\d+)[^|]*\|([^|]*)\|\s*$/.exec(line))
+    .filter((match) => match !== null)
+    .map((match) => ({
+      floor: Number(match[1]),
+      rooms: Array.from((match[2] ?? '').matchAll(/`([^`]+)`/g), (room) => room[1] ?? ''),
+    }));
+  if (rows.length === 0) return ['ARCHITECTURE.md: no floor table under "## Floors"'];
+  const faults: string[] = [];
+  const count = Math.max(rows.length, floors.length);
+  for (let i = 0; i < count; i++) {
+    const listed = rows[i]?.rooms.join(', ') ?? 'no row';
+    const held = floors[i]?.join(', ') ?? 'no floor';
+    if (rows[i] !== undefined && rows[i]?.floor !== i + 1) {
+      faults.push(`ARCHITECTURE.md: row ${i + 1} of the floor table is numbered ${rows[i]?.floor}`);
+    }
+    if (listed !== held) {
+      faults.push(`ARCHITECTURE.md floor ${i + 1}: lists ${listed}; scripts/floors.ts has ${held}`);
+    }
+  }
+  return faults;
+}
 
 const roomOf = (path: string): string | undefined =>
   floors.flat().find((room) => (room.endsWith('/') ? path.startsWith(room) : path === room));

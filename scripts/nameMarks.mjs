@@ -1,4 +1,4 @@
-// Writes app/nameMarks.ts: the code point ranges of the combining marks (Unicode general category
+// Writes app/rules/nameMarks.generated.ts: the code point ranges of the combining marks (Unicode general category
 // M) and private use (Co) as this Node's Unicode data has them. The app's name rules use ranges
 // rather than \p{…}, which not every engine the app runs on reads. Run: node scripts/nameMarks.mjs
 import { writeFileSync } from 'node:fs';
@@ -22,7 +22,7 @@ const rows = ranges(/[\p{M}\p{Co}]/u).map(([low, high]) => `[${hex(low)},${hex(h
 const lines = [];
 for (let i = 0; i < rows.length; i += 6) lines.push(`  ${rows.slice(i, i + 6).join(', ')},`);
 writeFileSync(
-  new URL('../app/nameMarks.ts', import.meta.url),
+  new URL('../app/rules/nameMarks.generated.ts', import.meta.url),
   `// Made by scripts/nameMarks.mjs from Unicode ${process.versions.unicode}: combining marks and private use,\n` +
     `// characters that show nothing of their own in a name. Do not edit by hand.\n` +
     `export const marksAndPrivateUse: readonly (readonly [number, number])[] = [\n${lines.join('\n')}\n];\n`,

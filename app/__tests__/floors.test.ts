@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findColourLiterals } from '../../scripts/colours';
-import { findFaults, importsOf } from '../../scripts/floors';
+import { findFaults, floors, floorTableFaults, importsOf } from '../../scripts/floors';
 
 // Small trees of modules (path under app/ → source) that show each kind of fault.
 describe('the floors check', () => {
@@ -33,8 +33,8 @@ describe('the floors check', () => {
     ],
     [
       'a type-only upward import',
-      { 'state/a.ts': "import type { RootState } from '../store';", 'store.ts': '' },
-      [/^state\/a\.ts: imports store\.ts from a higher floor$/],
+      { 'state/a.ts': "import type { RootState } from '../store';", 'store/index.ts': '' },
+      [/^state\/a\.ts: imports store\/index\.ts from a higher floor$/],
     ],
     [
       'the edge importing a slice on its own floor',
@@ -43,8 +43,8 @@ describe('the floors check', () => {
     ],
     [
       'the edge importing storage below it',
-      { 'cloud/a.ts': "import { storage } from '../storage';", 'storage.ts': '' },
-      [/cloud\/ may not import storage\.ts/],
+      { 'cloud/a.ts': "import { storage } from '../storage';", 'storage/index.ts': '' },
+      [/cloud\/ may not import storage\//],
     ],
     [
       'anything but the root importing the root',
@@ -60,6 +60,11 @@ describe('the floors check', () => {
       [/^import circle: flows\/account\.ts → flows\/shared\.ts → flows\/account\.ts$/],
     ],
     ['a module in no room', { 'stray/a.ts': '' }, [/^stray\/a\.ts: in no room of the floors$/]],
+    [
+      'a loose module beside the root',
+      { 'config.ts': '' },
+      [/^config\.ts: in no room of the floors$/],
+    ],
   ])('%s', (_, sources, expected) => {
     const faults = findFaults(sources);
     expect(faults).toHaveLength(expected.length);
@@ -126,6 +131,50 @@ function appSources(): Record<string, string> {
     });
   return Object.fromEntries(walk('').map((path) => [path, readFileSync(join(root, path), 'utf8')]));
 }
+
+describe("the doc's floor table", () => {
+  const doc = readFileSync(join(__dirname, '..', '..', 'ARCHITECTURE.md'), 'utf8');
+  const table = (rows: string[]) =>
+    `# House\n\n## Floors\n\n| floor | rooms |\n| --- | --- |\n${rows.join('\n')}\n\n## Next\n| 1 | \`x/\` |\n`;
+  const rowsOf = (rooms: readonly (readonly string[])[]) =>
+    rooms.map((floor, i) => `| ${i + 1} | ${floor.map((room) => `\`${room}\``).join(', ')} |`);
+
+  it('agrees with the floors in the repository', () => {
+    expect(floorTableFaults(doc)).toEqual([]);
+  });
+
+  it('agrees with a table of the same rooms, whatever the labels and padding', () => {
+    const rows = rowsOf(floors).map((row, i) =>
+      i === 0 ? row.replace('| 1 |', '| 1 root   |') : row,
+    );
+    expect(floorTableFaults(table(rows))).toEqual([]);
+  });
+
+  it.each<[string, (rows: string[]) => string[], RegExp]>([
+    [
+      'a room left out',
+      (rows) => [rows[0]!.replace(/, `[^`]+` \|$/, ' |'), ...rows.slice(1)],
+      /^ARCHITECTURE\.md floor 1: lists /,
+    ],
+    [
+      'a floor left out',
+      (rows) => rows.slice(0, -1),
+      /floor \d+: lists no row; scripts\/floors\.ts has /,
+    ],
+    [
+      'two floors swapped',
+      (rows) => [
+        rows[1]!.replace('| 2 |', '| 1 |'),
+        rows[0]!.replace('| 1 |', '| 2 |'),
+        ...rows.slice(2),
+      ],
+      /^ARCHITECTURE\.md floor 1: lists `?stack\//,
+    ],
+    ['no table at all', () => [], /no floor table/],
+  ])('fails on %s', (_, change, fault) => {
+    expect(floorTableFaults(table(change(rowsOf(floors))))[0]).toMatch(fault);
+  });
+});
 
 describe('the colour check', () => {
   it.each<[string, Record<string, string>, string[]]>([

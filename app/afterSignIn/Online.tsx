@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../store/hooks';
 import { pickedPlugOnline } from '../state';
 import { deviceText } from './texts';
 import { Icon, type IconName } from '../components/Icon';

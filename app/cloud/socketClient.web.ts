@@ -2,7 +2,7 @@
 // (after sign-in), so the sign-in screen starts without it.
 import type { io } from 'socket.io-client';
 
-import { reloadIfBuildReplaced } from '../buildReplaced';
+import { reloadIfBuildReplaced } from '../boot/reloadIfBuildReplaced';
 
 export type SocketClient = typeof io;
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { back as goBack } from '../navigation/router';
-import { useAppDispatch } from '../hooks';
+import { useAppDispatch } from '../store/hooks';
 import { openRoute } from './routing';
 import { fixedColors } from './theme';
 import { Touch } from './Touch';

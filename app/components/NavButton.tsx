@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { askedBeforeLeaving } from '../navigation/leaveGuards';
 import { back, backFrom } from '../navigation/router';
 import { label, t } from '../text';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOnline } from '../navigation/connectivity';
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../store/hooks';
 import { t } from '../text';
 import { useFrame } from './frame';
 import { fixedColors } from './theme';

@@ -3,7 +3,7 @@
 // try again, and tries again by itself once the network is back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../store/hooks';
 import { isOnline } from '../navigation/connectivity';
 
 /** A load still unanswered after this long is shown as failed; a late arrival is still taken. */

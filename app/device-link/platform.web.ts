@@ -1,6 +1,5 @@
 // The web build: the simulated radio and phone Wi-Fi of the devcloud that serves the page.
-import { baseUrlOver } from '../baseUrl';
-import { baseUrl } from '../config';
+import { baseUrl, baseUrlOver } from '../config/baseUrl';
 import { createDeviceLink } from './link';
 import { linkPort } from './protocol';
 import { radioBridge } from './transports/radioBridge';

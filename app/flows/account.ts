@@ -8,7 +8,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { RequestFailure } from '../cloud/http';
 import { type CodeBody, rest } from '../cloud/rest';
-import { hideLaunchScreen } from '../launchScreen';
+import { hideLaunchScreen } from '../boot/launchScreen';
 import { backFrom, navigate, type NavState, type RouteName } from '../navigation/router';
 import { regular } from '../rules';
 import type { ResultCode } from '../text';

@@ -10,7 +10,7 @@ import {
   openDeviceChannel,
   type OpenChannel,
 } from '../cloud/channel';
-import { baseUrlOver } from '../baseUrl';
+import { baseUrlOver } from '../config/baseUrl';
 import type { Account, ChannelHandle } from '../state';
 import { action, channelHeld, untilNextFrame } from '../state';
 import type { AppStore } from '../store';

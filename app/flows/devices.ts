@@ -6,7 +6,7 @@ import { all, call, put, take } from 'redux-saga/effects';
 import { isRecord, switchesOf } from '../cloud/records';
 import { rest } from '../cloud/rest';
 import { back } from '../navigation/router';
-import { names } from '../nameRules';
+import { names } from '../rules/names';
 import { action, type Account, type BoundDeviceRecord, type Flags } from '../state';
 import { records, storage } from '../storage';
 import { armConfirmation, cancelConfirmation, isConfirmationPending } from './confirmations';

@@ -7,7 +7,7 @@ import { put } from 'redux-saga/effects';
 
 import { rest } from '../cloud/rest';
 import { back } from '../navigation/router';
-import { names } from '../nameRules';
+import { names } from '../rules/names';
 import { regular } from '../rules';
 import type { ResultCode } from '../text';
 import { action, type Account } from '../state';

@@ -7,7 +7,7 @@ import { call, delay, put } from 'redux-saga/effects';
 import { rest } from '../cloud/rest';
 import { PairingModule } from '../device-link';
 import { back, backFrom, type RouteParams } from '../navigation/router';
-import { names } from '../nameRules';
+import { names } from '../rules/names';
 import { action, type LinkedDeviceRecord } from '../state';
 import { signOut } from './session';
 import {

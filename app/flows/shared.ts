@@ -34,7 +34,7 @@ import {
   statusOf,
   UnreadableAnswer,
 } from '../cloud/http';
-import { baseUrlOver } from '../baseUrl';
+import { baseUrlOver } from '../config/baseUrl';
 import { reset } from '../navigation/router';
 import {
   type Account,

@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppDispatch } from '../hooks';
+import { useAppDispatch } from '../store/hooks';
 import { guardLeaving } from '../navigation/leaveGuards';
 import { backFrom } from '../navigation/router';
 

@@ -6,7 +6,7 @@
 
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import { useAppStore } from '../hooks';
+import { useAppStore } from '../store/hooks';
 
 /** The key of the route a part is drawn in; none outside the stack (a part drawn alone). */
 export const RouteKeyContext = createContext<string | undefined>(undefined);

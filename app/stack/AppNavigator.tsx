@@ -1,7 +1,7 @@
 import { type ReactNode, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../hooks';
+import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../store/hooks';
 import { connectionSource } from '../navigation/connectionSource';
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
 import type { Route } from '../navigation/router';

@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, LoadFailure, useRetriedLoad } from '../components';
-import { holdLaunchScreen } from '../launchScreen';
-import { reloadIfBuildReplaced } from '../buildReplaced';
+import { holdLaunchScreen } from '../boot/launchScreen';
+import { reloadIfBuildReplaced } from '../boot/reloadIfBuildReplaced';
 import type { Screen, ScreenProps } from '../navigation/screenProps';
 
 /**

@@ -18,9 +18,9 @@ type AddScheduleModule = typeof import('../screens/schedules/AddSchedule');
 type EditScheduleModule = typeof import('../screens/schedules/EditSchedule');
 type ScheduleListModule = typeof import('../screens/schedules/ScheduleList');
 type GateModule = typeof import('../screens/provisioning/AddPlugGate');
-type ConfigModule = typeof import('../screens/provisioning/ConfigNetwork');
-type DiscoverModule = typeof import('../screens/provisioning/DiscoverDevice');
-type SoftAPModule = typeof import('../screens/provisioning/SoftAPScreen');
+type ConfigModule = typeof import('../screens/provisioning/quickConnect/ConfigNetwork');
+type DiscoverModule = typeof import('../screens/provisioning/discover/DiscoverDevice');
+type SoftAPModule = typeof import('../screens/provisioning/softAP/SoftAPScreen');
 
 const AboutScreen = drawnFirst<ScreenProps>(
   () => (require('../screens/account/AboutScreen') as AboutModule).AboutScreen,
@@ -59,15 +59,21 @@ const gate = () => (require('../screens/provisioning/AddPlugGate') as GateModule
 
 const DiscoverDevice = drawnFirst<ScreenProps>(() =>
   gate()(
-    (require('../screens/provisioning/DiscoverDevice') as DiscoverModule).DiscoverDevice,
+    (require('../screens/provisioning/discover/DiscoverDevice') as DiscoverModule).DiscoverDevice,
     'nav-7',
   ),
 );
 const ConfigNetwork = drawnFirst<ScreenProps>(() =>
-  gate()((require('../screens/provisioning/ConfigNetwork') as ConfigModule).ConfigNetwork, 'nav-8'),
+  gate()(
+    (require('../screens/provisioning/quickConnect/ConfigNetwork') as ConfigModule).ConfigNetwork,
+    'nav-8',
+  ),
 );
 const SoftAPScreen = drawnFirst<ScreenProps>(() =>
-  gate()((require('../screens/provisioning/SoftAPScreen') as SoftAPModule).SoftAPScreen, 'nav-16'),
+  gate()(
+    (require('../screens/provisioning/softAP/SoftAPScreen') as SoftAPModule).SoftAPScreen,
+    'nav-16',
+  ),
 );
 
 /** Each signed-in route's screen: a route the table marks signed-in has its screen here. */

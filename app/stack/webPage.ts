@@ -3,7 +3,7 @@
 // a bookmark, a reload) opens its screen once the start-up rules allow. Phones never call this.
 
 import { openLink } from '../flows/links';
-import { isVeiled, onUnveil } from '../launchScreen';
+import { isVeiled, onUnveil } from '../boot/launchScreen';
 import type { AppStore } from '../store';
 import { locale, t } from '../text';
 import { onFirstGesture } from './firstGesture';

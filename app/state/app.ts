@@ -1,4 +1,4 @@
-import { baseUrl } from '../config';
+import { baseUrl } from '../config/baseUrl';
 import { slice } from './slice';
 
 export interface NetInfoState {

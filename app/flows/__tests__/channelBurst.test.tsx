@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Online } from '../../afterSignIn/Online';
-import { useAppSelector } from '../../hooks';
+import { useAppSelector } from '../../store/hooks';
 import { navigate, reset } from '../../navigation/router';
 import { action, type ChannelHandle } from '../../state';
 import { records, storage } from '../../storage';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Icon } from '../../components';
-import { useAppSelector } from '../../hooks';
+import { useAppSelector } from '../../store/hooks';
 import { t } from '../../text';
 
 /** The account page's header band: who is signed in. */

@@ -4,7 +4,7 @@ import { shallowEqual } from 'react-redux';
 
 import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
 import { countdownAtRest } from '../../flows/account';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { t } from '../../text';
 import { formColumn, formParts } from './formLayout';
 import { newPasswordEntry } from './entryKinds';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
 import { editName } from '../../flows';
-import { useAppSelector, useRunSaga } from '../../hooks';
+import { useAppSelector, useRunSaga } from '../../store/hooks';
 import { t } from '../../text';
 import { formColumn } from './formLayout';
 

@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
 import { editPassword } from '../../flows';
-import { useAppSelector, useRunSaga } from '../../hooks';
+import { useAppSelector, useRunSaga } from '../../store/hooks';
 import { t } from '../../text';
 import { currentPasswordEntry, newPasswordEntry } from './entryKinds';
 import { formColumn } from './formLayout';

@@ -10,7 +10,7 @@ import {
   theme,
   usePressDebounce,
 } from '../../components';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { t } from '../../text';
 import { formColumn, formParts } from './formLayout';
 import { useOnClose } from '../onClose';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, fixedColors, theme } from '../../components';
 import { logout } from '../../flows';
-import { useRunSaga } from '../../hooks';
+import { useRunSaga } from '../../store/hooks';
 import { t } from '../../text';
 
 export interface LogOutProps {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Icon, theme, Touch } from '../../components';
 import { navigate } from '../../navigation/router';
-import { useAppDispatch, useAppSelector } from '../../hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { t } from '../../text';
 import { type MenuRow, visibleRows } from './menuRows';
 

@@ -13,7 +13,7 @@ import {
   usePressDebounce,
 } from '../../components';
 import { enterUserNameToInput, rememberSignInUser, signIn } from '../../flows/account';
-import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../store/hooks';
 import { navigate } from '../../navigation/router';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Body, fixedColors, Page } from '../../components';
 import { checkOnSignInShown } from '../../flows/account';
 import { BrandPicture } from '../../img/brand';
-import { useRunSaga } from '../../hooks';
+import { useRunSaga } from '../../store/hooks';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { SignIn } from './SignIn';
 

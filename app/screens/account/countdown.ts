@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import { type Countdown, countdownAtRest, type CountdownType } from '../../flows/account';
-import { useAppStore } from '../../hooks';
+import { useAppStore } from '../../store/hooks';
 import { action } from '../../state';
 import type { RootState } from '../../store';
 

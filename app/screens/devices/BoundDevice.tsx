@@ -26,11 +26,11 @@ import {
   refreshStates,
   unreadableListAnswer,
 } from '../../flows';
-import { holdLaunchScreen } from '../../launchScreen';
+import { holdLaunchScreen } from '../../boot/launchScreen';
 import { untilShown } from '../../timing';
 import { isOnline } from '../../navigation/connectivity';
 import type { BoundDeviceRecord } from '../../state';
-import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../store/hooks';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { NoNetworkRow, noNetworkRowHeight } from './NoNetworkRow';

@@ -5,7 +5,7 @@ import { label, offlinePictureOpacity, theme } from '../../components';
 import { DevicePicture, NextArrow } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import type { BoundDeviceRecord } from '../../state';
-import { useAppDispatch, useAppSelector, useUpdate } from '../../hooks';
+import { useAppDispatch, useAppSelector, useUpdate } from '../../store/hooks';
 import { t } from '../../text';
 import { PlugState } from './PlugState';
 import { rowNameEnd, useRowLabel } from './rowLabel';

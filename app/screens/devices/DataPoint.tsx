@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fixedColors, Toast, Touch } from '../../components';
 import { setDataPointStatus } from '../../flows';
 import { type Picture, PowerOff, PowerOn } from '../../img/devices';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { pickedPlugOnline } from '../../state';
 import { t } from '../../text';
 import { untilShown } from '../../timing';

@@ -5,7 +5,7 @@ import { Body, fixedColors, Nav, offlinePictureOpacity, Page, spacing } from '..
 import { Online } from '../../afterSignIn/kit';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { pickedPlugName, pickedPlugOnline } from '../../state';
 import { t } from '../../text';
 import { DataPoint } from './DataPoint';

@@ -6,8 +6,8 @@ import { Fixbody } from '../../afterSignIn/kit';
 import { PairingModule } from '../../device-link';
 import { loadAccountToStore } from '../../flows';
 import { ListBackground } from '../../img/devices';
-import { hideLaunchScreen } from '../../launchScreen';
-import { useAppSelector, useRunSaga } from '../../hooks';
+import { hideLaunchScreen } from '../../boot/launchScreen';
+import { useAppSelector, useRunSaga } from '../../store/hooks';
 import { t } from '../../text';
 import { BoundDevice } from './BoundDevice';
 

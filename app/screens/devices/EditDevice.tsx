@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, FieldRow, Loading, spacing, theme } from '../../components';
 import { editDeviceName1 } from '../../flows';
-import { useAppSelector, useRunSaga } from '../../hooks';
+import { useAppSelector, useRunSaga } from '../../store/hooks';
 import { DevicePicture } from '../../img/devices';
 import { pickedPlugName } from '../../state';
 import { t } from '../../text';

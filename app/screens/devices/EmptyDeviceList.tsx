@@ -6,7 +6,7 @@ import { Button, fixedColors, useFrame } from '../../components';
 import { Fixbody } from '../../afterSignIn/kit';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
-import { useAppDispatch } from '../../hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { deviceText } from '../../afterSignIn/texts';
 
 const useNativeDriver = Platform.OS !== 'web';

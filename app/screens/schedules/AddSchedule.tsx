@@ -1,6 +1,6 @@
 import { Body, Nav, Page } from '../../components';
 import { addSchedule } from '../../flows';
-import { useAppSelector, useRunSaga } from '../../hooks';
+import { useAppSelector, useRunSaga } from '../../store/hooks';
 import { t } from '../../text';
 import { editorTexts } from './editorTexts';
 import { defaultDraft, ScheduleEditor } from './ScheduleEditor';

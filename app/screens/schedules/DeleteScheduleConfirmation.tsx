@@ -1,6 +1,6 @@
 import { Confirmation } from '../../afterSignIn/kit';
 import { deleteSchedule } from '../../flows';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { t } from '../../text';
 import { clockText } from './scheduleTexts';
 import { deviceText } from '../../afterSignIn/texts';

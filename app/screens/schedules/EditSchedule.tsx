@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { Body, Nav, Page } from '../../components';
 import { dayNumbers, editSchedule, type ScheduleDraft } from '../../flows';
-import { useAppSelector, useRunSaga } from '../../hooks';
+import { useAppSelector, useRunSaga } from '../../store/hooks';
 import type { ScheduleRecord } from '../../state';
 import { t } from '../../text';
 import { editorTexts } from './editorTexts';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, spacing, theme } from '../../components';
-import { useAppDispatch } from '../../hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { navigate } from '../../navigation/router';
 import { deviceText } from '../../afterSignIn/texts';
 

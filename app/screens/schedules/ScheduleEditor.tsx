@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, fixedColors, label, Loading, spacing, theme, Touch } from '../../components';
 import { Wheel } from '../../afterSignIn/kit';
 import { dayNumbers, type ScheduleDraft } from '../../flows';
-import { useAppDispatch } from '../../hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { back } from '../../navigation/router';
 import { t } from '../../text';
 import { deviceText } from '../../afterSignIn/texts';

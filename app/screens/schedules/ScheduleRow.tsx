@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fixedColors, label, offlinePictureOpacity, theme } from '../../components';
 import { Switch } from '../../afterSignIn/kit';
 import { enableDisableSchedule } from '../../flows';
-import { useAppDispatch, useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppDispatch, useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { ScheduleOff, ScheduleOn } from '../../img/schedules';
 import { navigate } from '../../navigation/router';
 import type { ScheduleRecord } from '../../state';

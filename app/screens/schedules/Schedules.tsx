@@ -10,7 +10,7 @@ import {
 
 import { fixedColors } from '../../components';
 import { getScheduleList } from '../../flows';
-import { useAppSelector, useRunSaga, useUpdate } from '../../hooks';
+import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import type { ScheduleRecord } from '../../state';
 import { NoNetworkRow, noNetworkRowHeight } from '../devices/NoNetworkRow';
 import { RefreshBar } from '../devices/RefreshBar';

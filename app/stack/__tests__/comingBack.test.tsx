@@ -12,7 +12,7 @@ jest.mock('../routes', () => {
   const { Text } = jest.requireActual('react-native');
   const { Placeholder } = jest.requireActual('../Placeholder');
   const { Button } = jest.requireActual('../../components');
-  const { useAppDispatch } = jest.requireActual('../../hooks');
+  const { useAppDispatch } = jest.requireActual('../../store/hooks');
   const { navigate } = jest.requireActual('../../navigation/router');
   const names = jest.requireActual('../../navigation/router').routeNames as readonly string[];
   function SignIn() {

@@ -21,9 +21,9 @@ import {
   type ScriptedCloud,
 } from '../../../testing/scriptedCloud';
 import { withTestServer } from '../../../testing/setup';
-import { ConfigNetwork } from '../ConfigNetwork';
+import { ConfigNetwork } from '../quickConnect/ConfigNetwork';
 import { LinkServicesProvider } from '../linkServices';
-import { SoftAPScreen } from '../SoftAPScreen';
+import { SoftAPScreen } from '../softAP/SoftAPScreen';
 import { scriptedLink, type ScriptedLink } from './scriptedLink';
 
 const plug = { did: 'd-new', productId: 'p-1', name: 'Smart Plug 7F3A', mac: 'A4:CF:12:7F:3A:01' };

@@ -3,9 +3,9 @@
 import type { Callback, LinkedDevice } from '../../../device-link';
 import { makeStore, type AppStore } from '../../../store';
 import { pressBind } from '../bindTicket';
-import { startDeviceSearch } from '../deviceSearch';
+import { startDeviceSearch } from '../softAP/deviceSearch';
 import { viewTimers, type ViewTimers } from '../viewTimers';
-import { wifiScanner } from '../wifiScan';
+import { wifiScanner } from '../softAP/wifiScan';
 
 let store: AppStore;
 let timers: ViewTimers;
