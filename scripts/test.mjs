@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, exportWeb, root, run, runBrowserTests } from './lib.mjs';
 import { engines, runEngineJourney } from './engines.mjs';
+import { runPhoneJourneys } from './phone.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
 
 // First, so that npm ci builds the native modules for the node that runs them.
@@ -32,6 +33,8 @@ const steps = [
       ]);
     },
   ]),
+  // The phone bundles as JavaScript, started in the phone host and walked against devcloud.
+  ['phone', () => runPhoneJourneys()],
   ['export web', () => exportWeb()],
   ['browser', () => runBrowserTests()],
   // The smoke journey Chromium walked above, in the other engines.

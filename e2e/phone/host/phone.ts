@@ -18,7 +18,14 @@ import { specMembers } from './shapes';
 const standIns: ModuleTable = { ...core, ...network, ...community, ...phoneUi };
 
 /** Messages the bundle logs that a phone logs too, with why they are no fault. */
-export const expectedConsole: { pattern: RegExp; reason: string }[] = [];
+export const expectedConsole: { pattern: RegExp; reason: string }[] = [
+  {
+    pattern: /^InteractionManager has been deprecated/,
+    reason:
+      'react-native-modal still schedules its opening through InteractionManager, and React ' +
+      "Native 0.86 says so once per run in its release build too: a phone's log shows it as well",
+  },
+];
 
 export interface PhoneOptions extends Partial<Omit<DeviceSettings, 'platform'>> {
   platform: DeviceSettings['platform'];
@@ -31,6 +38,7 @@ export interface Query {
   label?: string;
   testID?: string;
   text?: string;
+  placeholder?: string;
   viewName?: string;
 }
 
@@ -57,6 +65,7 @@ export class Phone {
   private faultWaiters = new Set<(fault: Fault) => void>();
   private readonly seen = new Set<number>();
   private runtimeClosed = false;
+  private expoClasses: Record<string, unknown> = {};
   readonly timing = { evaluateMs: 0, firstCommitMs: 0 };
 
   constructor(options: PhoneOptions) {
@@ -89,12 +98,15 @@ export class Phone {
       },
       resolveUrl: (url) => this.resolveUrl(url),
       onClose: (work) => this.closers.push(work),
+      inBundle: <T>(source: string) => runInContext(source, this.runtime.context) as T,
+      expoClass: (name) => this.expoClasses[name],
     };
     this.runtime = new Runtime({
       module: (name) => this.module(name, linkage.modules),
       fabric: this.fabric.binding(),
       expo: (context) => {
         const classes = expoBaseClasses(context);
+        this.expoClasses = classes;
         const modules = new Proxy(
           {},
           {
@@ -215,7 +227,10 @@ export class Phone {
         >;
         // Functions are named in the definition; constants may come from a service it asks.
         for (const [member, value] of Object.entries(members)) {
-          if (typeof value === 'function' && !definition.includes(`"${member}"`)) {
+          const declared =
+            definition.includes(`"${member}"`) ||
+            new RegExp(`Class\\(\\s*${member}\\b`).test(definition);
+          if (typeof value === 'function' && !declared) {
             this.fault({
               kind: 'host',
               message: `the host's ${name}.${member} is not in the module's definition`,
@@ -318,6 +333,7 @@ export class Phone {
       if (query.viewName !== undefined && node.viewName !== query.viewName) continue;
       if (query.label !== undefined && node.props.accessibilityLabel !== query.label) continue;
       if (query.testID !== undefined && node.props.testID !== query.testID) continue;
+      if (query.placeholder !== undefined && node.props.placeholder !== query.placeholder) continue;
       if (query.text !== undefined) {
         if (node.viewName !== 'RCTText' && node.viewName !== 'RCTParagraph') continue;
         if (textOf(node) !== query.text) continue;

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { runInContext, type Context } from 'node:vm';
 
 import { insets } from '../device';
-import type { ModuleHost, ModuleTable } from './table';
+import { expoFetch } from './expoFetch';
+import type { ModuleTable } from './table';
 
 const root = join(__dirname, '..', '..', '..', '..');
 
@@ -178,4 +179,5 @@ export const expoModules: ModuleTable = {
     downloadAsync: (url: string) => Promise.resolve(url),
   }),
   ExpoLinearGradient: () => ({}),
+  ExpoFetchModule: expoFetch,
 };

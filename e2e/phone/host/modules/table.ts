@@ -17,6 +17,10 @@ export interface PhoneApi {
   leftApp(): void;
   /** where the phone's address leads on this machine (its reversed loopback ports) */
   resolveUrl(url: string): string;
+  /** a value made by code run in the bundle's realm */
+  inBundle<T>(source: string): T;
+  /** a class of Expo's host object (`SharedObject`, `NativeModule`, …) */
+  expoClass(name: string): unknown;
   /** work for when the run ends (sockets to close) */
   onClose(work: () => void): void;
 }

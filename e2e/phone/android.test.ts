@@ -1,0 +1,4 @@
+// The Android bundle's journeys.
+import { phoneJourneys } from './journeys';
+
+phoneJourneys('android');

@@ -1,0 +1,4 @@
+// The iOS bundle's journeys.
+import { phoneJourneys } from './journeys';
+
+phoneJourneys('ios');
