@@ -1,9 +1,10 @@
 // The web's first connection to the radio bridge always ends: let in, refused, or given up on,
-// whatever the cloud does with it. Against scripted Socket.IO servers on loopback.
+// whatever the cloud does with it; a kept connection that comes back is left alone. Against
+// scripted Socket.IO servers on loopback.
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 
 import { withNodeFetch } from '../../testing/nodeFetch';
 import { bridgePath, radioBridge, type RadioBridge } from '../transports/radioBridge';
@@ -16,6 +17,8 @@ interface Scripted {
   url: string;
   /** how many Socket.IO connections asked to be let in */
   asked: () => number;
+  /** the sockets let in, in order, each with whether it has been disconnected since */
+  admitted: { socket: Socket; gone: boolean }[];
   stop: () => Promise<void>;
 }
 
@@ -26,6 +29,7 @@ async function scriptedCloud(admit?: (n: number) => Admit): Promise<Scripted> {
     response.end();
   });
   let asked = 0;
+  const admitted: Scripted['admitted'] = [];
   let io: Server | undefined;
   if (admit) {
     io = new Server(http, { path: bridgePath, transports: ['websocket'] });
@@ -36,12 +40,19 @@ async function scriptedCloud(admit?: (n: number) => Admit): Promise<Scripted> {
       // The transport closes after its own handshake, before the socket is let in.
       else if (what === 'drop') socket.conn.close();
     });
+    io.on('connection', (socket) => {
+      const entry = { socket, gone: false };
+      admitted.push(entry);
+      socket.on('disconnect', () => (entry.gone = true));
+      socket.on('phoneWifi', (ack: (answer: unknown) => void) => ack({ ssid: 'Test Home' }));
+    });
   }
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const { port } = http.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     asked: () => asked,
+    admitted,
     stop: async () => {
       if (io) await io.close();
       else await new Promise((resolve) => http.close(resolve));
@@ -107,5 +118,27 @@ describe('a first connection the cloud never lets in', () => {
     const next = await bridge.transport.open(() => undefined);
     expect(cloud.asked()).toBe(2);
     next.close();
+  }, 15_000);
+});
+
+describe('a kept connection lost under the bridge', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('comes back by itself, and the socket back is kept: nothing cuts it later', async () => {
+    cloud = await scriptedCloud(() => 'let in');
+    const url = cloud.url;
+    bridge = radioBridge(async () => url);
+    await expect(bridge.phoneWifi()).resolves.toBe('Test Home');
+    // The transport is cut (a network change), not closed by the cloud on purpose.
+    cloud.admitted[0]?.socket.conn.close();
+    for (let waited = 0; cloud.admitted.length < 2; waited += 50) {
+      if (waited > 3000) throw new Error('the bridge did not come back');
+      await pause(50);
+    }
+    // Longer than an attempt may take and the watch's period, counted from the loss.
+    await pause(7000);
+    expect(cloud.asked()).toBe(2);
+    expect(cloud.admitted.map((entry) => entry.gone)).toEqual([true, false]);
+    await expect(bridge.phoneWifi()).resolves.toBe('Test Home');
   }, 15_000);
 });

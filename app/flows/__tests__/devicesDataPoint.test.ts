@@ -333,6 +333,22 @@ describe('confirmation timers', () => {
     expect(reads().map((r) => r.headers.Authorization)).toEqual(['tok-1']);
   });
 
+  it("plug A's timer firing after a flip of plug B leaves B's pending, and B's event still cancels it", async () => {
+    armConfirmation('power', { ...target, base: cloud.base }, store);
+    await advance(1000);
+    // The user has opened plug B and flipped the same switch there.
+    armConfirmation('power', { ...target, base: cloud.base, did: 'd2', accessToken: 'B' }, store);
+    await advance(2000);
+    // A's re-read has gone out; B's press is still waiting for its event.
+    await cloud.received(1);
+    expect(isConfirmationPending('power')).toBe(true);
+    cancelConfirmation('power', 'd2');
+    expect(isConfirmationPending('power')).toBe(false);
+    await advance(3000);
+    await settle();
+    expect(reads().map((r) => r.headers.Authorization)).toEqual(['tok-1']);
+  });
+
   it('a fired timer no longer counts as pending, and cancelling it then is harmless', async () => {
     armConfirmation('power', { ...target, base: cloud.base }, store);
     await advance(2999);
