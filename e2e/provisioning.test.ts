@@ -8,10 +8,18 @@ import { screenshot, startSession, type Session } from './support/browser';
 import { eventually, pause } from './support/wait';
 
 const home = { ssid: 'Ambrel Home', password: 'ambrel-wifi-24' };
-// The test setting of the web build: the setup limit shortened from 50 s.
-const setupLimitSetting = 'ambrel.test.setupLimitMs';
-const shortSetupLimitMs = 4000;
 const pressDebounceMs = 300;
+/**
+ * The page's own clock, set by the journey: the setup limit's timer (50 s) runs 4 s instead. Its
+ * other timers are left alone; moving the whole clock on would also age the sockets' heartbeats
+ * past their limit and drop them. Text, so the browser runs it as written.
+ */
+const shortSetupLimit = `{
+  const setTimeoutAsBuilt = window.setTimeout;
+  window.setTimeout = function (run, ms, ...rest) {
+    return setTimeoutAsBuilt.call(window, run, ms === 50000 ? 4000 : ms, ...rest);
+  };
+}`;
 
 let session: Session;
 
@@ -70,11 +78,7 @@ const page5GHzWarning =
 async function openList(options: { shortSetupLimit?: boolean } = {}): Promise<Page> {
   const { page } = await session.open();
   if (options.shortSetupLimit) {
-    // A plain function: the browser gets it as written, without the test's transpiled helpers.
-    await page.addInitScript(
-      (setting: { key: string; ms: string }) => localStorage.setItem(setting.key, setting.ms),
-      { key: setupLimitSetting, ms: String(shortSetupLimitMs) },
-    );
+    await page.addInitScript({ content: shortSetupLimit });
     await page.reload();
   }
   await signIn(page, session.demo.email, session.demo.password);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { runScriptsAfterFirstPaint } from './launchOrder.mjs';
 import { writeOfflineWorker } from './offlineWorker.mjs';
+import { filesNamingTestSettings, testSettingPrefix } from './testSettings.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -72,6 +73,13 @@ export function exportWeb(dir = 'dist') {
   if (drawn !== 0) return drawn;
   // Last: its version covers the page as rewritten above.
   writeOfflineWorker(join(root, dir));
+  const naming = filesNamingTestSettings(join(root, dir));
+  if (naming.length > 0) {
+    console.error(
+      `The web build names a test setting (${testSettingPrefix}…): ${naming.join(', ')}`,
+    );
+    return 1;
+  }
   return 0;
 }
 

@@ -8,7 +8,6 @@ import { t } from '../../../text';
 import { useLinkServices } from '../linkServices';
 import { ProgressRing } from './ProgressRing';
 import { type SetupProgress, startSetupProgress } from './setupProgress';
-import { currentSetupLimit } from './setupLimit';
 import { viewTimers } from '../viewTimers';
 import { Foot, wizardStyles } from '../wizardLayout';
 
@@ -27,7 +26,6 @@ export function ConfigProgress() {
       timers,
       dispatch,
       failTimes: () => store.getState().configDevice.failTimes,
-      limitMs: currentSetupLimit(),
     });
     // However the view closes (Stop, the sheet's buttons, the found plug, the screen closing),
     // the link ends with it.

@@ -28,8 +28,6 @@ export interface SetupProgressOptions {
   failTimes: () => number;
   /** from 0 up to (not including) 1 */
   random?: () => number;
-  /** the setup limit; shorter only where a test asks for it */
-  limitMs?: number;
 }
 
 export interface SetupProgress {
@@ -42,7 +40,6 @@ export function startSetupProgress({
   dispatch,
   failTimes,
   random = Math.random,
-  limitMs = setupTiming.limitMs,
 }: SetupProgressOptions): SetupProgress {
   let value = 0;
   let reported = false;
@@ -60,7 +57,7 @@ export function startSetupProgress({
   });
   report();
 
-  timers.after(limitMs, () => {
+  timers.after(setupTiming.limitMs, () => {
     dispatch(action('updateFileTimes', failTimesAfterLimit(failTimes())));
     dispatch(action('showDeviceSetupFailModal', true));
   });

@@ -21,13 +21,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open(random: () => number, limitMs?: number) {
+function open(random: () => number) {
   const dispatch = (sent: { type: string; value: unknown }) => {
     if (sent.type === 'updateDeviceSetupProgress') progress.push(sent.value as number);
     store.dispatch(sent);
   };
   const failTimes = () => store.getState().configDevice.failTimes;
-  return startSetupProgress({ timers, dispatch, failTimes, random, limitMs });
+  return startSetupProgress({ timers, dispatch, failTimes, random });
 }
 
 const configDevice = () => store.getState().configDevice;
@@ -131,12 +131,6 @@ describe('the setup limit', () => {
     expect(configDevice().showFailModal).toBe(true);
     jest.advanceTimersByTime(5000);
     expect(quickConnectView(configDevice())).toBe('foundDevice');
-  });
-
-  it('takes the shorter limit a test asks for', () => {
-    open(() => 0.5, 2000);
-    jest.advanceTimersByTime(2000);
-    expect(configDevice().showFailModal).toBe(true);
   });
 });
 

@@ -1,0 +1,2 @@
+export const testSettingPrefix: string;
+export function filesNamingTestSettings(dir: string): string[];
