@@ -1,5 +1,5 @@
-import { expectConsoleError } from '../testing/console';
-import { reloadIfBuildReplaced } from '../buildReplaced';
+import { expectConsoleError } from '../../testing/console';
+import { reloadIfBuildReplaced } from '../reloadIfBuildReplaced';
 
 // The page as this build wrote it, and the build the cloud serves now.
 const running = '/_expo/static/js/web/index-0a1b2c.js';
