@@ -10,6 +10,7 @@ import {
   signInButton,
   texts,
   title,
+  untilHydrated,
 } from './support/app';
 import { phoneViewport, startSession, type Session } from './support/browser';
 import { eventually } from './support/wait';
@@ -73,14 +74,6 @@ async function openHeld(
   });
   await page.goto(session.cloud.url + path, { waitUntil: 'domcontentloaded' });
   return { context, page, complaints, release };
-}
-
-/** The app has taken the field over: React holds its props on the element. */
-async function untilHydrated(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const field = document.querySelector('[data-testid="signIn-email"]');
-    return field !== null && Object.keys(field).some((key) => key.startsWith('__reactProps'));
-  });
 }
 
 const fieldOf = (page: Page, testId: string) =>

@@ -8,6 +8,7 @@ import {
   texts,
   title,
   toast,
+  untilHydrated,
 } from './support/app';
 import { screenshot, startSession, type Session } from './support/browser';
 import { eventually, pause } from './support/wait';
@@ -119,6 +120,8 @@ describe('signing in', () => {
     ['when the page is left right after typing', 0],
   ])('remembers the typed address %s', async (_, waitMs) => {
     const { page } = await session.open();
+    // Left before the app has taken the drawn form over, the page has no script to store it.
+    await untilHydrated(page);
     const address = `someone${waitMs}@example.com`;
     await emailField(page).fill(address);
     if (waitMs > 0) await pause(waitMs);

@@ -8,6 +8,6 @@ await reRunUnderNode22();
 ensureDependencies();
 if (!webBuildIsCurrent()) {
   console.log('Building the web app…');
-  if (exportWeb() !== 0) process.exit(1);
+  if ((await exportWeb()) !== 0) process.exit(1);
 }
-process.exit(runBrowserTests(process.argv.slice(2)));
+process.exit(await runBrowserTests(process.argv.slice(2)));

@@ -4,7 +4,7 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { exportWeb, run, webBuildIsCurrent } from './lib.mjs';
+import { exportWeb, start, webBuildIsCurrent } from './lib.mjs';
 
 /**
  * Each engine's programs: the setting that names one (and its value), the names on the PATH, and
@@ -59,8 +59,12 @@ export function findProgram({ given, names }) {
   return null;
 }
 
-/** Runs one engine's journey; a missing program is named with what to install or set. */
-export function runEngineJourney(name) {
+/**
+ * Runs one engine's journey (its status as a promise); a missing program is named with what to
+ * install or set. `output` as in lib.mjs's `start`.
+ */
+export async function runEngineJourney(name, output = undefined) {
+  const say = output ?? ((text) => process.stderr.write(text));
   const engine = engines[name];
   const env = { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1' };
   const missing = [];
@@ -72,13 +76,13 @@ export function runEngineJourney(name) {
   if (missing.length > 0) {
     for (const { setting, given, names, debian } of missing) {
       const named = given ? ` (${setting}=${given} does not exist)` : '';
-      console.error(
-        `${engine.title}: ${names[0]} is missing${named}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.`,
+      say(
+        `${engine.title}: ${names[0]} is missing${named}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.\n`,
       );
     }
     return 1;
   }
-  return run(
+  return start(
     'npx',
     [
       'jest',
@@ -88,7 +92,7 @@ export function runEngineJourney(name) {
       '--runInBand',
       `e2e/engines/${name}.test.ts`,
     ],
-    { env },
+    { env, output },
   );
 }
 
@@ -103,6 +107,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(2);
   }
   // The journeys load the exported web build; `npm test` has just made it.
-  if (!webBuildIsCurrent() && exportWeb() !== 0) process.exit(1);
-  process.exit(names.map(runEngineJourney).some((status) => status !== 0) ? 1 : 0);
+  if (!webBuildIsCurrent() && (await exportWeb()) !== 0) process.exit(1);
+  const statuses = [];
+  for (const name of names) statuses.push(await runEngineJourney(name));
+  process.exit(statuses.some((status) => status !== 0) ? 1 : 0);
 }

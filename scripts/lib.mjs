@@ -1,7 +1,8 @@
 // Shared steps of `npm start` and `npm test`: install what a fresh clone lacks, and keep the
 // web build current.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
@@ -14,6 +15,30 @@ export const root = new URL('..', import.meta.url).pathname;
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
+}
+
+/**
+ * `run` without waiting: the status comes as a promise. With `output` (a function taking text) the
+ * command's output goes there instead of the terminal, for steps that run side by side and must
+ * not mix their lines.
+ */
+export function start(command, args, { output, ...options } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: output ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      ...options,
+    });
+    if (output) {
+      child.stdout.on('data', (chunk) => output(chunk.toString()));
+      child.stderr.on('data', (chunk) => output(chunk.toString()));
+    }
+    child.once('error', (error) => {
+      output?.(`${command}: ${error.message}\n`);
+      resolve(1);
+    });
+    child.once('close', (status) => resolve(status ?? 1));
+  });
 }
 
 export function ensureDependencies() {
@@ -61,33 +86,56 @@ export const webExportEnv = JSON.parse(
   readFileSync(new URL('webExportEnv.json', import.meta.url), 'utf8'),
 );
 
-export function exportWeb(dir = 'dist') {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+/** The web export in `dir`; its status as a promise. `output` as in `start`. */
+export async function exportWeb(dir = 'dist', output = undefined) {
+  const status = await start('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { ...process.env, ...webExportEnv },
+    output,
   });
   if (status !== 0) return status;
   runScriptsAfterFirstPaint(join(root, dir));
   // After the compaction above, which would take the drawn markup's own comments out. Its own
   // process: the drawing is asynchronous (esbuild) and loads the app's whole tree.
-  const drawn = run(process.execPath, [join(root, 'scripts', 'drawSignIn.mjs'), join(root, dir)]);
+  const drawn = await start(
+    process.execPath,
+    [join(root, 'scripts', 'drawSignIn.mjs'), join(root, dir)],
+    { output },
+  );
   if (drawn !== 0) return drawn;
   // Last: its version covers the page as rewritten above.
   writeOfflineWorker(join(root, dir));
   const naming = filesNamingTestSettings(join(root, dir));
   if (naming.length > 0) {
-    console.error(
-      `The web build names a test setting (${testSettingPrefix}…): ${naming.join(', ')}`,
-    );
+    const say = output ?? ((text) => process.stderr.write(text));
+    say(`The web build names a test setting (${testSettingPrefix}…): ${naming.join(', ')}\n`);
     return 1;
   }
   return 0;
 }
 
-/** The browser journeys against the web build in dist/, in the chromium found or installed. */
-export function runBrowserTests(jestArgs = []) {
+/**
+ * How many journey files run at once. Each has its own devcloud and Chromium (a few busy
+ * processes): a worker per two cores leaves each file its share of the machine, under load too.
+ * More than eight gain nothing, as the longest file sets the run's length.
+ */
+export function browserWorkers(cores = availableParallelism()) {
+  return Math.max(1, Math.min(8, Math.floor(cores / 2)));
+}
+
+const chooseWorkers = /^(-i|--runInBand|-w|--maxWorkers)(=|$)/;
+
+/**
+ * The browser journeys against the web build in dist/, in the chromium found or installed, a file
+ * per worker. Arguments that choose the workers themselves win.
+ */
+export async function runBrowserTests(jestArgs = [], output = undefined) {
   const chromium = ensureChromium();
   if (!chromium) return 1;
-  return run('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand', ...jestArgs], {
+  const workers = jestArgs.some((arg) => chooseWorkers.test(arg))
+    ? []
+    : [`--maxWorkers=${browserWorkers()}`];
+  return start('npx', ['jest', '--ci', '-c', 'e2e/jest.config.js', ...workers, ...jestArgs], {
     env: { ...process.env, CHROMIUM_PATH: chromium },
+    output,
   });
 }

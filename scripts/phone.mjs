@@ -2,14 +2,15 @@
 // walked through their journeys against an in-process devcloud. Arguments go to jest.
 import { pathToFileURL } from 'node:url';
 
-import { run } from './lib.mjs';
+import { start } from './lib.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
 
-export function runPhoneJourneys(jestArgs = []) {
-  return run('npx', ['jest', '--ci', '-c', 'e2e/phone/jest.config.js', ...jestArgs]);
+/** The journeys' status as a promise; `output` as in lib.mjs's `start`. */
+export function runPhoneJourneys(jestArgs = [], output = undefined) {
+  return start('npx', ['jest', '--ci', '-c', 'e2e/phone/jest.config.js', ...jestArgs], { output });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   await reRunUnderNode22();
-  process.exit(runPhoneJourneys(process.argv.slice(2)));
+  process.exit(await runPhoneJourneys(process.argv.slice(2)));
 }

@@ -23,7 +23,7 @@ if (busy) {
 ensureDependencies();
 if (!webBuildIsCurrent()) {
   console.log('Building the web app…');
-  if (exportWeb() !== 0) process.exit(1);
+  if ((await exportWeb()) !== 0) process.exit(1);
 }
 
 // tsx itself, not through npx: npx does not pass a kill on, and devcloud would outlive it.

@@ -1,8 +1,10 @@
-// `npm test`: every check CI runs, one step after another, with a summary at the end.
+// `npm test`: every check CI runs, with a summary at the end. The steps of a stage run side by
+// side, each with its output kept and printed whole when it ends; a stage starts once the one
+// before has ended.
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureDependencies, exportWeb, root, run, runBrowserTests } from './lib.mjs';
+import { ensureDependencies, exportWeb, root, runBrowserTests, start } from './lib.mjs';
 import { engines, runEngineJourney } from './engines.mjs';
 import { runPhoneJourneys } from './phone.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
@@ -15,38 +17,57 @@ ensureDependencies();
 // One folder per checkout, so that two checkouts on one machine can test at once.
 const exportDir = (platform) =>
   join(tmpdir(), `ambrel-export-${root.replace(/[^A-Za-z0-9]+/g, '-')}${platform}`);
-const steps = [
-  ['typecheck', () => run('npx', ['tsc', '--noEmit', '-p', '.'])],
-  ['lint', () => run('npm', ['run', '--silent', 'lint'])],
-  ['jest', () => run('npx', ['jest', '--ci'])],
-  ...['android', 'ios'].map((platform) => [
-    `export ${platform}`,
-    () => {
-      rmSync(exportDir(platform), { recursive: true, force: true });
-      return run('npx', [
-        'expo',
-        'export',
-        '--platform',
-        platform,
-        '--output-dir',
-        exportDir(platform),
-      ]);
-    },
-  ]),
-  // The phone bundles as JavaScript, started in the phone host and walked against devcloud.
-  ['phone', () => runPhoneJourneys()],
-  ['export web', () => exportWeb()],
-  ['browser', () => runBrowserTests()],
-  // The smoke journey Chromium walked above, in the other engines.
-  ...Object.keys(engines).map((name) => [name, () => runEngineJourney(name)]),
+
+/** A step that is one command; `output` as in lib.mjs's `start`. */
+const command = (name, args) => (output) => start(name, args, { output });
+
+const stages = [
+  // Nothing here reads what another step writes.
+  [
+    ['typecheck', command('npx', ['tsc', '--noEmit', '-p', '.'])],
+    ['lint', command('npm', ['run', '--silent', 'lint'])],
+    ['jest', command('npx', ['jest', '--ci'])],
+    ...['android', 'ios'].map((platform) => [
+      `export ${platform}`,
+      (output) => {
+        rmSync(exportDir(platform), { recursive: true, force: true });
+        return start(
+          'npx',
+          ['expo', 'export', '--platform', platform, '--output-dir', exportDir(platform)],
+          { output },
+        );
+      },
+    ]),
+    ['export web', (output) => exportWeb('dist', output)],
+  ],
+  // The journeys against the web build of the stage before, on a machine left to them.
+  [
+    ['browser', (output) => runBrowserTests([], output)],
+    // The smoke journey Chromium walks above, in the other engines.
+    ...Object.keys(engines).map((name) => [name, (output) => runEngineJourney(name, output)]),
+    // The phone bundles as JavaScript, started in the phone host and walked against devcloud.
+    ['phone', (output) => runPhoneJourneys([], output)],
+  ],
 ];
 
-const results = [];
-for (const [name, step] of steps) {
-  console.log(`\n=== ${name} ===`);
+// Colours as in a terminal, though each step writes into a pipe.
+if (process.stdout.isTTY && process.env.FORCE_COLOR === undefined) process.env.FORCE_COLOR = '1';
+
+async function runStep([name, step]) {
+  let text = '';
   const started = Date.now();
-  const status = step();
-  results.push([name, status, ((Date.now() - started) / 1000).toFixed(0)]);
+  const status = await step((chunk) => {
+    text += chunk;
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  process.stdout.write(`\n=== ${name} (${seconds} s) ===\n${text}`);
+  return [name, status, seconds];
+}
+
+const results = [];
+for (const stage of stages) {
+  console.log(`\n--- running side by side: ${stage.map(([name]) => name).join(', ')}`);
+  results.push(...(await Promise.all(stage.map(runStep))));
 }
 
 console.log('\n=== summary ===');

@@ -71,6 +71,17 @@ export const activeField = (page: Page, placeholder: string) =>
 
 export const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 
+/**
+ * The app has taken the drawn sign-in form over: React holds its props on the e-mail field. What
+ * is typed before that is kept, but the app sees none of it until then.
+ */
+export async function untilHydrated(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="signIn-email"]');
+    return field !== null && Object.keys(field).some((key) => key.startsWith('__reactProps'));
+  });
+}
+
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await emailField(page).fill(email);
   await passwordField(page).fill(password);

@@ -4,15 +4,16 @@
 // address names the screen on top, a plug's screen shows that plug, no switch stays busy, nothing
 // under the top card takes the keyboard, the channel is open exactly while it should be, and the
 // console stays clean. A failure names its seed and step; WALK_SEEDS=7,8 repeats given seeds.
+// The seeds are shared out over the files of this folder, which run side by side.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { signIn, texts, title } from './support/app';
-import { startSession, type Session } from './support/browser';
-import { type ChannelGate, gateChannel } from './support/channelGate';
-import type { CloudAccount, PlugView } from './support/cloud';
-import { eventually } from './support/wait';
+import { signIn, texts, title } from '../support/app';
+import { startSession, type Session } from '../support/browser';
+import { type ChannelGate, gateChannel } from '../support/channelGate';
+import type { CloudAccount, PlugView } from '../support/cloud';
+import { eventually } from '../support/wait';
 
-const seeds = (process.env.WALK_SEEDS ?? '11,23,37').split(',').map(Number);
+const allSeeds = (process.env.WALK_SEEDS ?? '11,23,37').split(',').map(Number);
 const stepsPerWalk = 300;
 
 /** Each screen's title and its address (":did" is the plug it is about). */
@@ -90,20 +91,7 @@ const cardsOf = (page: Page): Promise<CardView[]> =>
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 let session: Session;
-let account: CloudAccount;
 let plugs: PlugView[];
-
-beforeAll(async () => {
-  session = await startSession();
-  account = await session.controls.signIn(session.demo.email, session.demo.password);
-  for (const name of ['Walk Lamp', 'Walk Fan', 'Walk Heater']) {
-    await session.controls.bindNewPlug(account, name, true);
-  }
-  const all = await session.controls.plugs();
-  plugs = all.filter((plug) => plug.name.startsWith('Walk '));
-});
-afterAll(() => session.close());
-afterEach(() => session.closeWindows());
 
 interface Walker {
   page: Page;
@@ -284,42 +272,70 @@ async function check(walker: Walker): Promise<void> {
   expect(walker.problems).toEqual([]);
 }
 
-describe('a random walk through the app', () => {
-  for (const seed of seeds) {
-    it(`seed ${seed}: every step leaves the page consistent`, async () => {
-      const { page } = await session.open();
-      const problems: string[] = [];
-      const heard = (message: ConsoleMessage) => {
-        // The wheel picker's one notice that the web has no native driver (the editors' wheels
-        // animate in JavaScript there): a library's, known and harmless; anything else counts.
-        if (message.text().startsWith('Animated: `useNativeDriver` is not supported')) return;
-        if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`${message.type()}: ${message.text()}`);
-        }
-      };
-      page.on('console', heard);
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      const gate = await gateChannel(page);
-      await signIn(page, session.demo.email, session.demo.password);
-      await title(page, texts.deviceList).waitFor();
-      const walker: Walker = { page, gate, random: generator(seed), problems };
-
-      const taken: string[] = [];
-      for (let step = 0; step < stepsPerWalk; step += 1) {
-        const top = await settledTop(page);
-        const [name, take] = pickOf(walker.random, stepsFrom(top.title, walker));
-        taken.push(name);
-        try {
-          await take();
-          await check(walker);
-        } catch (error) {
-          const recent = taken.slice(-8).join(' → ');
-          throw new Error(
-            `walk seed ${seed}, step ${step + 1} (${recent}) at ${pathOf(page)}: ${String(error)}`,
-          );
-        }
-      }
-      page.off('console', heard);
-    }, 240_000);
+/** The walks of share `share` (counted from 1) of `shares`: every `shares`-th seed. */
+export function walkShare(share: number, shares: number): void {
+  const seeds = allSeeds.filter((_: number, index: number) => index % shares === share - 1);
+  if (seeds.length === 0) {
+    it.skip(`no seed of WALK_SEEDS falls to walk ${share} of ${shares}`, () => undefined);
+    return;
   }
-});
+
+  beforeAll(async () => {
+    session = await startSession();
+    const account: CloudAccount = await session.controls.signIn(
+      session.demo.email,
+      session.demo.password,
+    );
+    for (const name of ['Walk Lamp', 'Walk Fan', 'Walk Heater']) {
+      await session.controls.bindNewPlug(account, name, true);
+    }
+    const all = await session.controls.plugs();
+    plugs = all.filter((plug) => plug.name.startsWith('Walk '));
+  });
+  afterAll(() => session.close());
+  afterEach(() => session.closeWindows());
+
+  describeWalks(seeds);
+}
+
+function describeWalks(seeds: number[]): void {
+  describe('a random walk through the app', () => {
+    for (const seed of seeds) {
+      it(`seed ${seed}: every step leaves the page consistent`, async () => {
+        const { page } = await session.open();
+        const problems: string[] = [];
+        const heard = (message: ConsoleMessage) => {
+          // The wheel picker's one notice that the web has no native driver (the editors' wheels
+          // animate in JavaScript there): a library's, known and harmless; anything else counts.
+          if (message.text().startsWith('Animated: `useNativeDriver` is not supported')) return;
+          if (message.type() === 'error' || message.type() === 'warning') {
+            problems.push(`${message.type()}: ${message.text()}`);
+          }
+        };
+        page.on('console', heard);
+        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        const gate = await gateChannel(page);
+        await signIn(page, session.demo.email, session.demo.password);
+        await title(page, texts.deviceList).waitFor();
+        const walker: Walker = { page, gate, random: generator(seed), problems };
+
+        const taken: string[] = [];
+        for (let step = 0; step < stepsPerWalk; step += 1) {
+          const top = await settledTop(page);
+          const [name, take] = pickOf(walker.random, stepsFrom(top.title, walker));
+          taken.push(name);
+          try {
+            await take();
+            await check(walker);
+          } catch (error) {
+            const recent = taken.slice(-8).join(' → ');
+            throw new Error(
+              `walk seed ${seed}, step ${step + 1} (${recent}) at ${pathOf(page)}: ${String(error)}`,
+            );
+          }
+        }
+        page.off('console', heard);
+      }, 240_000);
+    }
+  });
+}
