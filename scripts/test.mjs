@@ -22,11 +22,10 @@ const exportDir = (platform) =>
 const command = (name, args) => (output) => start(name, args, { output });
 
 const stages = [
-  // Nothing here reads what another step writes.
+  // Work for the processor alone, nothing timed: none of these reads what another writes.
   [
     ['typecheck', command('npx', ['tsc', '--noEmit', '-p', '.'])],
     ['lint', command('npm', ['run', '--silent', 'lint'])],
-    ['jest', command('npx', ['jest', '--ci'])],
     ...['android', 'ios'].map((platform) => [
       `export ${platform}`,
       (output) => {
@@ -40,10 +39,12 @@ const stages = [
     ]),
     ['export web', (output) => exportWeb('dist', output)],
   ],
-  // The journeys against the web build of the stage before, on a machine left to them.
+  // Alone: it takes every core, and some of its cases time devcloud's answers under a flood.
+  [['jest', command('npx', ['jest', '--ci'])]],
+  // The journeys against the web build above, a browser and a devcloud each.
   [
     ['browser', (output) => runBrowserTests([], output)],
-    // The smoke journey Chromium walks above, in the other engines.
+    // The smoke journey Chromium walks, in the other engines.
     ...Object.keys(engines).map((name) => [name, (output) => runEngineJourney(name, output)]),
     // The phone bundles as JavaScript, started in the phone host and walked against devcloud.
     ['phone', (output) => runPhoneJourneys([], output)],
