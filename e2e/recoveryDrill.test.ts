@@ -312,7 +312,7 @@ describe('devcloud killed and started again under the control screen and the sch
 });
 
 describe("the signed-in screens' bundle", () => {
-  it('failing to arrive once shows the no-network view, whose Try Again brings the list', async () => {
+  it('failing to arrive shows the no-network view, whose Try Again brings the list', async () => {
     const context = await browser.newContext({
       locale: 'en-US',
       viewport: { width: 412, height: 860 },
@@ -322,9 +322,11 @@ describe("the signed-in screens' bundle", () => {
     contexts.push(context);
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
+    // Cut until Try Again: the page fetches the bundle early too, at the first key of the form.
+    let cutting = true;
     let cut = 0;
     await page.route(/\/webSignedIn-[^/]*\.js$/, async (route) => {
-      if (cut === 0) {
+      if (cutting) {
         cut += 1;
         await route.abort('connectionreset');
       } else {
@@ -334,7 +336,8 @@ describe("the signed-in screens' bundle", () => {
     await page.goto(base);
     await signIn(page, demo.email, demo.password);
     await page.getByText(texts.networkError, { exact: true }).waitFor();
-    expect(cut).toBe(1);
+    expect(cut).toBeGreaterThan(0);
+    cutting = false;
     await screenshot(page, 'drill-bundle-failed');
     await button(page, 'Try Again').click();
     await title(page, texts.deviceList).waitFor();
