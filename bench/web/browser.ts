@@ -28,6 +28,8 @@ export interface Probe {
   longTasks: [start: number, duration: number][];
   messages: { first: number | null; last: number | null; count: number };
   fieldReady: number | null;
+  /** the paint of the frame that first showed the rows a signed-in start waits for */
+  rowsPainted: number | null;
 }
 
 declare global {
@@ -42,6 +44,7 @@ function installProbe() {
     longTasks: [],
     messages: { first: null, last: null, count: 0 },
     fieldReady: null,
+    rowsPainted: null,
   };
   window.__probe = probe;
   new PerformanceObserver((list) => {
@@ -93,11 +96,17 @@ export interface Tab {
   close(): Promise<void>;
 }
 
-/** A fresh context (empty cache and storage) with the CPU slowed `rate` times. */
-export async function openTab(browser: Browser, rate: number): Promise<Tab> {
+/** What a page stored (its localStorage), to open it again in a fresh context. */
+export type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * A fresh context (empty cache; empty storage, or `stored`) with the CPU slowed `rate` times.
+ */
+export async function openTab(browser: Browser, rate: number, stored?: StoredState): Promise<Tab> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
+    storageState: stored,
   });
   context.setDefaultTimeout(60_000);
   // tsx names functions with a helper of its own; the page needs it to run the probes.

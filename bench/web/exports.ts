@@ -1,9 +1,18 @@
 // The builds the benchmark compares: Ambrel's web export (and its phone exports, for their size),
 // the blank Expo app and the minimal same-stack app, each exported afresh into a folder of its own.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { runScriptsAfterFirstPaint } from '../../scripts/launchOrder.mjs';
@@ -32,6 +41,27 @@ const plans: Record<BuildName, BuildPlan> = {
 // One folder per checkout, so two checkouts on one machine can benchmark at once.
 const outDir = (name: BuildName) =>
   join(tmpdir(), `ambrel-bench-${repoRoot.replace(/[^A-Za-z0-9]+/g, '-')}${name}`);
+/** Where the web build's source maps are kept, out of what is served. */
+export const mapsDir = (dir: string) => `${dir}-maps`;
+
+// Ambrel's web build is exported with source maps, to tell what its start bundle is made of;
+// they are moved out of the build and the bundles lose the lines that name them, so the
+// browser gets the bundles as a build without maps has them.
+function setMapsApart(dir: string) {
+  const maps = mapsDir(dir);
+  rmSync(maps, { recursive: true, force: true });
+  for (const file of filesUnder(dir)) {
+    if (file.endsWith('.map')) {
+      const to = join(maps, relative(dir, file));
+      mkdirSync(dirname(to), { recursive: true });
+      renameSync(file, to);
+    } else if (file.endsWith('.js')) {
+      const text = readFileSync(file, 'utf8');
+      const bare = text.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+      if (bare !== text) writeFileSync(file, bare);
+    }
+  }
+}
 
 // Ambrel's web build as npm start and npm test make it (scripts/lib.mjs); the floor apps are
 // exported as a fresh Expo app is.
@@ -42,9 +72,10 @@ function exportOne(name: BuildName): Promise<string> {
   const dir = outDir(name);
   rmSync(dir, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
+    const maps = name === 'ambrel' ? ['--source-maps', 'external'] : [];
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', plan.platform, '--output-dir', dir],
+      ['expo', 'export', '--platform', plan.platform, '--output-dir', dir, ...maps],
       {
         cwd: plan.root,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -64,6 +95,7 @@ function exportOne(name: BuildName): Promise<string> {
         resolve(dir);
         return;
       }
+      setMapsApart(dir);
       runScriptsAfterFirstPaint(dir);
       drawSignInInto(dir).then(() => {
         writeOfflineWorker(dir);
@@ -91,16 +123,10 @@ export interface BuildSize {
   fontBytes: number;
 }
 
-export function sizeOf(dir: string): BuildSize {
-  const size: BuildSize = {
-    jsBytes: 0,
-    jsGzipBytes: 0,
-    startJsGzipBytes: 0,
-    assetBytes: 0,
-    fontBytes: 0,
-  };
+/** The bundles the page itself loads (its scripts, or the preloads its loader runs). */
+export function startBundles(dir: string): string[] {
   const page = join(dir, 'index.html');
-  const started = existsSync(page)
+  return existsSync(page)
     ? Array.from(
         readFileSync(page, 'utf8').matchAll(
           // the page's own scripts, or the preloads its loader runs after the first paint
@@ -109,6 +135,17 @@ export function sizeOf(dir: string): BuildSize {
         (m) => join(dir, m[1] ?? ''),
       )
     : [];
+}
+
+export function sizeOf(dir: string): BuildSize {
+  const size: BuildSize = {
+    jsBytes: 0,
+    jsGzipBytes: 0,
+    startJsGzipBytes: 0,
+    assetBytes: 0,
+    fontBytes: 0,
+  };
+  const started = startBundles(dir);
   for (const file of filesUnder(dir)) {
     if (file.endsWith('.map') || file.endsWith('metadata.json')) continue;
     const bytes = readFileSync(file);

@@ -1,7 +1,7 @@
 // What a user feels, measured the same way on Ambrel and on its baseline apps.
 import type { Browser, Page } from 'playwright-core';
 
-import { inFlight, openTab, probe, settle, type Tab } from './browser';
+import { inFlight, openTab, probe, settle, type StoredState, type Tab } from './browser';
 import { pointerDownAt, watchedAt, watchForText, watchPointerDown, watchSwitch } from './pageClock';
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -79,6 +79,8 @@ export async function presses(
 export interface ListLoad {
   /** press that asks for the list → first row painted */
   firstRows: number;
+  /** the cloud's answer times of the requests named (request sent → answer read), added up */
+  cloudMs: number;
   /** longest task from that press until the page settled */
   longestTask: number;
   longTasks: number;
@@ -115,6 +117,7 @@ export async function loadList(
   session: ListSession,
   click: () => Promise<void>,
   firstRowName: RegExp,
+  cloudPaths: readonly string[] = [],
 ): Promise<ListLoad> {
   const { page } = session.tab;
   await watchPointerDown(page);
@@ -139,16 +142,51 @@ export async function loadList(
   const down = await pointerDownAt(page);
   await settle(page, session.open);
   const tasks = await tasksIn(page, { from: down });
+  const answers = await answerTimes(page, cloudPaths, down);
   return {
     firstRows: painted - down,
+    cloudMs: answers.reduce((sum, ms) => sum + ms, 0),
     longestTask: tasks.longest,
     longTasks: tasks.count,
     longTaskTime: tasks.total,
   };
 }
 
-export async function openListSession(browser: Browser, url: string, rate: number) {
-  const tab = await openTab(browser, rate);
+/**
+ * The cloud's answer time of the first request to each of `paths` after `since`, from the
+ * page's resource timing: from its start to the end of the answer's body. What the page did
+ * meanwhile is not in it (the network runs beside the page's thread).
+ */
+export async function answerTimes(
+  page: Page,
+  paths: readonly string[],
+  since: number,
+): Promise<number[]> {
+  if (paths.length === 0) return [];
+  const times = await page.evaluate(
+    ({ paths, since }) =>
+      paths.map((path) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((one) => one.startTime >= since && new URL(one.name).pathname === path) as
+          PerformanceResourceTiming | undefined;
+        return entry === undefined ? null : entry.responseEnd - entry.startTime;
+      }),
+    { paths: [...paths], since },
+  );
+  return times.map((time, i) => {
+    if (time === null) throw new Error(`no request to ${paths[i] ?? ''} was seen`);
+    return time;
+  });
+}
+
+export async function openListSession(
+  browser: Browser,
+  url: string,
+  rate: number,
+  stored?: StoredState,
+) {
+  const tab = await openTab(browser, rate, stored);
   const open = inFlight(tab.page);
   await tab.page.goto(url);
   return { tab, open };
@@ -261,4 +299,49 @@ export async function scrollToEnd(session: ListSession): Promise<Scroll> {
     longTaskTime: tasks.total,
     wheels,
   };
+}
+
+export interface SignedInStart {
+  /** page load → the first row painted */
+  firstRows: number;
+  /** the list's answer time */
+  listMs: number;
+}
+
+/**
+ * A visitor who signed in before opens the app anew: a fresh context (nothing cached) with the
+ * page's stored records only, until the first row of `firstRowName` is painted.
+ */
+export async function signedInStart(
+  browser: Browser,
+  url: string,
+  stored: StoredState,
+  rate: number,
+  firstRowName: RegExp,
+  listPath: string,
+): Promise<SignedInStart> {
+  const tab = await openTab(browser, rate, stored);
+  try {
+    // From the page's first script on, each frame: the rows' names appear only once drawn.
+    await tab.context.addInitScript((source: string) => {
+      const matcher = new RegExp(source);
+      const look = () => {
+        if (document.body !== null && matcher.test(document.body.innerText)) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (window.__probe.rowsPainted = performance.now());
+          channel.port2.postMessage(0);
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, firstRowName.source);
+    await tab.page.goto(url);
+    await tab.page.waitForFunction(() => window.__probe.rowsPainted !== null, undefined, {
+      timeout: 60_000,
+    });
+    const { rowsPainted } = await probe(tab.page);
+    const [listMs] = await answerTimes(tab.page, [listPath], 0);
+    return { firstRows: rowsPainted ?? NaN, listMs: listMs ?? NaN };
+  } finally {
+    await tab.close();
+  }
 }

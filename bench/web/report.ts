@@ -44,8 +44,11 @@ const pair = (
   goal,
 });
 
-const curvePoint = (figure: 'curveRows' | 'curveTasks', rate: number, count: number) =>
-  `${figure}${rate}.n${count}`;
+const curvePoint = (
+  figure: 'curveRows' | 'curveTasks' | 'curveOwn' | 'curveCloud',
+  rate: number,
+  count: number,
+) => `${figure}${rate}.n${count}`;
 
 // The same load with 100, 1,000 and 5,000 plugs: the first rows may grow no faster than the
 // account (5× the plugs, at most 5× the time) and should stay within 1.5× of 1,000's.
@@ -60,6 +63,23 @@ const costCurve = (rate: number): Row[] => [
       measure: `${count} plugs: long-task time while loading, ${rate}×, p50`,
       unit: 'ms',
       ambrel: curvePoint('curveTasks', rate, count),
+    },
+    {
+      measure: `${count} plugs: the cloud's answers to the sign-in and the list, ${rate}×, p50`,
+      unit: 'ms',
+      ambrel: curvePoint('curveCloud', rate, count),
+    },
+    {
+      measure: `${count} plugs: Sign In → first rows less the cloud's answers (the page's own time), ${rate}×, p50`,
+      unit: 'ms',
+      ambrel: curvePoint('curveOwn', rate, count),
+      // the floor app's press → first rows of its 1000-row list (the list bench)
+      floor: `rows${rate}.minimal`,
+      floorName: 'minimal',
+      goal:
+        count === 1000
+          ? withinRatio(curvePoint('curveOwn', rate, count), `rows${rate}.minimal`, 2)
+          : undefined,
     },
   ]),
   {
@@ -96,7 +116,7 @@ export const rows: Row[] = [
     'KB',
     'jsStart',
     'blank',
-    withinRatio('jsStart.ambrel', 'jsStart.blank', 1.5),
+    withinRatio('jsStart.ambrel', 'jsStart.blank', 1.3),
   ),
   pair('JS in all (with the bundles loaded later), gzip -9', 'KB', 'js', 'blank'),
   pair('fonts in the web export', 'KB', 'fonts', 'blank', atMost('fonts.ambrel', 0, 'KB')),
@@ -130,19 +150,32 @@ export const rows: Row[] = [
     'blank',
     withinRatio('field4.ambrel', 'field4.blank', 1.25),
   ),
+  ...[1, 4].map((rate) => ({
+    measure: `signed-in start, cold cache: page load → first rows less the list's answer, p50, ${rate}×`,
+    unit: 'ms' as const,
+    ambrel: `signedIn${rate}.ambrel`,
+    floor: `field${rate}.blank`,
+    floorName: 'blank: field ready',
+    goal: withinRatio(`signedIn${rate}.ambrel`, `field${rate}.blank`, 1.5),
+  })),
+  ...[1, 4].map((rate) => ({
+    measure: `signed-in start, cold cache: page load → first rows, p50, ${rate}×`,
+    unit: 'ms' as const,
+    ambrel: `signedInRows${rate}.ambrel`,
+  })),
   pair(
     'press → painted, 500 plugs, p95, 1×',
     'ms',
     'press1',
     'minimal',
-    atMost('press1.ambrel', 16.7, 'ms'),
+    withinRatio('press1.ambrel', 'press1.minimal', 1.25),
   ),
   pair(
     'press → painted, 500 plugs, p95, 4×',
     'ms',
     'press4',
     'minimal',
-    withinRatio('press4.ambrel', 'press4.minimal', 1.5),
+    withinRatio('press4.ambrel', 'press4.minimal', 1.25),
   ),
   {
     measure: 'first open of a plug: tap → its title painted, p50, 1×',
@@ -235,8 +268,8 @@ export const rows: Row[] = [
     },
   },
   pair('Lighthouse mobile: performance score', 'score', 'lhScore', 'blank', {
-    text: '≥ 95',
-    met: (f) => (f['lhScore.ambrel'] ?? NaN) >= 95,
+    text: '≥ 98',
+    met: (f) => (f['lhScore.ambrel'] ?? NaN) >= 98,
   }),
   pair(
     'Lighthouse: time to interactive',
@@ -245,13 +278,19 @@ export const rows: Row[] = [
     'blank',
     withinRatio('lhTti.ambrel', 'lhTti.blank', 1.5),
   ),
-  pair('Lighthouse: total blocking time', 'ms', 'lhTbt', 'blank'),
+  pair(
+    'Lighthouse: total blocking time',
+    'ms',
+    'lhTbt',
+    'blank',
+    withinRatio('lhTbt.ambrel', 'lhTbt.blank', 1.5),
+  ),
   pair(
     'Lighthouse: bytes',
     'KB',
     'lhBytes',
     'blank',
-    withinRatio('lhBytes.ambrel', 'lhBytes.blank', 1.5),
+    withinRatio('lhBytes.ambrel', 'lhBytes.blank', 1.3),
   ),
   {
     measure: 'Android export: Hermes bundle',

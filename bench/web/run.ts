@@ -4,13 +4,13 @@
 // in bench/web/baseline.json, the run later runs are shown beside.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { deviceRow, emailField, passwordField, signInButton } from '../../e2e/support/app';
 import { benchPlugName, startAmbrelCloud, type AmbrelCloud } from './ambrelCloud';
 import { launch } from './browser';
-import { exportAll, repoRoot } from './exports';
+import { exportAll, mapsDir, repoRoot, startBundles } from './exports';
 import { fanOutBare, fanOutDevcloud } from './fanout';
 import type { Figures } from './figures';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
@@ -25,11 +25,13 @@ import {
   pause,
   presses,
   scrollToEnd,
+  signedInStart,
 } from './measures';
 import { causes } from './causes';
 import { pointerDownAt, watchedAt, watchForHeading, watchPointerDown } from './pageClock';
 import { table } from './report';
 import { serveBaseline } from './servers';
+import { biggest, groupOf, modulesOf, moduleTable } from './startModules';
 import { median, p95 } from './stats';
 
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 7);
@@ -44,13 +46,42 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const only = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
 const runs = (part: string) => only === undefined || only.includes(part);
 const benchRow = /Bench Plug \d{4}/;
+// the cloud's two answers between Sign In and the first rows: the sign-in and the list
+const signInPath = '/v2/user/login/password';
+const listPath = '/v1/device-extendapi/devices';
 const baselinePath = join(__dirname, 'baseline.json');
 const figures: Figures = {};
 const log = (line: string) => console.log(`[bench] ${line}`);
+let startMakeup = '';
+
+/** The biggest parts of the start bundle, by their gzip size, for the table after the figures. */
+function describeStart(dir: string): string {
+  const modules = startBundles(dir).flatMap((file) => {
+    const map = `${join(mapsDir(dir), relative(dir, file))}.map`;
+    return existsSync(map) ? modulesOf(file, map) : [];
+  });
+  return [
+    '## What the start bundle is made of',
+    '',
+    `${modules.length} modules; each gzipped alone, so the parts add up to more than the bundle's gzip size.`,
+    '',
+    moduleTable('package, or folder of the app', biggest(modules, groupOf, 20)),
+    '',
+    moduleTable(
+      'module',
+      biggest(modules, (name) => name, 30),
+    ),
+  ].join('\n');
+}
+
+// A person takes a while to type their e-mail and password: Sign In is pressed this long after
+// the fields were filled (the press is where the measures start).
+const typingMs = 1500;
 
 async function signInTo(page: Page, cloud: AmbrelCloud) {
   await emailField(page).fill(cloud.demo.email);
   await passwordField(page).fill(cloud.demo.password);
+  await pause(typingMs);
 }
 
 async function coldStarts(browser: Browser, ambrelUrl: string, blankUrl: string) {
@@ -78,6 +109,32 @@ async function coldStarts(browser: Browser, ambrelUrl: string, blankUrl: string)
       figures[`field${rate}.${app}`] = median(runs[app].field);
     }
     log(`cold start ${rate}×: ${JSON.stringify(runs)}`);
+  }
+}
+
+/**
+ * A visitor who signed in before comes back: cold cache, the session in the page's storage;
+ * page load → the first rows painted, less the list's answer time (the cloud's part), p50.
+ */
+async function signedInStarts(browser: Browser, cloud: AmbrelCloud) {
+  const session = await openListSession(browser, cloud.cloud.url, 1);
+  await signInTo(session.tab.page, cloud);
+  await signInButton(session.tab.page).click();
+  await deviceRow(session.tab.page, benchPlugName(0)).waitFor();
+  const stored = await session.tab.context.storageState();
+  await session.tab.close();
+  for (const rate of rates) {
+    const own: number[] = [];
+    const runs: { firstRows: number; listMs: number }[] = [];
+    for (let i = 0; i <= coldRuns; i += 1) {
+      const start = await signedInStart(browser, cloud.cloud.url, stored, rate, benchRow, listPath);
+      if (i === 0) continue;
+      runs.push(start);
+      own.push(start.firstRows - start.listMs);
+    }
+    figures[`signedIn${rate}.ambrel`] = median(own);
+    figures[`signedInRows${rate}.ambrel`] = median(runs.map((run) => run.firstRows));
+    log(`signed-in start ${rate}×: ${JSON.stringify(runs)}`);
   }
 }
 
@@ -156,11 +213,12 @@ async function openAndLoad(
   rate: number,
   prepare: (page: Page) => Promise<void>,
   click: (page: Page) => Promise<void>,
+  cloudPaths: readonly string[] = [],
 ) {
   const session = await openListSession(browser, url, rate);
   const { page } = session.tab;
   await prepare(page);
-  const load = await loadList(session, () => click(page), benchRow);
+  const load = await loadList(session, () => click(page), benchRow, cloudPaths);
   return { session, load };
 }
 
@@ -220,12 +278,17 @@ async function costCurve(browser: Browser, webDir: string) {
             rate,
             (page) => signInTo(page, cloud),
             (page) => signInButton(page).click(),
+            [signInPath, listPath],
           );
           loads.push(load);
           await session.tab.close();
         }
         figures[`curveRows${rate}.n${count}`] = median(loads.map((load) => load.firstRows));
         figures[`curveTasks${rate}.n${count}`] = median(loads.map((load) => load.longTaskTime));
+        figures[`curveOwn${rate}.n${count}`] = median(
+          loads.map((load) => load.firstRows - load.cloudMs),
+        );
+        figures[`curveCloud${rate}.n${count}`] = median(loads.map((load) => load.cloudMs));
         log(`list of ${count} plugs ${rate}×: ${JSON.stringify(loads)}`);
       }
     } finally {
@@ -251,6 +314,8 @@ async function main() {
   figures['js.minimal'] = kb(builds.minimal.size.jsGzipBytes);
   figures['fonts.ambrel'] = kb(builds.ambrel.size.fontBytes);
   figures['fonts.blank'] = kb(builds.blank.size.fontBytes);
+  startMakeup = describeStart(builds.ambrel.dir);
+  console.log(startMakeup);
   if (builds.android && builds.ios) {
     figures['android.ambrel'] = kb(builds.android.size.jsBytes);
     figures['androidAssets.ambrel'] = kb(builds.android.size.assetBytes);
@@ -268,6 +333,8 @@ async function main() {
     if (runs('cold')) {
       log('cold starts…');
       await coldStarts(browser, cloud500.cloud.url, blank.url);
+      log('signed-in starts…');
+      await signedInStarts(browser, cloud500);
     }
     if (runs('press')) {
       log('presses…');
@@ -387,6 +454,8 @@ async function report(started: number) {
     '- written by `npm run bench` (see bench/README.md); not to be edited by hand',
     '',
     table(figures, baseline, causes),
+    '',
+    startMakeup,
     '',
   ].join('\n');
   writeFileSync(
