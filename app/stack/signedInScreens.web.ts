@@ -28,7 +28,8 @@ export const signedInScreens: Record<SignedInRoute, Screen> = byRoute(signedInRo
 const firstMoves = ['keydown', 'pointerdown', 'input'] as const;
 
 function loadAtFirstMove() {
-  if (typeof window === 'undefined') return;
+  // no page: the export's drawing in Node, or tests of the phones' tree
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   const moved = () => {
     for (const type of firstMoves) window.removeEventListener(type, moved, true);
     // A load that fails here is the screen's own to try again, and to report, when it is shown.
