@@ -31,11 +31,11 @@ module.exports = [
     },
   },
   {
-    // These modules hold parts whose own modules run the first time they are drawn (drawnFirst):
+    // These modules hold parts whose own modules run the first time they are drawn (requireWhenDrawn):
     // a require inside a function keeps them in the same bundle without running them on arrival.
     files: [
       'app/stack/signedIn.ts',
-      'app/afterSignIn/kit.ts',
+      'app/signedInParts/kit.ts',
       'app/screens/devices/BoundDevice.tsx',
     ],
     rules: {

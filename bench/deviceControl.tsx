@@ -7,7 +7,7 @@ import { readDeviceEvent } from '../app/cloud/channel';
 import { handleDeviceEvent } from '../app/flows/channel';
 import { isConfirmationPending } from '../app/flows/confirmations';
 import { PowerOn } from '../app/img/devices';
-import { DeviceControl } from '../app/screens/devices/DeviceControl';
+import { DeviceControlScreen } from '../app/screens/devices/DeviceControlScreen';
 import { navigate, reset } from '../app/navigation/router';
 import { action } from '../app/state';
 import { makeStore } from '../app/store';
@@ -53,7 +53,7 @@ const powerEnabled = () => store.getState().dataPoint.boolBtnEnabled.power === t
 
 export async function controlRun(cloud: BenchCloud): Promise<ControlRun> {
   const openedAt = now();
-  const { view, log } = draw(store, <DeviceControl />);
+  const { view, log } = draw(store, <DeviceControlScreen />);
   await until('the status drawn', powerEnabled);
   const loaded = log.commits[log.commits.length - 1];
   const power = view.getByRole('switch', { name: 'Power' });

@@ -7,7 +7,7 @@ export const floors: readonly (readonly string[])[] = [
   ['index.ts', 'Ambrel.tsx'],
   ['stack/'],
   ['screens/'],
-  ['afterSignIn/', 'flows/'],
+  ['signedInParts/', 'flows/'],
   ['components/'],
   ['store/'],
   ['cloud/', 'state/', 'navigation/', 'device-link/'],
@@ -28,7 +28,7 @@ export const barred: Readonly<Record<string, readonly string[]>> = {
  * must not import the room: on the web its parts would not have come yet.
  */
 export const signInBoundary = {
-  room: 'afterSignIn/',
+  room: 'signedInParts/',
   start: 'index.ts',
   through: ['stack/signedIn.ts', 'stack/webSignedIn.ts'],
 } as const;

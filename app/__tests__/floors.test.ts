@@ -80,8 +80,8 @@ describe('the sign-in boundary', () => {
     'stack/SignIn.ts': "import '../screens/SignIn';",
     'stack/signedIn.ts': "import '../screens/DeviceList';",
     'screens/SignIn.tsx': signInScreen,
-    'screens/DeviceList.tsx': "import { Switch } from '../afterSignIn/kit';",
-    'afterSignIn/kit.ts': "export { Switch } from '../components/Switch';",
+    'screens/DeviceList.tsx': "import { Switch } from '../signedInParts/kit';",
+    'signedInParts/kit.ts': "export { Switch } from '../components/Switch';",
     'components/Switch.tsx': '',
   });
 
@@ -90,17 +90,17 @@ describe('the sign-in boundary', () => {
   });
 
   it.each<[string, string, string, Record<string, string>?]>([
-    ['at once', "import { Switch } from '../afterSignIn/kit';", 'screens/SignIn.tsx'],
+    ['at once', "import { Switch } from '../signedInParts/kit';", 'screens/SignIn.tsx'],
     [
       'through a part of its own',
       "import './Form';",
       'screens/Form.tsx',
-      { 'screens/Form.tsx': "import type { SwitchProps } from '../afterSignIn/kit';" },
+      { 'screens/Form.tsx': "import type { SwitchProps } from '../signedInParts/kit';" },
     ],
   ])('refuses a screen before sign-in that reaches it %s', (_, source, importer, more = {}) => {
     const faults = findFaults({ ...tree(source), ...more });
     expect(faults).toEqual([
-      `${importer}: imports afterSignIn/kit.ts, which only screens after sign-in may use`,
+      `${importer}: imports signedInParts/kit.ts, which only screens after sign-in may use`,
     ]);
   });
 
@@ -111,10 +111,10 @@ describe('the sign-in boundary', () => {
     const sources = appSources();
     const signIn = 'screens/account/SignIn.tsx';
     expect(findFaults(sources).filter((fault) => fault.includes('after sign-in'))).toEqual([]);
-    const specifier = `'../../afterSignIn/${module.replace(/\.ts$/, '')}'`;
+    const specifier = `'../../signedInParts/${module.replace(/\.ts$/, '')}'`;
     sources[signIn] = `${clause} ${specifier};\n${sources[signIn] ?? ''}`;
     expect(findFaults(sources)).toContain(
-      `${signIn}: imports afterSignIn/${module}, which only screens after sign-in may use`,
+      `${signIn}: imports signedInParts/${module}, which only screens after sign-in may use`,
     );
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { bodyTopSpace, useFrame } from './frame';
+import { bodyTopSpace, useScreenSize } from './screenSizes';
 import { fixedColors } from './theme';
 
 export interface BodyProps {
@@ -13,9 +13,9 @@ export interface BodyProps {
 
 /** The white area under the title bar that holds a screen's own component. */
 export function Body({ topSpace = true, style, children }: BodyProps) {
-  const frame = useFrame();
+  const size = useScreenSize();
   return (
-    <View style={[styles.body, style, { paddingTop: topSpace ? bodyTopSpace(frame) : 0 }]}>
+    <View style={[styles.body, style, { paddingTop: topSpace ? bodyTopSpace(size) : 0 }]}>
       {children}
     </View>
   );

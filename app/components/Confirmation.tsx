@@ -4,7 +4,7 @@ import { Overlay } from './Overlay';
 import { webDialogName } from './webAccess';
 
 import { Button } from './Button';
-import { webColumnWidth } from './frame';
+import { webColumnWidth } from './screenSizes';
 import { fixedColors, theme } from './theme';
 
 export interface ConfirmationProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fixbodyHeight, useFrame } from './frame';
+import { fixbodyHeight, useScreenSize } from './screenSizes';
 
 export interface FixbodyProps {
   style?: StyleProp<ViewStyle>;
@@ -10,9 +10,9 @@ export interface FixbodyProps {
 
 /** A box exactly the size of the window under the title bar, whatever the keyboard does. */
 export function Fixbody({ style, children }: FixbodyProps) {
-  const frame = useFrame();
+  const size = useScreenSize();
   return (
-    <View style={[{ width: frame.width, height: fixbodyHeight(frame, frame.height) }, style]}>
+    <View style={[{ width: size.width, height: fixbodyHeight(size, size.height) }, style]}>
       {children}
     </View>
   );

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Keyboard, type KeyboardEventName, Platform, ScrollView } from 'react-native';
 
-import { currentFrame, keyboardScrollOffset, usableHeight, useFrame } from './frame';
+import { currentBars, keyboardScrollOffset, usableHeight, useScreenSize } from './screenSizes';
 
 export interface InputScrollProps {
   /** share of the usable window height to scroll by while the keyboard is open */
@@ -27,7 +27,7 @@ export function InputScroll({
   children,
 }: InputScrollProps) {
   const scroll = useRef<ScrollView>(null);
-  const { height: windowHeight } = useFrame();
+  const { height: windowHeight } = useScreenSize();
   // The listeners live as long as the container; they read the latest inputs.
   const inputs = useRef({ proportion, height, windowHeight });
   useEffect(() => {
@@ -42,7 +42,7 @@ export function InputScroll({
         proportion: latest.proportion,
         height: latest.height,
         keyboardHeight: event.endCoordinates.height,
-        usableHeight: usableHeight(currentFrame(), latest.windowHeight),
+        usableHeight: usableHeight(currentBars(), latest.windowHeight),
       });
       scroll.current?.scrollTo({ x: 0, y, animated: true });
     });

@@ -4,7 +4,7 @@ import { Overlay } from './Overlay';
 import { webDialogName } from './webAccess';
 
 import { label } from '../text';
-import { webColumnWidth } from './frame';
+import { webColumnWidth } from './screenSizes';
 import { useSafeAreaInsets } from './safeArea';
 import { Touch } from './Touch';
 import { fixedColors } from './theme';

@@ -1,11 +1,14 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navBarHeight, titleBarHeight, titleRowHeight, useFrame } from './frame';
+import { routeTable } from '../navigation/routeTable';
+import { ShownRouteContext } from '../navigation/shownRoute';
+import { t } from '../text';
+import { navBarHeight, titleBarHeight, titleRowHeight, useScreenSize } from './screenSizes';
 import { type NavButtonDescription, NavButton, navButtonWidth } from './NavButton';
 import { fixedColors } from './theme';
 
 export interface NavProps {
-  title?: string;
   /** absent: one back button; an empty list: none */
   left?: readonly NavButtonDescription[];
   right?: readonly NavButtonDescription[];
@@ -21,9 +24,8 @@ const backOnly: readonly NavButtonDescription[] = [
 ];
 const none: readonly NavButtonDescription[] = [];
 
-/** The title bar, laid over the top of the page. */
+/** The title bar, laid over the top of the page; its title is the shown route's. */
 export function Nav({
-  title = 'Title',
   left = backOnly,
   right = none,
   backgroundColor = fixedColors.titleBar,
@@ -31,7 +33,9 @@ export function Nav({
   androidHeight = titleBarHeight.android,
   iosHeight = titleBarHeight.ios,
 }: NavProps) {
-  const frame = useFrame();
+  const size = useScreenSize();
+  const route = useContext(ShownRouteContext);
+  const title = route === undefined ? '' : t(routeTable[route].title);
   // Both ends keep room for the larger button group, so a long title truncates and stays centred.
   const sideWidth = { minWidth: Math.max(left.length, right.length) * navButtonWidth };
   const buttons = (list: readonly NavButtonDescription[]) =>
@@ -47,13 +51,13 @@ export function Nav({
       style={[
         styles.bar,
         {
-          width: frame.width,
-          height: navBarHeight(frame, androidHeight, iosHeight),
+          width: size.width,
+          height: navBarHeight(size, androidHeight, iosHeight),
           backgroundColor,
         },
       ]}
     >
-      <View style={[styles.row, { height: titleRowHeight(frame, androidHeight, iosHeight) }]}>
+      <View style={[styles.row, { height: titleRowHeight(size, androidHeight, iosHeight) }]}>
         <View style={[styles.side, styles.left, sideWidth]}>{buttons(left)}</View>
         <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
           {title}

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { askedBeforeLeaving } from '../navigation/leaveGuards';
-import { back, backFrom } from '../navigation/router';
+import { back, backFrom, isRouteName } from '../navigation/router';
+import { routeTable } from '../navigation/routeTable';
 import { label, t } from '../text';
-import { titleBarHeight, titleRowHeight, useFrame } from './frame';
+import { titleBarHeight, titleRowHeight, useScreenSize } from './screenSizes';
 import { Icon, type IconName } from './Icon';
 import { type MenuEntry, MenuSheet } from './MenuSheet';
 import { openRoute } from './routing';
@@ -42,18 +43,11 @@ const hitSlop = { left: 6, right: 6 };
 function meaningOf(type: NavButtonType, iconName: IconName, to: string): string {
   if (type === 'menu') return label('menu');
   if (type !== 'navigate') return label('back');
-  switch (iconName) {
-    case 'account':
-      return t('nav-2');
-    case 'alarm':
-      return t('nav-12');
-    case 'plus':
-      return label('add');
-    case 'close':
-      return t('button-14');
-    default:
-      return to === '' ? label('open') : `${label('open')} ${to}`;
-  }
+  if (iconName === 'plus') return label('add');
+  if (iconName === 'close') return t('button-14');
+  // A button that opens a route is named by that route's title.
+  if (isRouteName(to)) return t(routeTable[to].title);
+  return to === '' ? label('open') : `${label('open')} ${to}`;
 }
 
 /** The key a route was opened with for "back": closing goes back from that route. */
@@ -78,7 +72,7 @@ export function NavButton({
   const dispatch = useAppDispatch();
   const backKey = useBackKey();
   const topKey = useAppSelector((state) => state.nav.routes[state.nav.index]?.key);
-  const frame = useFrame();
+  const size = useScreenSize();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const act = () => {
@@ -110,7 +104,7 @@ export function NavButton({
         <View
           style={[
             styles.box,
-            { width: width + 4, height: titleRowHeight(frame, androidHeight, iosHeight) },
+            { width: width + 4, height: titleRowHeight(size, androidHeight, iosHeight) },
           ]}
         >
           <Icon name={iconName} size={28} color={color} />

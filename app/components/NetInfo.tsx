@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isOnline } from '../navigation/connectivity';
 import { useAppSelector } from '../store/hooks';
 import { t } from '../text';
-import { useFrame } from './frame';
+import { useScreenSize } from './screenSizes';
 import { fixedColors } from './theme';
 
 /** The offline banner along the bottom edge; it only informs. */
 export function NetInfo() {
   const connectionType = useAppSelector((state) => state.netInfo.netInfo);
-  const { width } = useFrame();
+  const { width } = useScreenSize();
   if (isOnline(connectionType)) return <View />;
   return (
     <View

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fixedPageHeight, useFrame } from './frame';
+import { fixedPageHeight, useScreenSize } from './screenSizes';
 import { NetInfo } from './NetInfo';
 import { fixedColors } from './theme';
 
@@ -28,13 +28,13 @@ export function Page({
   fixed = false,
   children,
 }: PageProps) {
-  const frame = useFrame();
+  const size = useScreenSize();
   return (
-    <View style={[fixed ? fixedHeight(frame) : styles.fill, { backgroundColor }]}>
-      {frame.kind === 'androidTranslucent' && (
+    <View style={[fixed ? fixedHeight(size) : styles.fill, { backgroundColor }]}>
+      {size.kind === 'androidTranslucent' && (
         <StatusBar translucent backgroundColor={statusBarBgc} />
       )}
-      {frame.kind === 'androidOpaque' && (
+      {size.kind === 'androidOpaque' && (
         <StatusBar translucent={false} backgroundColor={fixedColors.statusBarOpaque} />
       )}
       {children}
@@ -45,10 +45,8 @@ export function Page({
 
 // On the web the page fills the stack, which fills the window: the browser's height, known
 // before any script runs (the page drawn at export has no window to measure).
-function fixedHeight(frame: ReturnType<typeof useFrame>): StyleProp<ViewStyle> {
-  return Platform.OS === 'web'
-    ? styles.windowHigh
-    : { height: fixedPageHeight(frame, frame.height) };
+function fixedHeight(size: ReturnType<typeof useScreenSize>): StyleProp<ViewStyle> {
+  return Platform.OS === 'web' ? styles.windowHigh : { height: fixedPageHeight(size, size.height) };
 }
 
 const styles = StyleSheet.create({

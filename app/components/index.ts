@@ -3,10 +3,10 @@
 // The parts only the screens after sign-in draw (on the web they come with those screens).
 
 export { Body, type BodyProps } from './Body';
-export { drawnFirst } from './drawnFirst';
+export { requireWhenDrawn } from './requireWhenDrawn';
 export { Button, type ButtonProps } from './Button';
 export { FieldRow, type FieldRowProps } from './FieldRow';
-export { columnWidthOf, useFrame, webColumnWidth } from './frame';
+export { columnWidthOf, useScreenSize, webColumnWidth } from './screenSizes';
 export { GestureRoot } from './GestureRoot';
 export { Icon, iconNames, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';

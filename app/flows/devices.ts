@@ -17,7 +17,7 @@ import {
   cloudCall,
   deviceTarget,
   type Failures,
-  heardSoFar,
+  flushFrameMerges,
   pick,
   reloadBoundDeviceList,
   reportFailure,
@@ -146,7 +146,7 @@ export function* readOnlineStates(base: string, token: string, list: BoundDevice
   // A plug whose state an event changed while the reads were out keeps the event's: the event
   // is newer than the answer, which may have been taken before it. An event still waiting for
   // its frame counts too.
-  yield* heardSoFar();
+  yield* flushFrameMerges();
   const now = yield* pick((state) => state.boundDevice.deviceOnlineState);
   const online: Flags = {};
   list.forEach((device, i) => {

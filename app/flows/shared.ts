@@ -95,7 +95,7 @@ export const frameMergesContext = 'flushFrameMerges';
  * Lets the changes heard but still waiting for the next frame into the store now, so a flow
  * that compares with the store compares with everything heard so far.
  */
-export function* heardSoFar(): Step {
+export function* flushFrameMerges(): Step {
   const flush: unknown = yield getContext(frameMergesContext);
   if (typeof flush !== 'function') throw new Error('the flow runs without a store');
   flush();

@@ -1,5 +1,5 @@
 // Input rules applied before any cloud call, and the type tests of the device-status readers.
-// The name rules, with their table of marks, are in nameRules.ts: only the signed-in screens
+// The name rules, with their table of marks, are in names.ts: only the signed-in screens
 // check a name, so the table stays out of the web's start bundle.
 
 // Lengths are UTF-16 code units (`.length`): an emoji outside the BMP counts two.

@@ -6,6 +6,7 @@ import { connectionSource } from '../navigation/connectionSource';
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
+import { ShownRouteContext } from '../navigation/shownRoute';
 import { columnWidthOf, UncoverSignal, UncoveringContext, webColumnWidth } from '../components';
 import { afterPaint } from '../timing';
 import { RouteKeyContext } from '../screens/onClose';
@@ -105,7 +106,9 @@ const SceneView = memo(function SceneView({ route }: { route: Route }) {
   const Screen = routes[route.routeName];
   return (
     <RouteKeyContext.Provider value={route.key}>
-      <Screen route={route} />
+      <ShownRouteContext.Provider value={route.routeName}>
+        <Screen route={route} />
+      </ShownRouteContext.Provider>
     </RouteKeyContext.Provider>
   );
 });

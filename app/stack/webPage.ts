@@ -8,7 +8,8 @@ import type { AppStore } from '../store';
 import { locale, t } from '../text';
 import { onFirstGesture } from './firstGesture';
 import { followBrowserHistory } from './webHistory';
-import { linkOf, routePaths } from './paths';
+import { routeTable } from '../navigation/routeTable';
+import { linkOf } from './paths';
 
 const appName = 'Ambrel';
 
@@ -45,7 +46,7 @@ export function followTheWeb(store: AppStore, win: Window = window): () => void 
     unfollow = followBrowserHistory(store, win, {
       firstGesture: (then) => onFirstGesture(win, then),
       onTop: (route) => {
-        win.document.title = `${t(routePaths[route].title)} · ${appName}`;
+        win.document.title = `${t(routeTable[route].title)} · ${appName}`;
       },
     });
   });

@@ -7,7 +7,7 @@
 // still meets the changes in the order they were heard.
 
 import type { Middleware } from 'redux';
-import { nextFrame, type Schedule } from '../timing';
+import { nextFrame, type Defer } from '../timing';
 
 type MergeValue = Readonly<Record<string, unknown>>;
 
@@ -34,7 +34,7 @@ export function untilNextFrame<A extends { type: string; value: MergeValue }>(
   return { ...merge, [waitsKey]: true };
 }
 
-export type { Schedule } from '../timing';
+export type { Defer } from '../timing';
 
 export interface FrameMerges {
   /** goes first in the store's chain, before the flow runner, so flows see the merged action */
@@ -44,7 +44,7 @@ export interface FrameMerges {
 }
 
 /** The waiting room of one store. */
-export function frameMerges(schedule: Schedule = nextFrame): FrameMerges {
+export function frameMerges(defer: Defer = nextFrame): FrameMerges {
   let waiting: Waiting | undefined;
   let cancel: (() => void) | undefined;
   let pass: ((action: Waiting) => unknown) | undefined;
@@ -69,7 +69,7 @@ export function frameMerges(schedule: Schedule = nextFrame): FrameMerges {
       if (waiting !== undefined && waiting.type !== merge.type) flush();
       if (waiting === undefined) {
         waiting = { type: merge.type, value: {} };
-        cancel = schedule(flush);
+        cancel = defer(flush);
       }
       // A name heard again takes its newest value; a name given no value stays in as undefined,
       // which the merge reads as "remove", as it would have alone.

@@ -1,5 +1,5 @@
 // Where the records go on Android and iOS: app storage, and the keychain / keystore for the
-// secret ones. The web takes storageBackends.web.ts.
+// secret ones. The web takes backends.web.ts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 

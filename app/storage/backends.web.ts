@@ -1,6 +1,6 @@
 // Where the records go on the web: the page's localStorage under the same keys, as AsyncStorage
 // keeps them there, without its code (nor the phones' secure store) in the start bundle.
-// The type is the phones' (a type only: nothing of storageBackends.ts comes into the web build).
+// The type is the phones' (a type only: nothing of backends.ts comes into the web build).
 import type { Backend } from './backends';
 
 export type { Backend };

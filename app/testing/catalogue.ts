@@ -1,6 +1,6 @@
 // Every text the app shows by key, for tests (the browser journeys too, so only the tables are
 // imported, not the readers): the start tables and the signed-in screens' texts.
-import { deviceEn, deviceZhCN } from '../afterSignIn/deviceTexts';
+import { deviceEn, deviceZhCN } from '../signedInParts/deviceTexts';
 import type { CatalogueKey, TextLocale } from '../text/catalogue';
 import { startCatalogue } from '../text/startCatalogue';
 

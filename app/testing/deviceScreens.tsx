@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import RootToast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
+import type { RouteName } from '../navigation/routeTable';
+import { ShownRouteContext } from '../navigation/shownRoute';
 import { slices, type Account } from '../state';
 import { records, storage } from '../storage';
 import { makeStore, type AppStore } from '../store';
@@ -21,8 +23,15 @@ export async function signedInStore(base: string, account: Account = owner): Pro
   });
 }
 
-export function renderIn(store: AppStore, element: ReactElement) {
-  return render(<Provider store={store}>{element}</Provider>);
+/** `element` drawn in the store; with `route`, as the stack draws that route's card (its title). */
+export function renderIn(store: AppStore, element: ReactElement, route?: RouteName) {
+  const shown =
+    route === undefined ? (
+      element
+    ) : (
+      <ShownRouteContext.Provider value={route}>{element}</ShownRouteContext.Provider>
+    );
+  return render(<Provider store={store}>{shown}</Provider>);
 }
 
 /** Texts shown as toasts from now on; the toast service itself draws nothing under test. */

@@ -18,7 +18,7 @@ export function setLocale(l: TextLocale): void {
 const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-// The device screens' texts are not here: they have their own reader (afterSignIn/texts).
+// The device screens' texts are not here: they have their own reader (signedInParts/texts).
 function textIn(l: TextLocale, key: string): string | undefined {
   return own(startCatalogue[l], key);
 }

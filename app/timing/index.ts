@@ -5,13 +5,13 @@
 import { Platform } from 'react-native';
 
 /** Runs `run` once, soon; the returned function calls it off. */
-export type Schedule = (run: () => void) => () => void;
+export type Defer = (run: () => void) => () => void;
 
 // A hidden page draws no frames; the timer lets the work in all the same.
 const hiddenPageMs = 100;
 
 /** Runs `run` at the next frame (or after 100 ms where no frame comes: a hidden page). */
-export const nextFrame: Schedule = (run) => {
+export const nextFrame: Defer = (run) => {
   const callOff = () => {
     clearTimeout(timer);
     if (frame !== null) cancelAnimationFrame(frame);

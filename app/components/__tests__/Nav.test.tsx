@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NavState, RouteName } from '../../navigation/router';
+import { ShownRouteContext } from '../../navigation/shownRoute';
 import { setLocale } from '../../text';
 import { Nav } from '../Nav';
 import { NavButton } from '../NavButton';
@@ -32,15 +33,34 @@ describe('Nav', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows one back button when no left buttons are given', async () => {
-    renderWithStore(<Nav title="Account" />);
+  it.each<[RouteName, string]>([
+    ['Account', 'Account'],
+    ['DeviceList', 'Device List'],
+    ['AddSchedult', 'Create Event'],
+  ])('takes the title of the route it is drawn in: %s', async (route, title) => {
+    renderWithStore(
+      <ShownRouteContext.Provider value={route}>
+        <Nav />
+      </ShownRouteContext.Provider>,
+    );
     await settleIcons();
-    expect(screen.getByRole('header', { name: 'Account' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('shows a blank title outside the stack', async () => {
+    renderWithStore(<Nav />);
+    await settleIcons();
+    expect(screen.getByRole('header').props.children).toBe('');
+  });
+
+  it('shows one back button when no left buttons are given', async () => {
+    renderWithStore(<Nav />);
+    await settleIcons();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
   });
 
   it('shows no left button when left is an empty list', async () => {
-    renderWithStore(<Nav title="Sign In" left={[]} />);
+    renderWithStore(<Nav left={[]} />);
     await settleIcons();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { setLocale } from '../../text';
 import { Link } from '../Link';
 import { Loading } from '../Loading';
-import { Online } from '../../afterSignIn/Online';
+import { Online } from '../../signedInParts/Online';
 import { Page } from '../Page';
 import { fixedColors, theme } from '../theme';
 import { renderWithStore, settleIcons } from '../../testing/withStore';

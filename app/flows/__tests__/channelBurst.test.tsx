@@ -3,7 +3,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Online } from '../../afterSignIn/Online';
+import { Online } from '../../signedInParts/Online';
 import { useAppSelector } from '../../store/hooks';
 import { navigate, reset } from '../../navigation/router';
 import { action, type ChannelHandle } from '../../state';

@@ -1,11 +1,10 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { About } from './About';
 
 export function AboutScreen() {
   return (
     <Page>
-      <Nav title={t('nav-18')} />
+      <Nav />
       <Body>
         <About />
       </Body>

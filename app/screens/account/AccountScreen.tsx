@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Nav, Page } from '../../components';
-import { InputScroll } from '../../afterSignIn/kit';
-import { t } from '../../text';
+import { InputScroll } from '../../signedInParts/kit';
 import { AvatarBox } from './AvatarBox';
 import { formWidth } from './formLayout';
 import { LogOut } from './LogOut';
@@ -18,7 +17,7 @@ const menu: readonly MenuRow[] = [
 export function AccountScreen() {
   return (
     <Page>
-      <Nav title={t('nav-2')} />
+      <Nav />
       <Body>
         <InputScroll disabled>
           <AvatarBox />

@@ -1,5 +1,4 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { EmailStep } from './EmailStep';
 import { passwordReset } from './codeForms';
 
@@ -7,7 +6,7 @@ import { passwordReset } from './codeForms';
 export function ForgotPasswordGetCodeScreen() {
   return (
     <Page>
-      <Nav title={t('nav-1')} />
+      <Nav />
       <Body>
         <EmailStep kind={passwordReset.email} />
       </Body>

@@ -1,5 +1,4 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { CodeForm } from './CodeForm';
 import { passwordReset } from './codeForms';
 
@@ -7,7 +6,7 @@ import { passwordReset } from './codeForms';
 export function ForgotPasswordScreen() {
   return (
     <Page>
-      <Nav title={t('nav-1')} />
+      <Nav />
       <Body>
         <CodeForm kind={passwordReset.form} />
       </Body>

@@ -1,5 +1,4 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { EmailStep } from './EmailStep';
 import { registration } from './codeForms';
 
@@ -7,7 +6,7 @@ import { registration } from './codeForms';
 export function RegisterGetCodeScreen() {
   return (
     <Page>
-      <Nav title={t('nav-17')} />
+      <Nav />
       <Body>
         <EmailStep kind={registration.email} />
       </Body>

@@ -1,5 +1,4 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { CodeForm } from './CodeForm';
 import { registration } from './codeForms';
 
@@ -7,7 +6,7 @@ import { registration } from './codeForms';
 export function RegisterScreen() {
   return (
     <Page>
-      <Nav title={t('nav-17')} />
+      <Nav />
       <Body>
         <CodeForm kind={registration.form} />
       </Body>

@@ -1,5 +1,4 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { MenuList } from './MenuList';
 import type { MenuRow } from './menuRows';
 
@@ -12,7 +11,7 @@ const menu: readonly MenuRow[] = [
 export function SettingScreen() {
   return (
     <Page>
-      <Nav title={t('nav-19')} />
+      <Nav />
       <Body>
         <MenuList data={menu} />
       </Body>

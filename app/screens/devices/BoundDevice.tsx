@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 
-import { drawnFirst, fixedColors } from '../../components';
+import { requireWhenDrawn, fixedColors } from '../../components';
 import {
   createDeviceChannel,
   getBoundDeviceList,
@@ -41,7 +41,7 @@ import { OpenRow, OpenRowContext } from './SwipeRow';
 // Drawn only for an account without plugs, and it brings React Native's Animated: its module
 // runs when it is first drawn, not before every list.
 type EmptyModule = typeof import('./EmptyDeviceList');
-const EmptyDeviceList = drawnFirst<ComponentProps<EmptyModule['EmptyDeviceList']>>(
+const EmptyDeviceList = requireWhenDrawn<ComponentProps<EmptyModule['EmptyDeviceList']>>(
   () => (require('./EmptyDeviceList') as EmptyModule).EmptyDeviceList,
 );
 

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../../components';
-import { Rotate } from '../../afterSignIn/kit';
+import { Rotate } from '../../signedInParts/kit';
 import type { Picture } from '../../img/devices';
 
 export interface DataPointFaceProps {

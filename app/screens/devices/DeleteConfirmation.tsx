@@ -1,8 +1,8 @@
-import { Confirmation } from '../../afterSignIn/kit';
+import { Confirmation } from '../../signedInParts/kit';
 import { deleteBoundDevice } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { t } from '../../text';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 /** Asks before the picked device is unbound; the flow closes it. */
 export function DeleteConfirmation() {

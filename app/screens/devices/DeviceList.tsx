@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus, Platform, StyleSheet, View } from 'react-native';
 
 import { Body, Nav, Page } from '../../components';
-import { Fixbody } from '../../afterSignIn/kit';
+import { Fixbody } from '../../signedInParts/kit';
 import { PairingModule } from '../../device-link';
 import { loadAccountToStore } from '../../flows';
 import { ListBackground } from '../../img/devices';
@@ -50,7 +50,6 @@ export function DeviceList() {
   return (
     <Page>
       <Nav
-        title={t('nav-3')}
         left={[{ iconName: 'account', type: 'navigate', to: 'Account' }]}
         right={[{ iconName: 'dots-vertical', type: 'menu', menu: addDeviceMenu }]}
       />

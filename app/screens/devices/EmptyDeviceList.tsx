@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Button, fixedColors, useFrame } from '../../components';
-import { Fixbody } from '../../afterSignIn/kit';
+import { Button, fixedColors, useScreenSize } from '../../components';
+import { Fixbody } from '../../signedInParts/kit';
 import { EmptyListPicture } from '../../img/devices';
 import { navigate } from '../../navigation/router';
 import { useAppDispatch } from '../../store/hooks';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -18,7 +18,7 @@ interface Props {
 
 export function EmptyDeviceList({ height }: Props) {
   const dispatch = useAppDispatch();
-  const { width } = useFrame();
+  const { width } = useScreenSize();
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Icon, label, theme, Touch } from '../../components';
-import { Rotate } from '../../afterSignIn/kit';
+import { Rotate } from '../../signedInParts/kit';
 
 interface Props {
   refreshing: boolean;

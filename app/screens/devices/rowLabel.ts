@@ -1,5 +1,5 @@
 import { useAppSelector } from '../../store/hooks';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 /**
  * Phones read a plug's row by its name and its online text, so there the row follows the plug's

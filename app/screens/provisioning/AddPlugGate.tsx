@@ -4,8 +4,7 @@ import { Body, label, LoadFailureBlock, Nav, Page, theme, useRetriedLoad } from 
 import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
-import { t, type TextKey } from '../../text';
-import { provisioningText } from '../../afterSignIn/texts';
+import { provisioningText } from '../../signedInParts/texts';
 
 // Once a radio was reached it stays reachable for the session; a refusal is asked again on the
 // next visit, as the cloud may have gained its bridge meanwhile.
@@ -18,7 +17,7 @@ const ask = () =>
   });
 
 /** The add screens say plainly where no plug can be reached, instead of failing step by step. */
-export function withAddPlugGate(Inner: Screen, titleKey: TextKey): Screen {
+export function withAddPlugGate(Inner: Screen): Screen {
   function AddPlugGate(props: ScreenProps) {
     // A cloud out of reach cannot say: that is a network failure with its retry (taken by
     // itself when the network is back), not a verdict on the browser.
@@ -29,7 +28,7 @@ export function withAddPlugGate(Inner: Screen, titleKey: TextKey): Screen {
     else if (failed) body = <LoadFailureBlock onRetry={retry} />;
     return (
       <Page>
-        <Nav title={t(titleKey)} />
+        <Nav />
         <Body>{body}</Body>
       </Page>
     );

@@ -1,9 +1,9 @@
-import { Confirmation } from '../../afterSignIn/kit';
+import { Confirmation } from '../../signedInParts/kit';
 import { deleteSchedule } from '../../flows';
 import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { t } from '../../text';
 import { clockText } from './scheduleTexts';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 /** Asks before the chosen schedule is deleted; it stays open until the flow closes it. */
 export function DeleteScheduleConfirmation() {

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 
-import { Body, Nav, Page } from '../../components';
 import { dayNumbers, editSchedule, type ScheduleDraft } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../store/hooks';
 import type { ScheduleRecord } from '../../state';
-import { t } from '../../text';
 import { editorTexts } from './editorTexts';
 import { defaultDraft, ScheduleEditor } from './ScheduleEditor';
 
@@ -22,7 +20,7 @@ export function draftOf(record: Partial<ScheduleRecord>): ScheduleDraft {
   return draft;
 }
 
-/** The route "EditSchedule": the schedule tapped in the list. */
+/** The editor of the schedule tapped in the list. */
 export function EditSchedule() {
   const chosen = useAppSelector((state) => state.scheduleList.willEditSchedule);
   const saving = useAppSelector((state) => state.editSchedule.editScheduleLoading);
@@ -30,16 +28,11 @@ export function EditSchedule() {
   // Read once, when the screen opens: the record may change under it, the editor must not.
   const [initial] = useState(() => draftOf(chosen));
   return (
-    <Page>
-      <Nav title={t('nav-14')} />
-      <Body>
-        <ScheduleEditor
-          texts={editorTexts.edit}
-          initial={initial}
-          saving={saving}
-          onSave={(draft) => runSaga(editSchedule, draft)}
-        />
-      </Body>
-    </Page>
+    <ScheduleEditor
+      texts={editorTexts.edit}
+      initial={initial}
+      saving={saving}
+      onSave={(draft) => runSaga(editSchedule, draft)}
+    />
   );
 }

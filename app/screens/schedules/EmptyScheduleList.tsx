@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, spacing, theme } from '../../components';
 import { useAppDispatch } from '../../store/hooks';
 import { navigate } from '../../navigation/router';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 /** The list without schedules: what to do about it, and the way to the add screen. */
 export function EmptyScheduleList() {

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, fixedColors, label, Loading, spacing, theme, Touch } from '../../components';
-import { Wheel } from '../../afterSignIn/kit';
+import { Wheel } from '../../signedInParts/kit';
 import { dayNumbers, type ScheduleDraft } from '../../flows';
 import { useAppDispatch } from '../../store/hooks';
 import { back } from '../../navigation/router';
 import { t } from '../../text';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 import type { EditorTexts } from './editorTexts';
 import { dayName, hourLabels, minuteLabels } from './scheduleTexts';
 

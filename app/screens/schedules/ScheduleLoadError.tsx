@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon, spacing, theme } from '../../components';
 import { t } from '../../text';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 interface Props {
   onRetry: () => void;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, label, offlinePictureOpacity, theme } from '../../components';
-import { Switch } from '../../afterSignIn/kit';
+import { Switch } from '../../signedInParts/kit';
 import { enableDisableSchedule } from '../../flows';
 import { useAppDispatch, useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { ScheduleOff, ScheduleOn } from '../../img/schedules';
@@ -11,7 +11,7 @@ import type { ScheduleRecord } from '../../state';
 import { t } from '../../text';
 import { type SwipeAction, SwipeRow } from '../devices/SwipeRow';
 import { clockText, daysText } from './scheduleTexts';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 const dayLetters = [
   'scheduleList-1',

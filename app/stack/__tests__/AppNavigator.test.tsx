@@ -9,9 +9,9 @@ import { back, navigate, reset } from '../../navigation/router';
 
 // The navigator is under test, not the screens: every route draws the labelled stand-in.
 jest.mock('../routes', () => {
-  const { Placeholder } = jest.requireActual('../Placeholder');
+  const { PlaceholderScreen } = jest.requireActual('../../testing/PlaceholderScreen');
   const names = jest.requireActual('../../navigation/router').routeNames as readonly string[];
-  return { routes: Object.fromEntries(names.map((name) => [name, Placeholder])) };
+  return { routes: Object.fromEntries(names.map((name) => [name, PlaceholderScreen])) };
 });
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

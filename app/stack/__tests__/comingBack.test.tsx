@@ -10,7 +10,7 @@ import { back } from '../../navigation/router';
 jest.mock('../routes', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { Placeholder } = jest.requireActual('../Placeholder');
+  const { PlaceholderScreen } = jest.requireActual('../../testing/PlaceholderScreen');
   const { Button } = jest.requireActual('../../components');
   const { useAppDispatch } = jest.requireActual('../../store/hooks');
   const { navigate } = jest.requireActual('../../navigation/router');
@@ -27,7 +27,7 @@ jest.mock('../routes', () => {
     });
   }
   return {
-    routes: { ...Object.fromEntries(names.map((name) => [name, Placeholder])), SignIn },
+    routes: { ...Object.fromEntries(names.map((name) => [name, PlaceholderScreen])), SignIn },
   };
 });
 

@@ -1,16 +1,16 @@
-import { routeNames } from '../../navigation/router';
-import { linkOf, pathFor, routePaths } from '../paths';
+import { routeNames, routeTable } from '../../navigation/routeTable';
+import { linkOf, pathFor } from '../paths';
 
 describe('the address of every route', () => {
   it('is its own: no two routes share one', () => {
-    const paths = routeNames.map((name) => routePaths[name].path);
+    const paths = routeNames.map((name) => routeTable[name].path);
     expect(new Set(paths).size).toBe(paths.length);
   });
 
   it('opens, as a link, that same route with the plug it names', () => {
     for (const name of routeNames) {
       const link = linkOf(pathFor(name, 'd1'));
-      if (routePaths[name].restore === false) continue;
+      if (routeTable[name].restore === false) continue;
       expect(link?.routes[link.routes.length - 1]).toBe(name);
     }
   });

@@ -3,8 +3,8 @@
 // finds it without drawing every screen.
 import { routeNames, routeTable } from '../../navigation/routeTable';
 
-jest.mock('../../components/drawnFirst', () => ({
-  drawnFirst: (load: () => unknown) => load(),
+jest.mock('../../components/requireWhenDrawn', () => ({
+  requireWhenDrawn: (load: () => unknown) => load(),
 }));
 
 type ScreenTable = { signedInScreens: Record<string, unknown> };

@@ -1,4 +1,4 @@
-import { deviceEn, deviceZhCN } from '../../afterSignIn/deviceTexts';
+import { deviceEn, deviceZhCN } from '../../signedInParts/deviceTexts';
 import { catalogue } from '../../testing/catalogue';
 import { codesEn, codesZhCN } from '../codes';
 import { generalEn, generalZhCN } from '../generalTexts';

@@ -1,5 +1,5 @@
 import type * as TextModule from '..';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 import { locale, minutesText, setLocale, t, textOf } from '..';
 
 afterEach(() => setLocale('en'));

@@ -1,5 +1,5 @@
-import { provisioningText } from '../../afterSignIn/texts';
-import { provisioningTexts } from '../../afterSignIn/provisioningTexts';
+import { provisioningText } from '../../signedInParts/texts';
+import { provisioningTexts } from '../../signedInParts/provisioningTexts';
 import { permissionText, permissionTexts } from '../../device-link/permissionTexts';
 import { label, setLocale } from '..';
 import { labels } from '../labels';

@@ -11,6 +11,7 @@ import {
 import { withTestServer } from '../../../testing/setup';
 import { navigate, type RouteName } from '../../../navigation/router';
 import type { Screen } from '../../../navigation/screenProps';
+import { ShownRouteContext } from '../../../navigation/shownRoute';
 import type { Account } from '../../../state';
 import { records, storage } from '../../../storage';
 import { makeStore, type AppStore } from '../../../store';
@@ -60,7 +61,9 @@ function showTop(Screen: Screen) {
   if (route === undefined) throw new Error('no route');
   return render(
     <Provider store={store}>
-      <Screen route={route} />
+      <ShownRouteContext.Provider value={route.routeName}>
+        <Screen route={route} />
+      </ShownRouteContext.Provider>
     </Provider>,
   );
 }

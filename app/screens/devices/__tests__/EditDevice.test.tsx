@@ -7,7 +7,7 @@ import { navigate } from '../../../navigation/router';
 import { action } from '../../../state';
 import type { AppStore } from '../../../store';
 
-import { EditDeviceName } from '../EditDeviceName';
+import { EditDeviceNameScreen } from '../EditDeviceNameScreen';
 import { answer, type DeviceCloud, isWrite } from '../../../testing/deviceCloud';
 import { renderIn, signedInStore, toasts, topRoute } from '../../../testing/deviceScreens';
 
@@ -38,7 +38,7 @@ async function openRename() {
   reload = jest.fn();
   store.dispatch(action('reLoadBoundDevice', reload));
   store.dispatch(navigate('EditDeviceName'));
-  renderIn(store, <EditDeviceName />);
+  renderIn(store, <EditDeviceNameScreen />);
   await act(async () => {});
 }
 

@@ -5,7 +5,7 @@ import { canAddPlugs } from '../../../device-link';
 import type { ScreenProps } from '../../../navigation/screenProps';
 import { makeStore } from '../../../store';
 import { renderIn } from '../../../testing/deviceScreens';
-import { provisioningText } from '../../../afterSignIn/texts';
+import { provisioningText } from '../../../signedInParts/texts';
 import { setLocale } from '../../../text';
 import { withAddPlugGate } from '../AddPlugGate';
 
@@ -19,10 +19,10 @@ function Wizard() {
 }
 
 const props: ScreenProps = { route: { key: 'ConfigNetwork-1', routeName: 'ConfigNetwork' } };
-const Gated = withAddPlugGate(Wizard, 'nav-8');
+const Gated = withAddPlugGate(Wizard);
 
 async function show() {
-  const view = renderIn(makeStore(), <Gated {...props} />);
+  const view = renderIn(makeStore(), <Gated {...props} />, 'ConfigNetwork');
   await act(async () => {});
   return view;
 }
@@ -34,7 +34,7 @@ describe('withAddPlugGate', () => {
   it('shows that it is asking while the answer is on its way', async () => {
     let answer: (allowed: boolean) => void = () => undefined;
     jest.mocked(canAddPlugs).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const view = renderIn(makeStore(), <Gated {...props} />);
+    const view = renderIn(makeStore(), <Gated {...props} />, 'ConfigNetwork');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText(provisioningText('needsPhoneApp'))).toBeNull();
     expect(screen.queryByText('the wizard')).toBeNull();
@@ -73,7 +73,7 @@ describe('withAddPlugGate', () => {
 
     // Once a radio answered, later visits open the screen at once without asking.
     jest.mocked(canAddPlugs).mockClear();
-    renderIn(makeStore(), <Gated {...props} />);
+    renderIn(makeStore(), <Gated {...props} />, 'ConfigNetwork');
     expect(screen.getByText('the wizard')).toBeTruthy();
     expect(canAddPlugs).not.toHaveBeenCalled();
   });

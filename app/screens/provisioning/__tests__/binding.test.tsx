@@ -21,7 +21,7 @@ import {
   type ScriptedCloud,
 } from '../../../testing/scriptedCloud';
 import { withTestServer } from '../../../testing/setup';
-import { ConfigNetwork } from '../quickConnect/ConfigNetwork';
+import { ConfigNetworkScreen } from '../quickConnect/ConfigNetworkScreen';
 import { LinkServicesProvider } from '../linkServices';
 import { SoftAPScreen } from '../softAP/SoftAPScreen';
 import { scriptedLink, type ScriptedLink } from './scriptedLink';
@@ -80,7 +80,7 @@ async function quickConnectFound(account?: Account) {
   ] as const) {
     store.dispatch({ type, value });
   }
-  show(<ConfigNetwork />);
+  show(<ConfigNetworkScreen />);
   await act(async () => {});
 }
 

@@ -23,7 +23,7 @@ import { t } from '../../../text';
 import { RefreshBar } from '../../devices/RefreshBar';
 import { pressBind } from '../bindTicket';
 import { discoverRowHeight, DiscoverRow } from './DiscoverRow';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** A search that no plug answers ends with the empty view after this long. */
 export const searchLimitMs = 5000;

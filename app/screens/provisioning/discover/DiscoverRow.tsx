@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, fixedColors, theme } from '../../../components';
 import type { LinkedDevice } from '../../../device-link';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 export const discoverRowHeight = 56;
 

@@ -7,7 +7,7 @@ import { t } from '../../../text';
 import { planBReset, tryAgainReset } from './quickConnectSteps';
 import { wizardStyles } from '../wizardLayout';
 import { WizardSheet } from '../WizardSheet';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** After the setup limit: what to check, then try again or switch to SoftAP mode. Its two
  * buttons are its only way on. */

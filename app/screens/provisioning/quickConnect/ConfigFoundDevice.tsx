@@ -10,7 +10,7 @@ import { DeviceFacts } from './DeviceFacts';
 import { useLinkServices } from '../linkServices';
 import { useViewTimers } from '../useViewTimers';
 import { Foot, Headline, wizardStyles } from '../wizardLayout';
-import { deviceText, provisioningText } from '../../../afterSignIn/texts';
+import { deviceText, provisioningText } from '../../../signedInParts/texts';
 
 /** Step 3: the plug that came online; bind it, or close when the account has it already. */
 export function ConfigFoundDevice() {

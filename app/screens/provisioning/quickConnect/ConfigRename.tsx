@@ -1,7 +1,7 @@
 import { editDeviceName2 } from '../../../flows';
 import { useAppSelector, useRunSaga } from '../../../store/hooks';
 import { RenameStep } from '../RenameStep';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** Step 4 of quick connect; a visitor keeps the plug's name. */
 export function ConfigRename() {

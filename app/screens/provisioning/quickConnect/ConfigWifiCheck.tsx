@@ -6,7 +6,7 @@ import { t } from '../../../text';
 import { useLinkServices } from '../linkServices';
 import { useViewTimers } from '../useViewTimers';
 import { Lead, PictureStep } from '../wizardLayout';
-import { provisioningText } from '../../../afterSignIn/texts';
+import { provisioningText } from '../../../signedInParts/texts';
 
 /** Step 1: the plug waits to be set up; Next takes the name of the phone's Wi-Fi. */
 export function ConfigWifiCheck() {

@@ -10,7 +10,7 @@ import { useLinkServices } from '../linkServices';
 import { linkStartedStep, onFiveGHz } from './quickConnectSteps';
 import { useViewTimers } from '../useViewTimers';
 import { FieldLabel, Foot, Headline, wizardStyles } from '../wizardLayout';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** Step 2: the network the phone is on, and its password as the user types it. */
 export function ConfigWifiEntry() {

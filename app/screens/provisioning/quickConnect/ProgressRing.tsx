@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import Svg, { Circle, Path } from '../../../img/svg';
 
 import { theme } from '../../../components';
-import { provisioningText } from '../../../afterSignIn/texts';
+import { provisioningText } from '../../../signedInParts/texts';
 
 interface Props {
   /** 0 to 1 */

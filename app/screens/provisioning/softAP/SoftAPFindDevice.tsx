@@ -12,7 +12,7 @@ import { type DeviceSearch, startDeviceSearch } from './deviceSearch';
 import { useLinkServices } from '../linkServices';
 import { useViewTimers } from '../useViewTimers';
 import { Foot, Lead, wizardStyles } from '../wizardLayout';
-import { deviceText, provisioningText } from '../../../afterSignIn/texts';
+import { deviceText, provisioningText } from '../../../signedInParts/texts';
 
 /** Step 5: the plug, now on the home Wi-Fi, is found on the LAN; the user picks it and binds. */
 export function SoftAPFindDevice() {

@@ -6,7 +6,7 @@ import { useLinkServices } from '../linkServices';
 import { hotspotVerdict } from './softAPSteps';
 import { useViewTimers } from '../useViewTimers';
 import { Lead, PictureStep } from '../wizardLayout';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** Step 2: the user joins the plug's hotspot in the phone's Wi-Fi settings. */
 export function SoftAPHotspotCheck() {

@@ -2,7 +2,7 @@ import { HotspotPicture } from '../../../img/provisioning';
 import { action } from '../../../state';
 import { useAppDispatch } from '../../../store/hooks';
 import { Lead, PictureStep } from '../wizardLayout';
-import { provisioningText } from '../../../afterSignIn/texts';
+import { provisioningText } from '../../../signedInParts/texts';
 
 /** Step 1: the plug opens its own hotspot. */
 export function SoftAPIntro() {

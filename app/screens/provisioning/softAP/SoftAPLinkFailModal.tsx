@@ -3,7 +3,7 @@ import { action } from '../../../state';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { t } from '../../../text';
 import { WizardSheet } from '../WizardSheet';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** The plug did not take the network: what to check; the user stays and may Connect again. */
 export function SoftAPLinkFailModal() {

@@ -9,7 +9,7 @@ import { useLinkServices } from '../linkServices';
 import { reconnectVerdict } from './softAPSteps';
 import { useViewTimers } from '../useViewTimers';
 import { Lead, PictureStep } from '../wizardLayout';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** Step 4: the plug has the settings; the phone goes back to the home Wi-Fi. */
 export function SoftAPReconnectCheck() {

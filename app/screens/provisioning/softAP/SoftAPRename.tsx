@@ -2,7 +2,7 @@ import { softAPDeviceRename } from '../../../flows';
 import type { RouteParams } from '../../../navigation/router';
 import { useAppSelector, useRunSaga } from '../../../store/hooks';
 import { RenameStep } from '../RenameStep';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 /** Step 6 of SoftAP: bound; Close leaves SoftAP mode. */
 export function SoftAPRename({ params }: { params?: RouteParams }) {

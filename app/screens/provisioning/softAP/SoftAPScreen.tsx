@@ -1,19 +1,15 @@
 import { Body, Nav, Page } from '../../../components';
-import { Fixbody, InputScroll } from '../../../afterSignIn/kit';
+import { Fixbody, InputScroll } from '../../../signedInParts/kit';
 import type { ScreenProps } from '../../../navigation/screenProps';
-import { t } from '../../../text';
 import { SoftAP } from './SoftAP';
-import { provisioningText } from '../../../afterSignIn/texts';
+import { provisioningText } from '../../../signedInParts/texts';
 
 /** Route "SoftAP". Its close icon honours the route's `key`, as the back key does: opened by
  * Plan B, it closes quick connect too. */
 export function SoftAPScreen({ route }: ScreenProps) {
   return (
     <Page>
-      <Nav
-        title={t('nav-16')}
-        left={[{ iconName: 'close', type: 'back', label: provisioningText('close') }]}
-      />
+      <Nav left={[{ iconName: 'close', type: 'back', label: provisioningText('close') }]} />
       <Body>
         <InputScroll proportion={1 / 3}>
           <Fixbody>

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Overlay, theme, Touch, webDialogName } from '../../../components';
-import { Rotate } from '../../../afterSignIn/kit';
+import { Rotate } from '../../../signedInParts/kit';
 import { action } from '../../../state';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { wifiNames, wifiPanelClosing } from './softAPSteps';
 import { wizardColumnWidth } from '../wizardLayout';
-import { deviceText } from '../../../afterSignIn/texts';
+import { deviceText } from '../../../signedInParts/texts';
 
 const fade = 200;
 export const wifiPanelHeight = 400;

@@ -14,7 +14,7 @@ import { useViewTimers } from '../useViewTimers';
 import { wifiPanelClosing } from './softAPSteps';
 import { wifiScanner } from './wifiScan';
 import { FieldLabel, Foot, Lead, WizardPicture, wizardStyles } from '../wizardLayout';
-import { deviceText, provisioningText } from '../../../afterSignIn/texts';
+import { deviceText, provisioningText } from '../../../signedInParts/texts';
 
 /** Step 3: the home network from the plug's own scan, and its password. */
 export function SoftAPWifiSelect() {

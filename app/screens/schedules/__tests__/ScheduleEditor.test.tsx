@@ -14,8 +14,8 @@ import {
   type Reply,
 } from '../../../testing/recordingServer';
 import { withTestServer } from '../../../testing/setup';
-import { AddSchedule } from '../AddSchedule';
-import { EditSchedule } from '../EditSchedule';
+import { AddScheduleScreen } from '../AddScheduleScreen';
+import { EditScheduleScreen } from '../EditScheduleScreen';
 
 let server: RecordingServer;
 /** the answer to the save; held back while `hold` is set */
@@ -57,7 +57,7 @@ async function open(screenElement: ReactElement, route: 'AddSchedult' | 'EditSch
   store.dispatch(navigate('DeviceControl'));
   store.dispatch(navigate('ScheduleList'));
   store.dispatch(navigate(route));
-  renderIn(store, screenElement);
+  renderIn(store, screenElement, route);
   await act(async () => {});
 }
 
@@ -79,7 +79,7 @@ const saved = async () => {
 
 describe('the add screen', () => {
   it('saved untouched sends a one-time schedule at 00:00 that switches on', async () => {
-    await open(<AddSchedule />, 'AddSchedult');
+    await open(<AddScheduleScreen />, 'AddSchedult');
     expect(screen.getByText('Create Event')).toBeTruthy();
     expect(hourWheel()).toHaveAccessibilityValue({ now: 0, text: '00' });
     expect(minuteWheel()).toHaveAccessibilityValue({ now: 0, text: '00' });
@@ -95,7 +95,7 @@ describe('the add screen', () => {
   });
 
   it('sends the wheels’ 23 and 59 as numbers, with the days chosen', async () => {
-    await open(<AddSchedule />, 'AddSchedult');
+    await open(<AddScheduleScreen />, 'AddSchedult');
     turn(0, 23);
     turn(1, 59);
     fireEvent.press(day('Saturday'));
@@ -108,7 +108,7 @@ describe('the add screen', () => {
   });
 
   it('turns a wheel by a screen reader’s adjust, and stops at its ends', async () => {
-    await open(<AddSchedule />, 'AddSchedult');
+    await open(<AddScheduleScreen />, 'AddSchedult');
     const adjust = (actionName: string) =>
       fireEvent(hourWheel(), 'accessibilityAction', { nativeEvent: { actionName } });
     adjust('decrement');
@@ -123,7 +123,7 @@ describe('the add screen', () => {
     let release = () => {};
     hold = new Promise((resolve) => (release = resolve));
     reply = 'drop';
-    await open(<AddSchedule />, 'AddSchedult');
+    await open(<AddScheduleScreen />, 'AddSchedult');
     fireEvent.press(day('Monday'));
     save();
     await waitFor(() => expect(screen.UNSAFE_getByType(Loading).props.isVisible).toBe(true));
@@ -136,7 +136,7 @@ describe('the add screen', () => {
   });
 
   it('Cancel goes back without a request', async () => {
-    await open(<AddSchedule />, 'AddSchedult');
+    await open(<AddScheduleScreen />, 'AddSchedult');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(topRoute(store)).toBe('ScheduleList');
     expect(server.requests).toEqual([]);
@@ -145,7 +145,7 @@ describe('the add screen', () => {
 
 describe('the edit screen', () => {
   it('opens with the schedule’s values', async () => {
-    await open(<EditSchedule />, 'EditSchedule');
+    await open(<EditScheduleScreen />, 'EditSchedule');
     expect(screen.getByText('Change Event')).toBeTruthy();
     expect(hourWheel()).toHaveAccessibilityValue({ now: 7, text: '07' });
     expect(minuteWheel()).toHaveAccessibilityValue({ now: 30, text: '30' });
@@ -163,7 +163,7 @@ describe('the edit screen', () => {
   });
 
   it('saved unchanged sends the same values, switched on', async () => {
-    await open(<EditSchedule />, 'EditSchedule');
+    await open(<EditScheduleScreen />, 'EditSchedule');
     save();
     expect(await saved()).toMatchObject({
       method: 'PUT',
@@ -173,7 +173,7 @@ describe('the edit screen', () => {
   });
 
   it('with every day cleared sends a one-time schedule', async () => {
-    await open(<EditSchedule />, 'EditSchedule');
+    await open(<EditScheduleScreen />, 'EditSchedule');
     fireEvent.press(day('Monday'));
     fireEvent.press(day('Friday'));
     save();

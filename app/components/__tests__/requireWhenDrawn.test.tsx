@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { drawnFirst } from '../drawnFirst';
+import { requireWhenDrawn } from '../requireWhenDrawn';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
@@ -10,7 +10,7 @@ function Greeting({ name }: { name: string }) {
 describe('a component whose module runs when it is first drawn', () => {
   it('loads nothing until drawn, then draws what it loaded with its props, loading once', () => {
     const load = jest.fn(() => Greeting);
-    const Later = drawnFirst(load);
+    const Later = requireWhenDrawn(load);
     expect(load).not.toHaveBeenCalled();
 
     const first = render(<Later name="Ada" />);

@@ -1,13 +1,14 @@
 import { Platform, StatusBar, useWindowDimensions } from 'react-native';
 
-// Sizes of the screen frame. From API level 21 Android draws the status bar over the page, so
-// the frame makes room for it; before that the bar takes its own strip above the page. iOS gets
-// a fixed strip of 20.
+// The sizes a screen is laid out by: how the status bar and the title bar sit (`Bars`), the
+// column a wide browser window draws in, and the room the keyboard takes. From API level 21
+// Android draws the status bar over the page, so the title bar makes room for it; before that
+// the status bar takes its own strip above the page. iOS gets a fixed strip of 20.
 
-export type FrameKind = 'ios' | 'androidTranslucent' | 'androidOpaque';
+export type BarsKind = 'ios' | 'androidTranslucent' | 'androidOpaque';
 
-export interface Frame {
-  kind: FrameKind;
+export interface Bars {
+  kind: BarsKind;
   statusBarHeight: number;
 }
 
@@ -16,14 +17,14 @@ export const iosStatusBarHeight = 20;
 const translucentFromApiLevel = 21;
 
 /**
- * The frame of this platform. The web is laid out like a recent Android, with no status bar
+ * The bars of this platform. The web is laid out like a recent Android, with no status bar
  * unless the platform reports one.
  */
-export function frameOf(
+export function barsOf(
   os: string,
   version: string | number | undefined,
   statusBarHeight: number | undefined,
-): Frame {
+): Bars {
   if (os === 'ios') return { kind: 'ios', statusBarHeight: iosStatusBarHeight };
   const apiLevel = typeof version === 'number' ? version : Number.POSITIVE_INFINITY;
   return {
@@ -35,8 +36,8 @@ export function frameOf(
   };
 }
 
-export function currentFrame(): Frame {
-  return frameOf(Platform.OS, Platform.Version, StatusBar.currentHeight);
+export function currentBars(): Bars {
+  return barsOf(Platform.OS, Platform.Version, StatusBar.currentHeight);
 }
 
 /** On a wide browser window every screen is a column of a phone's width, centred. */
@@ -47,49 +48,49 @@ export function columnWidthOf(windowWidth: number, os: string = Platform.OS): nu
   return os === 'web' ? Math.min(windowWidth, webColumnWidth) : windowWidth;
 }
 
-/** The frame and the screen's width and height, read again whenever the window changes size. */
-export function useFrame(): Frame & { width: number; height: number } {
+/** The bars and the screen's width (the column's on the web) and height, read again whenever the window changes size. */
+export function useScreenSize(): Bars & { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { ...currentFrame(), width: columnWidthOf(width), height };
+  return { ...currentBars(), width: columnWidthOf(width), height };
 }
 
 /** The title row alone, without any status bar strip. */
-export function titleRowHeight(frame: Frame, androidHeight: number, iosHeight: number): number {
-  return frame.kind === 'ios' ? iosHeight : androidHeight;
+export function titleRowHeight(bars: Bars, androidHeight: number, iosHeight: number): number {
+  return bars.kind === 'ios' ? iosHeight : androidHeight;
 }
 
 /** The whole title bar, including the strip it covers under a translucent status bar. */
-export function navBarHeight(frame: Frame, androidHeight: number, iosHeight: number): number {
-  switch (frame.kind) {
+export function navBarHeight(bars: Bars, androidHeight: number, iosHeight: number): number {
+  switch (bars.kind) {
     case 'ios':
       return iosHeight + iosStatusBarHeight;
     case 'androidTranslucent':
-      return androidHeight + frame.statusBarHeight;
+      return androidHeight + bars.statusBarHeight;
     case 'androidOpaque':
       return androidHeight;
   }
 }
 
 /** The room a `Body` leaves above its content, always for the standard title bar. */
-export function bodyTopSpace(frame: Frame): number {
-  return navBarHeight(frame, titleBarHeight.android, titleBarHeight.ios);
+export function bodyTopSpace(bars: Bars): number {
+  return navBarHeight(bars, titleBarHeight.android, titleBarHeight.ios);
 }
 
 /** The height below the title bar. On Android the status bar is taken off at every level. */
-export function fixbodyHeight(frame: Frame, windowHeight: number): number {
-  return frame.kind === 'ios'
+export function fixbodyHeight(bars: Bars, windowHeight: number): number {
+  return bars.kind === 'ios'
     ? windowHeight - titleBarHeight.ios - iosStatusBarHeight
-    : windowHeight - titleBarHeight.android - frame.statusBarHeight;
+    : windowHeight - titleBarHeight.android - bars.statusBarHeight;
 }
 
 /** A fixed page fills the window, less the status bar where that bar has its own strip. */
-export function fixedPageHeight(frame: Frame, windowHeight: number): number {
-  return frame.kind === 'androidOpaque' ? windowHeight - frame.statusBarHeight : windowHeight;
+export function fixedPageHeight(bars: Bars, windowHeight: number): number {
+  return bars.kind === 'androidOpaque' ? windowHeight - bars.statusBarHeight : windowHeight;
 }
 
 /** The window height that a keyboard offset is a share of. */
-export function usableHeight(frame: Frame, windowHeight: number): number {
-  return frame.kind === 'ios' ? windowHeight : windowHeight - frame.statusBarHeight;
+export function usableHeight(bars: Bars, windowHeight: number): number {
+  return bars.kind === 'ios' ? windowHeight : windowHeight - bars.statusBarHeight;
 }
 
 export interface KeyboardOffsetInput {

@@ -6,7 +6,7 @@ import { backKeyAction, navigate } from '../../../../navigation/router';
 import { action, slices, type Account } from '../../../../state';
 import { makeStore, type AppStore } from '../../../../store';
 import { setLocale } from '../../../../text';
-import { ConfigNetwork } from '../ConfigNetwork';
+import { ConfigNetworkScreen } from '../ConfigNetworkScreen';
 import { LinkServicesProvider } from '../../linkServices';
 import { pass, rendererTimers } from '../../__tests__/screenTimers';
 import { scriptedLink, type ScriptedLink } from '../../__tests__/scriptedLink';
@@ -39,7 +39,7 @@ function open() {
   return render(
     <Provider store={store}>
       <LinkServicesProvider services={link.services}>
-        <ConfigNetwork route={topRoute()} />
+        <ConfigNetworkScreen route={topRoute()} />
       </LinkServicesProvider>
     </Provider>,
   );

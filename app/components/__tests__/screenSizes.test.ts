@@ -1,19 +1,19 @@
 import {
-  type Frame,
+  type Bars,
   bodyTopSpace,
   fixbodyHeight,
   fixedPageHeight,
-  frameOf,
+  barsOf,
   keyboardScrollOffset,
   navBarHeight,
   usableHeight,
-} from '../frame';
+} from '../screenSizes';
 
-const androidRecent: Frame = { kind: 'androidTranslucent', statusBarHeight: 24 };
-const androidOld: Frame = { kind: 'androidOpaque', statusBarHeight: 24 };
-const ios: Frame = { kind: 'ios', statusBarHeight: 20 };
+const androidRecent: Bars = { kind: 'androidTranslucent', statusBarHeight: 24 };
+const androidOld: Bars = { kind: 'androidOpaque', statusBarHeight: 24 };
+const ios: Bars = { kind: 'ios', statusBarHeight: 20 };
 
-describe('frameOf', () => {
+describe('barsOf', () => {
   it.each([
     ['Android 34', 'android', 34, 24, androidRecent],
     ['Android 21', 'android', 21, 24, androidRecent],
@@ -27,21 +27,21 @@ describe('frameOf', () => {
       12,
       { kind: 'androidTranslucent', statusBarHeight: 12 },
     ],
-  ])('%s', (_, os, version, statusBar, frame) => {
-    expect(frameOf(os, version, statusBar)).toEqual(frame);
+  ])('%s', (_, os, version, statusBar, bars) => {
+    expect(barsOf(os, version, statusBar)).toEqual(bars);
   });
 });
 
-describe('frame sizes', () => {
+describe('bar sizes', () => {
   it.each([
     ['Android 21+', androidRecent, 74, 74, 726, 800],
     ['Android before 21', androidOld, 50, 50, 726, 776],
     ['iOS', ios, 64, 64, 736, 800],
-  ])('%s', (_, frame, bar, topSpace, fixbody, fixedPage) => {
-    expect(navBarHeight(frame, 50, 44)).toBe(bar);
-    expect(bodyTopSpace(frame)).toBe(topSpace);
-    expect(fixbodyHeight(frame, 800)).toBe(fixbody);
-    expect(fixedPageHeight(frame, 800)).toBe(fixedPage);
+  ])('%s', (_, bars, bar, topSpace, fixbody, fixedPage) => {
+    expect(navBarHeight(bars, 50, 44)).toBe(bar);
+    expect(bodyTopSpace(bars)).toBe(topSpace);
+    expect(fixbodyHeight(bars, 800)).toBe(fixbody);
+    expect(fixedPageHeight(bars, 800)).toBe(fixedPage);
   });
 
   it('sizes the title bar by its own heights, but the body by the standard ones', () => {

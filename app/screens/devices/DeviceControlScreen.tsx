@@ -2,22 +2,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Body, fixedColors, Nav, offlinePictureOpacity, Page, spacing } from '../../components';
-import { Online } from '../../afterSignIn/kit';
+import { Online } from '../../signedInParts/kit';
 import { getDataPointStatus } from '../../flows';
 import { DevicePicture, NightLightOff, NightLightOn, PowerOff, PowerOn } from '../../img/devices';
 import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { pickedPlugName, pickedPlugOnline } from '../../state';
-import { t } from '../../text';
 import { DataPoint } from './DataPoint';
 import { PlugState } from './PlugState';
-import { deviceText } from '../../afterSignIn/texts';
+import { deviceText } from '../../signedInParts/texts';
 
 const pictureSize = 283;
 /** Room under the picture for the plug's name and its online badge. */
 const captionHeight = 84;
 
 /** One plug: its picture, its online state and its power and night-light switches. */
-export function DeviceControl() {
+export function DeviceControlScreen() {
   const runSaga = useRunSaga();
   const update = useUpdate();
   const name = useAppSelector(pickedPlugName);
@@ -38,10 +37,7 @@ export function DeviceControl() {
 
   return (
     <Page>
-      <Nav
-        title={t('nav-11')}
-        right={[{ iconName: 'alarm', type: 'navigate', to: 'ScheduleList' }]}
-      />
+      <Nav right={[{ iconName: 'alarm', type: 'navigate', to: 'ScheduleList' }]} />
       <Body>
         <View
           style={styles.pictureArea}

@@ -1,15 +1,11 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { Schedules } from './Schedules';
 
 /** The route "ScheduleList": the opened plug's schedules. */
-export function ScheduleList() {
+export function ScheduleListScreen() {
   return (
     <Page>
-      <Nav
-        title={t('nav-12')}
-        right={[{ iconName: 'plus', type: 'navigate', to: 'AddSchedult' }]}
-      />
+      <Nav right={[{ iconName: 'plus', type: 'navigate', to: 'AddSchedult' }]} />
       <Body>
         <Schedules />
       </Body>

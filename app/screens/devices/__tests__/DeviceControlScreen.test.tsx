@@ -8,7 +8,7 @@ import { navigate, reset } from '../../../navigation/router';
 import { action } from '../../../state';
 import type { AppStore } from '../../../store';
 
-import { DeviceControl } from '../DeviceControl';
+import { DeviceControlScreen } from '../DeviceControlScreen';
 import { answer, type DeviceCloud, isStatusRead, isWrite } from '../../../testing/deviceCloud';
 import { renderIn, signedInStore, toasts, topRoute } from '../../../testing/deviceScreens';
 
@@ -46,7 +46,7 @@ async function openControl({ online = true } = {}) {
   // As the list opens it: the stack holds the control screen of the picked plug.
   store.dispatch(reset('DeviceList'));
   store.dispatch(navigate('DeviceControl'));
-  const view = renderIn(store, <DeviceControl />);
+  const view = renderIn(store, <DeviceControlScreen />);
   await act(async () => {});
   return view;
 }
@@ -66,7 +66,7 @@ describe('opening', () => {
     store.dispatch(reset('DeviceList'));
     store.dispatch(navigate('DeviceControl'));
     // The status read is still on its way: what shows is the screen's own start.
-    renderIn(store, <DeviceControl />);
+    renderIn(store, <DeviceControlScreen />);
     expect(screen.getByTestId('busy-power')).toBeTruthy();
     expect(screen.getByTestId('busy-nightlight')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(PowerOn)).toBeNull();

@@ -6,9 +6,9 @@ import type { ComponentType, JSX } from 'react';
  * picks the component out. The signed-in bundle holds every screen after sign-in, and running all
  * of them at once is one long task before the device list can draw.
  */
-export function drawnFirst<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+export function requireWhenDrawn<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  return function DrawnFirst(props: P): JSX.Element {
+  return function RequiredWhenDrawn(props: P): JSX.Element {
     loaded ??= load();
     const Loaded = loaded;
     return <Loaded {...props} />;

@@ -1,11 +1,10 @@
 import { Body, Nav, Page } from '../../../components';
-import { t } from '../../../text';
 import { DeviceDiscover } from './DeviceDiscover';
 
-export function DiscoverDevice() {
+export function DiscoverDeviceScreen() {
   return (
     <Page>
-      <Nav title={t('nav-7')} />
+      <Nav />
       <Body>
         <DeviceDiscover />
       </Body>

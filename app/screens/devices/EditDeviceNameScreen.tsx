@@ -1,11 +1,10 @@
 import { Body, Nav, Page } from '../../components';
-import { t } from '../../text';
 import { EditDevice } from './EditDevice';
 
-export function EditDeviceName() {
+export function EditDeviceNameScreen() {
   return (
     <Page>
-      <Nav title={t('nav-5')} />
+      <Nav />
       <Body>
         <EditDevice />
       </Body>
