@@ -1,5 +1,6 @@
 import type { PickerItem, RenderListProps } from '@quidone/react-native-wheel-picker';
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { WheelList } from './wheelPicker';
 
@@ -10,6 +11,11 @@ export function restingRow(offset: number, rowHeight: number, rows: number): num
   const nearest = Math.max(0, Math.min(rows - 1, Math.round(offset / rowHeight)));
   return Math.abs(offset - nearest * rowHeight) > 0.5 ? nearest : undefined;
 }
+
+// Engines make a scroller with nothing focusable inside a Tab stop of its own; the wheel around
+// the list is the stop. The list hands its other props to its scroll view.
+const outOfTabOrder =
+  Platform.OS === 'web' ? ({ tabIndex: -1, 'aria-hidden': true } as object) : {};
 
 /**
  * The picker's list, made to come to rest on a row. A mouse wheel's steps, a drag let go slowly
@@ -56,6 +62,7 @@ export function SettlingList({
       itemHeight={itemHeight}
       scrollOffset={scrollOffset}
       onScrollEnd={ended}
+      {...outOfTabOrder}
     />
   );
 }

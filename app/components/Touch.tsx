@@ -28,6 +28,11 @@ export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 
 }
 
 const defaultActiveOpacity = 0.5;
+const activationKeys: Partial<Record<string, readonly string[]>> = {
+  link: ['Enter'],
+  switch: [' '],
+  checkbox: [' '],
+};
 const ripple = { borderless: false, foreground: true } as const;
 const pointer: ViewStyle | undefined = Platform.OS === 'web' ? { cursor: 'pointer' } : undefined;
 
@@ -66,13 +71,15 @@ export function Touch({
   ];
 
   const state = { ...accessibilityState, disabled };
-  // The web leaves Enter on a link without an address to the browser, which does nothing.
+  // The web leaves Enter on a link without an address to the browser, which does nothing, and
+  // presses only a button with Space, though Space toggles any switch or checkbox.
+  const activation = activationKeys[accessibilityRole ?? ''];
   const keys =
-    accessibilityRole === 'link'
-      ? webKeyActivation(['Enter'], (event) =>
+    activation === undefined
+      ? undefined
+      : webKeyActivation(activation, (event) =>
           press(disabled, () => onPress?.(event as unknown as GestureResponderEvent)),
-        )
-      : undefined;
+        );
 
   return (
     <Pressable

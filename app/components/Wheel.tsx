@@ -1,4 +1,4 @@
-import type { PickerItem, RenderList } from '@quidone/react-native-wheel-picker';
+import type { PickerItem, RenderItem, RenderList } from '@quidone/react-native-wheel-picker';
 import { WheelPicker } from './wheelPicker';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -6,8 +6,10 @@ import {
   type LayoutChangeEvent,
   Platform,
   StyleSheet,
+  Text,
   type TextStyle,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -43,6 +45,18 @@ const settleMs = 700;
 type Item = PickerItem<number>;
 
 const renderSettlingList: RenderList<Item> = (props) => <SettlingList {...props} />;
+
+// A row that says which it is, for a click on the web. The library's tappable rows are a tab
+// stop each there (84 for the two time wheels); the wheel itself is the one stop, and a click on
+// a row turns the wheel to it.
+const rowMark = (row: number) => ({ dataSet: { wheelRow: String(row) } });
+const rowTaps = Platform.OS !== 'web';
+
+function clickedRow(target: unknown): number | undefined {
+  const element = target instanceof Element ? target.closest('[data-wheel-row]') : null;
+  const row = element instanceof HTMLElement ? Number(element.dataset.wheelRow) : NaN;
+  return Number.isInteger(row) ? row : undefined;
+}
 
 /**
  * When the wheel was last moved by a key or a screen reader. The wheel rolls there in an
@@ -163,10 +177,34 @@ export function Wheel({
   const shown = labels[index] ?? '';
   const itemTextStyle: TextStyle = { fontSize, textAlign: align, color: fixedColors.ink };
   const pickerHeight = bandHeight * visibleItemCount;
+  const renderRow: RenderItem<Item> = ({ item }) => (
+    <View {...rowMark(item.value)}>
+      <Text style={[styles.row, { lineHeight: bandHeight }, itemTextStyle]}>{item.label}</Text>
+    </View>
+  );
+  // React Native's own types know no click; react-native-web hands it to the element. The
+  // rows' scroller is out of the Tab order; a click that focuses it hands the focus on to the
+  // wheel, which the keys work.
+  const clicks =
+    Platform.OS === 'web'
+      ? ({
+          onClick: (event: { target: unknown }) => {
+            const row = clickedRow(event.target);
+            if (row !== undefined) keyTo(row);
+          },
+          onFocus: (event: { target: unknown; currentTarget: unknown }) => {
+            const { target, currentTarget } = event;
+            if (target !== currentTarget && currentTarget instanceof HTMLElement) {
+              currentTarget.focus({ preventScroll: true });
+            }
+          },
+        } as Partial<ViewProps>)
+      : {};
 
   return (
     <View
       {...keys}
+      {...clicks}
       focusable
       accessible
       accessibilityRole="adjustable"
@@ -174,6 +212,9 @@ export function Wheel({
       accessibilityValue={{ min: 0, max: last, now: index, text: shown }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      aria-valuemin={0}
+      aria-valuemax={last}
+      aria-valuenow={index}
       aria-valuetext={shown}
       testID={testID}
       style={[styles.frame, { height }, style]}
@@ -189,7 +230,8 @@ export function Wheel({
           visibleItemCount={visibleItemCount}
           itemTextStyle={itemTextStyle}
           overlayItemStyle={styles.band}
-          enableScrollByTapOnItem
+          enableScrollByTapOnItem={rowTaps}
+          renderItem={renderRow}
           renderList={renderSettlingList}
         />
       </View>
@@ -199,5 +241,7 @@ export function Wheel({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', justifyContent: 'flex-start' },
+  // Clear of the wheel's edges, where the focus ring runs.
+  row: { paddingHorizontal: 8 },
   band: { backgroundColor: theme.list.borderColor, opacity: 0.5, borderRadius: 0 },
 });

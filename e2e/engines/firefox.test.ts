@@ -2,6 +2,7 @@ import { driverOf, type Engine } from '../smoke/driver';
 import { launchFirefox } from '../smoke/firefoxEngine';
 import { deepLinkJourney } from '../smoke/deepLinkJourney';
 import { smokeJourney } from '../smoke/journey';
+import { keyboardJourney } from '../smoke/keyboardJourney';
 import { required, startCloud, type EngineCloud } from './session';
 
 let cloud: EngineCloud;
@@ -15,18 +16,23 @@ afterEach(async () => {
 });
 afterAll(() => cloud.close());
 
-it('walks the smoke journey in Firefox', async () => {
-  engine = await launchFirefox({
+const launch = () =>
+  launchFirefox({
     executablePath: required('FIREFOX_PATH', process.env.FIREFOX_PATH),
     viewport: { width: 412, height: 860 },
   });
+
+it('walks the smoke journey in Firefox', async () => {
+  engine = await launch();
   await smokeJourney(driverOf(engine, cloud.cloud.url), cloud);
 });
 
 it('goes Back from a plug opened by its address to the device list in Firefox', async () => {
-  engine = await launchFirefox({
-    executablePath: required('FIREFOX_PATH', process.env.FIREFOX_PATH),
-    viewport: { width: 412, height: 860 },
-  });
+  engine = await launch();
   await deepLinkJourney(driverOf(engine, cloud.cloud.url), cloud);
+});
+
+it('works the switches, the days and the time wheels by the keyboard in Firefox', async () => {
+  engine = await launch();
+  await keyboardJourney(driverOf(engine, cloud.cloud.url), cloud);
 });

@@ -1,6 +1,7 @@
 import { driverOf, type Engine } from '../smoke/driver';
 import { deepLinkJourney } from '../smoke/deepLinkJourney';
 import { smokeJourney } from '../smoke/journey';
+import { keyboardJourney } from '../smoke/keyboardJourney';
 import { launchWebKit } from '../smoke/webkitEngine';
 import { required, startCloud, type EngineCloud } from './session';
 
@@ -15,21 +16,25 @@ afterEach(async () => {
 });
 afterAll(() => cloud.close());
 
-it('walks the smoke journey in WebKit', async () => {
-  engine = await launchWebKit({
+const launch = () =>
+  launchWebKit({
     driverPath: required('WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH),
     xvfbPath: required('XVFB_PATH', process.env.XVFB_PATH),
     // A phone's width as near as WebKitGTK goes: it widens any narrower window to 447 px.
     window: { width: 447, height: 900 },
   });
+
+it('walks the smoke journey in WebKit', async () => {
+  engine = await launch();
   await smokeJourney(driverOf(engine, cloud.cloud.url), cloud);
 });
 
 it('goes Back from a plug opened by its address to the device list in WebKit', async () => {
-  engine = await launchWebKit({
-    driverPath: required('WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH),
-    xvfbPath: required('XVFB_PATH', process.env.XVFB_PATH),
-    window: { width: 447, height: 900 },
-  });
+  engine = await launch();
   await deepLinkJourney(driverOf(engine, cloud.cloud.url), cloud);
+});
+
+it('works the switches, the days and the time wheels by the keyboard in WebKit', async () => {
+  engine = await launch();
+  await keyboardJourney(driverOf(engine, cloud.cloud.url), cloud);
 });

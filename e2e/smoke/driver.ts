@@ -1,7 +1,11 @@
 // One driver for the journeys, whichever engine runs the page: each engine gives a handful of
 // primitives (its own handles, clicks, keys), and the waiting and finding are done here, once.
 import { eventually, pause } from '../support/wait';
-import { describeQuery, type Look, type Query } from './page';
+import { describeQuery, type FocusLook, type Look, type Query } from './page';
+
+/** The keys the journeys press, by the names every engine's automation is given them in. */
+export type Key =
+  'Tab' | 'Enter' | 'Space' | 'ArrowUp' | 'ArrowDown' | 'PageUp' | 'PageDown' | 'Home' | 'End';
 
 /** What one engine's automation gives: its element handles and real input on them. */
 export interface Engine<Handle> {
@@ -20,6 +24,12 @@ export interface Engine<Handle> {
   type(element: Handle, text: string): Promise<void>;
   /** turns the mouse wheel by `dy` pixels over the element's middle */
   wheel(element: Handle, dy: number): Promise<void>;
+  /** gives the element the keyboard focus, as a Tab would */
+  focus(element: Handle): Promise<void>;
+  /** presses and lets go a key, to whichever element has the focus */
+  press(key: Key): Promise<void>;
+  /** runs `focusLook` in the page */
+  focused(): Promise<FocusLook>;
   /** the page's uncaught errors so far, as the engine could see them */
   pageErrors(): Promise<string[]>;
   close(): Promise<void>;
@@ -37,6 +47,10 @@ export interface Driver {
   click(query: Query): Promise<void>;
   type(query: Query, text: string): Promise<void>;
   wheel(query: Query, dy: number): Promise<void>;
+  focus(query: Query): Promise<void>;
+  press(key: Key): Promise<void>;
+  /** the control with the keyboard focus, and its ring */
+  focused(): Promise<FocusLook>;
   /** waits until the control is on screen */
   waitFor(query: Query): Promise<void>;
   /** waits until the control is no longer on screen */
@@ -90,6 +104,9 @@ export function driverOf<Handle>(engine: Engine<Handle>, origin: string): Driver
     click: (query) => onControl(query, (element) => engine.click(element)),
     type: (query, text) => onControl(query, (element) => engine.type(element, text)),
     wheel: (query, dy) => onControl(query, (element) => engine.wheel(element, dy)),
+    focus: (query) => onControl(query, (element) => engine.focus(element)),
+    press: (key) => engine.press(key),
+    focused: () => engine.focused(),
     waitFor: async (query) => {
       await found(query);
     },

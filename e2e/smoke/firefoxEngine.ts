@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { type ElementHandle, launch } from 'puppeteer-core';
 
 import type { Engine } from './driver';
-import { locate, look } from './page';
+import { focusLook, locate, look } from './page';
 
 export interface FirefoxOptions {
   executablePath: string;
@@ -59,6 +59,10 @@ export async function launchFirefox({
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel({ deltaY: dy });
     },
+    focus: (element) => element.focus(),
+    // puppeteer names Space by the character it types.
+    press: (key) => page.keyboard.press(key === 'Space' ? ' ' : key),
+    focused: () => page.evaluate(focusLook),
     pageErrors: async () => [...errors],
     close: async () => {
       await browser.close();

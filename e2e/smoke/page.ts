@@ -27,10 +27,13 @@ export const describeQuery = (query: Query): string => {
  */
 export function locate(query: Query): Element | null {
   const squash = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-  const shown = (element: Element) => {
+  // Inside a control asked `within`, only the control's own hiding counts: a time wheel hides its
+  // rows from screen readers (they read the wheel's value), not from the eye.
+  const shown = (element: Element, scope: Element) => {
     if (element.getClientRects().length === 0) return false;
     if (getComputedStyle(element).visibility === 'hidden') return false;
-    for (let at: Element | null = element; at; at = at.parentElement) {
+    let at: Element | null = scope === document.body ? element : scope;
+    for (; at; at = at.parentElement) {
       if (at.getAttribute('aria-hidden') === 'true') return false;
     }
     return true;
@@ -81,7 +84,7 @@ export function locate(query: Query): Element | null {
     const all = Array.from(inside.querySelectorAll('*'));
     for (let index = 0; index < all.length; index += 1) {
       const element = all[index];
-      if (element && matches(element, wanted) && shown(element)) return element;
+      if (element && matches(element, wanted) && shown(element, inside)) return element;
     }
     return null;
   };
@@ -103,6 +106,30 @@ export function look(element: Element, names: string[]): Look {
     if (name !== undefined) attributes[name] = element.getAttribute(name);
   }
   return { box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height }, attributes };
+}
+
+/** The focused element as the keyboard's user sees it: which control, and the ring around it. */
+export interface FocusLook {
+  role: string | null;
+  name: string;
+  /** the outline's style, width, colour and offset, as the engine computes them */
+  ring: string;
+}
+
+/** The control that has the keyboard focus now. */
+export function focusLook(): FocusLook {
+  const element = document.activeElement;
+  if (!element || element === document.body) return { role: null, name: '', ring: '' };
+  const style = getComputedStyle(element);
+  const name =
+    element.getAttribute('aria-label') ??
+    element.getAttribute('placeholder') ??
+    (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return {
+    role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+    name,
+    ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} ${style.outlineOffset}`,
+  };
 }
 
 type Recorded = Window & { journeyErrors?: string[] };

@@ -2,7 +2,7 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
 import type { Engine } from './driver';
-import { locate, look } from './page';
+import { focusLook, locate, look } from './page';
 
 export function playwrightEngine(page: Page): Engine<ElementHandle<Element>> {
   const errors: string[] = [];
@@ -32,6 +32,9 @@ export function playwrightEngine(page: Page): Engine<ElementHandle<Element>> {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, dy);
     },
+    focus: (element) => element.focus(),
+    press: (key) => page.keyboard.press(key),
+    focused: () => page.evaluate(focusLook),
     pageErrors: async () => [...errors],
     close: () => page.context().close(),
   };

@@ -1,12 +1,20 @@
 // WebKit (WebKitGTK's MiniBrowser) through its WebKitWebDriver, over classic WebDriver: it has
 // no BiDi and no headless mode, so it draws on an Xvfb display of its own.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { type Actions, Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { type Actions, Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import { freePort } from '../support/cloudProcess';
 import { eventually } from '../support/wait';
-import type { Engine } from './driver';
-import { locate, look, type Look, recordErrors, takeErrors } from './page';
+import type { Engine, Key as KeyName } from './driver';
+import {
+  type FocusLook,
+  focusLook,
+  locate,
+  look,
+  type Look,
+  recordErrors,
+  takeErrors,
+} from './page';
 
 /** The wheel of classic WebDriver's actions, which selenium-webdriver's own types leave out. */
 type WheelActions = Actions & {
@@ -20,11 +28,19 @@ export interface WebKitOptions {
   window: { width: number; height: number };
 }
 
-/** Starts Xvfb on a display it picks itself (free on this machine) and answers its number. */
-async function startXvfb(xvfbPath: string): Promise<{ display: string; process: ChildProcess }> {
+/**
+ * Starts Xvfb on a display it picks itself (free on this machine) and answers its number. The
+ * screen is the window's size: with no window manager the keyboard goes to the window under the
+ * pointer, which rests in the screen's middle, and without it the page has no focus at all
+ * (no `:focus`, no focus ring).
+ */
+async function startXvfb(
+  xvfbPath: string,
+  screen: { width: number; height: number },
+): Promise<{ display: string; process: ChildProcess }> {
   const xvfb = spawn(
     xvfbPath,
-    ['-displayfd', '1', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'],
+    ['-displayfd', '1', '-nolisten', 'tcp', '-screen', '0', `${screen.width}x${screen.height}x24`],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -50,6 +66,18 @@ async function startXvfb(xvfbPath: string): Promise<{ display: string; process: 
   return { display, process: xvfb };
 }
 
+const webDriverKeys: Record<KeyName, string> = {
+  Tab: Key.TAB,
+  Enter: Key.ENTER,
+  Space: Key.SPACE,
+  ArrowUp: Key.ARROW_UP,
+  ArrowDown: Key.ARROW_DOWN,
+  PageUp: Key.PAGE_UP,
+  PageDown: Key.PAGE_DOWN,
+  Home: Key.HOME,
+  End: Key.END,
+};
+
 async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -62,7 +90,7 @@ export async function launchWebKit({
   xvfbPath,
   window,
 }: WebKitOptions): Promise<Engine<WebElement>> {
-  const xvfb = await startXvfb(xvfbPath);
+  const xvfb = await startXvfb(xvfbPath, window);
   const port = await freePort();
   const service = spawn(driverPath, [`--port=${port}`, '--host=local'], {
     env: { ...process.env, DISPLAY: xvfb.display },
@@ -119,6 +147,11 @@ export async function launchWebKit({
     type: (element, text) => element.sendKeys(text),
     wheel: (element, dy) =>
       (session.actions() as WheelActions).scroll(0, 0, 0, dy, element).perform(),
+    focus: async (element) => {
+      await session.executeScript('arguments[0].focus()', element);
+    },
+    press: (key) => session.actions().sendKeys(webDriverKeys[key]).perform(),
+    focused: async () => (await session.executeScript(focusLook)) as FocusLook,
     pageErrors: async () => {
       await collect();
       return [...errors];
