@@ -28,11 +28,6 @@ export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 
 }
 
 const defaultActiveOpacity = 0.5;
-const activationKeys: Partial<Record<string, readonly string[]>> = {
-  link: ['Enter'],
-  switch: [' '],
-  checkbox: [' '],
-};
 const ripple = { borderless: false, foreground: true } as const;
 const pointer: ViewStyle | undefined = Platform.OS === 'web' ? { cursor: 'pointer' } : undefined;
 
@@ -71,15 +66,13 @@ export function Touch({
   ];
 
   const state = { ...accessibilityState, disabled };
-  // The web leaves Enter on a link without an address to the browser, which does nothing, and
-  // presses only a button with Space, though Space toggles any switch or checkbox.
-  const activation = activationKeys[accessibilityRole ?? ''];
+  // The web leaves Enter on a link without an address to the browser, which does nothing.
   const keys =
-    activation === undefined
-      ? undefined
-      : webKeyActivation(activation, (event) =>
+    accessibilityRole === 'link'
+      ? webKeyActivation(['Enter'], (event) =>
           press(disabled, () => onPress?.(event as unknown as GestureResponderEvent)),
-        );
+        )
+      : undefined;
 
   return (
     <Pressable
