@@ -1,7 +1,19 @@
 // The journeys each phone bundle walks, against an in-process devcloud: what a person does on
 // the phone, and what the cloud holds afterwards.
+import type { CloudAccount } from '../support/cloud';
+import { eventually } from '../support/wait';
 import type { PhonePlatform } from './host/device';
+import type { Phone } from './host/phone';
 import { closePhones, startPhone, startPhoneCloud, type PhoneCloud } from './host/session';
+
+const password = 'secret123';
+const homeWifi = { ssid: 'Ambrel Home', password: 'ambrel-wifi-24', frequency: 2437 };
+let accounts = 0;
+
+interface Signed {
+  phone: Phone;
+  account: CloudAccount;
+}
 
 export function phoneJourneys(platform: PhonePlatform): void {
   let cloud: PhoneCloud;
@@ -9,22 +21,79 @@ export function phoneJourneys(platform: PhonePlatform): void {
   beforeAll(async () => {
     cloud = await startPhoneCloud();
   });
-  afterEach(() => closePhones());
+  afterEach(() => {
+    closePhones();
+  });
   afterAll(() => cloud.stop());
 
+  async function freshAccount() {
+    accounts += 1;
+    const email = `phone-${platform}-${accounts}@ambrel.dev`;
+    await cloud.controls.registerAccount(email, password);
+    return { email, account: await cloud.controls.signIn(email, password) };
+  }
+
+  async function signIn(phone: Phone, email: string): Promise<void> {
+    await phone.type({ placeholder: 'Email' }, email);
+    await phone.type({ placeholder: 'Password' }, password);
+    await phone.press({ label: 'Sign In' });
+    await phone.waitForView({ text: 'Device List' });
+  }
+
+  /** A fresh account with one plug of its own, signed in on a new phone at its list. */
+  async function signedInWithPlug(name: string): Promise<Signed & { did: string }> {
+    const { email, account } = await freshAccount();
+    const plug = await cloud.controls.bindNewPlug(account, name);
+    const phone = startPhone(platform, cloud);
+    await signIn(phone, email);
+    return { phone, account, did: plug.did };
+  }
+
+  const rowState = async (phone: Phone, name: string, state: 'online' | 'offline') =>
+    eventually(async () => expect(await phone.rowText(name)).toContain(state));
+
   describe.each([
-    ['en-US', 'Sign In', 'Forgot password?'],
-    ['zh-CN', '登录', '忘记密码?'],
-  ])('cold start in %s', (locale, signIn, forgot) => {
-    test('shows the sign-in screen in the phone language', async () => {
+    ['en-US', 'Sign In', 'Forgot password?', 'Sign Up'],
+    ['zh-CN', '登录', '忘记密码?', '注册'],
+  ])('cold start in %s', (locale, signInText, forgot, signUp) => {
+    test('shows the sign-in screen in the phone language, its two fields and no fault', async () => {
       const phone = startPhone(platform, cloud, { locale });
-      await phone.waitForView({ text: signIn });
+      await phone.waitForView({ text: signInText });
       await phone.waitForView({ text: forgot });
+      await phone.waitForView({ text: signUp });
       const inputs = phone.findAll({
         viewName: platform === 'android' ? 'AndroidTextInput' : 'RCTSinglelineTextInputView',
       });
       expect(inputs).toHaveLength(2);
       expect(phone.faults).toEqual([]);
     });
+  });
+
+  test('signs in to a fresh account and lists its plugs with their online states', async () => {
+    const { email, account } = await freshAccount();
+    const lamp = await cloud.controls.bindNewPlug(account, `Lamp ${platform}`);
+    const fan = await cloud.controls.bindNewPlug(account, `Fan ${platform}`, false);
+    const phone = startPhone(platform, cloud);
+    await signIn(phone, email);
+    await rowState(phone, lamp.name, 'online');
+    await rowState(phone, fan.name, 'offline');
+    expect(phone.faults).toEqual([]);
+  });
+
+  test('flips Power, which the cloud confirms, and shows a press of the plug’s own button live', async () => {
+    const name = `Desk ${platform}`;
+    const { phone, did } = await signedInWithPlug(name);
+    await phone.press({ text: name });
+    await phone.waitForView({ text: 'Device Control' });
+    await eventually(() => expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }));
+    await phone.press({ label: 'Power' });
+    // The switch waits for the plug (the cloud's write latency), then shows it on.
+    await eventually(() =>
+      expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: true, busy: false }),
+    );
+    await expect(cloud.controls.plug(did)).resolves.toMatchObject({ power: true });
+    await cloud.controls.press(did);
+    await eventually(() => expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }));
+    expect(phone.faults).toEqual([]);
   });
 }

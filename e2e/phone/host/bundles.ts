@@ -1,7 +1,7 @@
 // The phone bundles as a release build carries them, but as JavaScript (`--no-bytecode`): V8
 // cannot read Hermes bytecode. Exported again only when a source is newer than the export.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -59,6 +59,14 @@ const exportArgs = (platform: PhonePlatform) => [
   exportDir(platform),
 ];
 
+// A release build refuses plain HTTP; devcloud speaks it, so the bundle is built the way the
+// README builds a release for a phone against devcloud on the LAN. The setting is inlined when
+// a file is transformed, so these exports keep a transform cache of their own (Metro's is under
+// the temporary folder), apart from the exports built without it.
+const metroCache = join(tmpdir(), 'ambrel-phone-metro');
+mkdirSync(metroCache, { recursive: true });
+const exportEnv = { ...process.env, EXPO_PUBLIC_ALLOW_PLAIN_HTTP: '1', TMPDIR: metroCache };
+
 /** Exports the bundles that are not current, side by side. */
 export async function exportPhoneBundles(platforms: PhonePlatform[]): Promise<void> {
   await Promise.all(
@@ -69,7 +77,7 @@ export async function exportPhoneBundles(platforms: PhonePlatform[]): Promise<vo
           new Promise<void>((resolve, reject) => {
             rmSync(exportDir(platform), { recursive: true, force: true });
             let said = '';
-            const child = spawn('npx', exportArgs(platform), { cwd: root });
+            const child = spawn('npx', exportArgs(platform), { cwd: root, env: exportEnv });
             child.stdout.on('data', (chunk: Buffer) => (said += chunk.toString()));
             child.stderr.on('data', (chunk: Buffer) => (said += chunk.toString()));
             child.on('error', reject);
@@ -89,7 +97,11 @@ export function phoneBundle(platform: PhonePlatform): string {
   if (existing) return existing;
   const dir = exportDir(platform);
   rmSync(dir, { recursive: true, force: true });
-  const result = spawnSync('npx', exportArgs(platform), { cwd: root, encoding: 'utf8' });
+  const result = spawnSync('npx', exportArgs(platform), {
+    cwd: root,
+    encoding: 'utf8',
+    env: exportEnv,
+  });
   const bundle = bundleIn(dir, platform);
   if (result.status !== 0 || !bundle) {
     throw new Error(`the ${platform} export failed:\n${result.stdout}\n${result.stderr}`);

@@ -17,7 +17,7 @@ export interface HostNode {
 type EventHandler = (target: unknown, type: string, event: unknown) => void;
 
 export class FabricUIManager {
-  private readonly roots = new Map<number, HostNode[]>();
+  private readonly roots_ = new Map<number, HostNode[]>();
   private eventHandler: EventHandler | null = null;
   private readonly commitListeners = new Set<() => void>();
   readonly commands: { tag: number; command: string; args: unknown[] }[] = [];
@@ -64,7 +64,7 @@ export class FabricUIManager {
         set.push(child);
       },
       completeRoot: (rootTag: number, set: HostNode[]) => {
-        this.roots.set(rootTag, set);
+        this.roots_.set(rootTag, set);
         this.commits += 1;
         for (const listener of [...this.commitListeners]) listener();
       },
@@ -108,6 +108,11 @@ export class FabricUIManager {
     return () => this.commitListeners.delete(listener);
   }
 
+  /** The committed roots' children. */
+  roots(): HostNode[] {
+    return [...this.roots_.values()].flat();
+  }
+
   /** Every committed node, parents before children. */
   *nodes(): Generator<HostNode> {
     const walk = function* (list: HostNode[]): Generator<HostNode> {
@@ -116,7 +121,7 @@ export class FabricUIManager {
         yield* walk(node.children);
       }
     };
-    for (const set of this.roots.values()) yield* walk(set);
+    for (const set of this.roots_.values()) yield* walk(set);
   }
 
   find(test: (node: HostNode) => boolean): HostNode | null {
@@ -140,7 +145,7 @@ export class FabricUIManager {
       }
       return null;
     };
-    for (const set of this.roots.values()) {
+    for (const set of this.roots_.values()) {
       const found = walk(set, []);
       if (found) return found;
     }

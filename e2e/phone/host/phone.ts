@@ -65,6 +65,8 @@ export class Phone {
   private faultWaiters = new Set<(fault: Fault) => void>();
   private readonly seen = new Set<number>();
   private runtimeClosed = false;
+  private animations = 0;
+  private readonly stillWaiters: (() => void)[] = [];
   private expoClasses: Record<string, unknown> = {};
   readonly timing = { evaluateMs: 0, firstCommitMs: 0 };
 
@@ -98,6 +100,16 @@ export class Phone {
       },
       resolveUrl: (url) => this.resolveUrl(url),
       onClose: (work) => this.closers.push(work),
+      animating: () => {
+        this.animations += 1;
+        let over = false;
+        return () => {
+          if (over) return;
+          over = true;
+          this.animations -= 1;
+          if (this.animations === 0) this.stillWaiters.splice(0).forEach((resolve) => resolve());
+        };
+      },
       inBundle: <T>(source: string) => runInContext(source, this.runtime.context) as T,
       expoClass: (name) => this.expoClasses[name],
     };
@@ -274,7 +286,13 @@ export class Phone {
         wrapped[member] = this.copy(value);
         continue;
       }
+      // A class the bundle extends (made in its realm) is handed over as it is.
+      if (/^class\b/.test(Function.prototype.toString.call(value))) {
+        wrapped[member] = value;
+        continue;
+      }
       wrapped[member] = (...args: unknown[]) => {
+        if (process.env.PHONE_TRACE) console.log('call', member, args.length);
         const result = (value as (...a: unknown[]) => unknown)(...args);
         if (result instanceof Promise) {
           return toBundle(
@@ -327,9 +345,25 @@ export class Phone {
 
   // ---- the tree ----
 
+  /** The views a person can see: a covered screen's views are hidden from them. */
+  *visible(): Generator<HostNode> {
+    const walk = function* (list: HostNode[]): Generator<HostNode> {
+      for (const node of list) {
+        const hidden =
+          node.props.importantForAccessibility === 'no-hide-descendants' ||
+          node.props.accessibilityElementsHidden === true ||
+          node.props.display === 'none';
+        if (hidden) continue;
+        yield node;
+        yield* walk(node.children);
+      }
+    };
+    yield* walk(this.fabric.roots());
+  }
+
   findAll(query: Query): HostNode[] {
     const found: HostNode[] = [];
-    for (const node of this.fabric.nodes()) {
+    for (const node of this.visible()) {
       if (query.viewName !== undefined && node.viewName !== query.viewName) continue;
       if (query.label !== undefined && node.props.accessibilityLabel !== query.label) continue;
       if (query.testID !== undefined && node.props.testID !== query.testID) continue;
@@ -345,6 +379,29 @@ export class Phone {
 
   find(query: Query): HostNode | null {
     return this.findAll(query)[0] ?? null;
+  }
+
+  /** The nearest view at or above the node that a person touches as one (a row, a button). */
+  touchable(node: HostNode): HostNode {
+    const path = this.fabric.pathTo(node.tag);
+    return [...path].reverse().find((step) => step.props.accessible === true) ?? node;
+  }
+
+  /** What a screen reader says for the control holding `text` (its label, else its texts). */
+  async rowText(text: string, limitMs?: number): Promise<string> {
+    const node = await this.waitForView({ text }, limitMs);
+    const path = this.fabric.pathTo(node.tag);
+    const labelled = [...path]
+      .reverse()
+      .find((step) => typeof step.props.accessibilityLabel === 'string');
+    return labelled ? String(labelled.props.accessibilityLabel) : textOf(this.touchable(node));
+  }
+
+  /** The view's accessibility state ({checked, busy, disabled, …}). */
+  stateOf(query: Query): Record<string, unknown> {
+    const node = this.find(query);
+    if (!node) throw new Error(this.report(`no ${describe(query)}`));
+    return (node.props.accessibilityState as Record<string, unknown> | undefined) ?? {};
   }
 
   /** Every text on screen, for failure messages. */
@@ -408,8 +465,19 @@ export class Phone {
 
   // ---- a person's hands ----
 
-  /** A finger down and up on the view, through the renderer's touch events. */
+  /** Resolves when no native-driven animation runs (a screen sliding in, a sheet rising). */
+  still(): Promise<void> {
+    if (this.animations === 0) return Promise.resolve();
+    return new Promise((resolve) => this.stillWaiters.push(resolve));
+  }
+
+  /**
+   * A finger down and up on the view, through the renderer's touch events, once the screen has
+   * stopped moving (as a person waits for a screen to slide in before tapping it).
+   */
   async press(query: Query, holdMs = 40): Promise<void> {
+    await this.waitForView(query);
+    await this.still();
     const node = await this.waitForView(query);
     const touch = (phase: 'start' | 'end') => {
       const point = {

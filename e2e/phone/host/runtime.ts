@@ -119,6 +119,41 @@ export class Runtime {
         this.toContext(JSON.stringify({ bubblingEventTypes: {}, directEventTypes: {} })),
     });
     global.expo = hooks.expo(context);
+    this.hermesBuiltIns();
+  }
+
+  /**
+   * Built-ins Hermes has and a bare V8 context lacks (they are the embedder's in V8): the
+   * bundle uses them without polyfilling them.
+   */
+  private hermesBuiltIns(): void {
+    const install = runInContext(
+      `(encode, toBase64, fromBase64) => {
+        class TextEncoder {
+          get encoding() { return 'utf-8'; }
+          encode(text = '') { return Uint8Array.from(encode(String(text))); }
+          encodeInto(text, target) {
+            const bytes = encode(String(text));
+            const written = Math.min(bytes.length, target.length);
+            target.set(bytes.slice(0, written));
+            return { read: String(text).length, written };
+          }
+        }
+        globalThis.TextEncoder = TextEncoder;
+        globalThis.btoa = (text) => toBase64(String(text));
+        globalThis.atob = (text) => fromBase64(String(text));
+      }`,
+      this.context,
+    ) as (
+      encode: (text: string) => number[],
+      toBase64: (text: string) => string,
+      fromBase64: (text: string) => string,
+    ) => void;
+    install(
+      (text) => [...Buffer.from(text, 'utf8')],
+      (text) => Buffer.from(text, 'latin1').toString('base64'),
+      (text) => Buffer.from(text, 'base64').toString('latin1'),
+    );
   }
 
   /** A value made in the context's own realm (arrays and objects the bundle may test). */

@@ -46,7 +46,7 @@ function featureFlags(): Record<string, () => unknown> {
 // Animations the JavaScript hands to the native driver: the host runs none of their frames,
 // and ends each one after its length, as a finished animation reports.
 function nativeAnimated({ phone }: ModuleHost) {
-  const ends = new Map<number, NodeJS.Timeout>();
+  const ends = new Map<number, { timer: NodeJS.Timeout; end: (finished: boolean) => void }>();
   const noop = () => undefined;
   return {
     startOperationBatch: noop,
@@ -65,18 +65,16 @@ function nativeAnimated({ phone }: ModuleHost) {
       done?: (result: { finished: boolean }) => void,
     ) => {
       const length = config.duration ?? (config.frames ? config.frames.length * 16 : 0);
-      ends.set(
-        id,
-        setTimeout(() => {
-          ends.delete(id);
-          if (done) phone.call(() => done(phone.value({ finished: true })));
-        }, length),
-      );
+      const over = phone.animating();
+      const end = (finished: boolean) => {
+        clearTimeout(ends.get(id)?.timer);
+        ends.delete(id);
+        over();
+        if (done) phone.call(() => done(phone.value({ finished })));
+      };
+      ends.set(id, { timer: setTimeout(() => end(true), length), end });
     },
-    stopAnimation: (id: number) => {
-      clearTimeout(ends.get(id));
-      ends.delete(id);
-    },
+    stopAnimation: (id: number) => ends.get(id)?.end(false),
     setAnimatedNodeValue: noop,
     setAnimatedNodeOffset: noop,
     flattenAnimatedNodeOffset: noop,

@@ -59,6 +59,7 @@ export function expoFetch({ phone }: ModuleHost): Record<string, unknown> {
     onCancel(() => abort.abort());
     try {
       const method = init.method ?? 'GET';
+      if (process.env.PHONE_TRACE) console.log('fetch', method, url);
       const response = await fetch(phone.resolveUrl(url), {
         method,
         headers: (init.headers ?? []).map(([name, value]) => [name, value] as [string, string]),
@@ -66,6 +67,7 @@ export function expoFetch({ phone }: ModuleHost): Record<string, unknown> {
         signal: abort.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
+      if (process.env.PHONE_TRACE) console.log('fetched', response.status, url, bytes.length);
       const headers: [string, string][] = [];
       response.headers.forEach((value, name) => headers.push([name, value]));
       return phone.value({

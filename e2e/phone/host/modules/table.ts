@@ -21,6 +21,8 @@ export interface PhoneApi {
   inBundle<T>(source: string): T;
   /** a class of Expo's host object (`SharedObject`, `NativeModule`, …) */
   expoClass(name: string): unknown;
+  /** a native-driven animation runs until `done` is called */
+  animating(): () => void;
   /** work for when the run ends (sockets to close) */
   onClose(work: () => void): void;
 }
