@@ -96,4 +96,42 @@ export function phoneJourneys(platform: PhonePlatform): void {
     await eventually(() => expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }));
     expect(phone.faults).toEqual([]);
   });
+
+  test('network dropped under the list shows the banner; back, the list loads again', async () => {
+    const name = `Hall ${platform}`;
+    const { phone } = await signedInWithPlug(name);
+    await rowState(phone, name, 'online');
+    phone.setWifi(null);
+    await phone.waitForView({ text: 'The network is disconnected' });
+    // While it is down the plug goes offline at the cloud; the list reads it anew once back.
+    const { did } = await cloud.controls.plugNamed(name);
+    await cloud.controls.setOnline(did, false);
+    phone.setWifi(homeWifi);
+    await phone.waitForGone({ text: 'The network is disconnected' });
+    await rowState(phone, name, 'offline');
+    expect(phone.faults).toEqual([]);
+  });
+
+  test('Back closes the screen on top, and Sign Out returns to the sign-in screen', async () => {
+    const name = `Porch ${platform}`;
+    const { phone } = await signedInWithPlug(name);
+    await phone.press({ text: name });
+    await phone.waitForView({ text: 'Device Control' });
+    await phone.still();
+    if (platform === 'android') {
+      // The Back key, which Android sends as the hardware back event.
+      phone.back();
+    } else {
+      // iOS has no Back key: the title bar's Back does it.
+      await phone.press({ label: 'Back' });
+    }
+    await phone.waitForGone({ text: 'Device Control' });
+    await phone.waitForView({ text: 'Device List' });
+    expect(phone.leftTheApp).toBe(false);
+    await phone.press({ label: 'Account' });
+    await phone.press({ text: 'Sign Out' });
+    await phone.waitForView({ label: 'Sign In' });
+    await phone.waitForGone({ text: 'Device List' });
+    expect(phone.faults).toEqual([]);
+  });
 }

@@ -58,6 +58,7 @@ export class Phone {
   private readonly runtime: Runtime;
   private readonly modules = new Map<string, object | null>();
   private readonly closers: (() => void)[] = [];
+  private readonly networkLost: (() => void)[] = [];
   private readonly unlinked: Set<string>;
   private readonly bundlePath: string;
   private readonly started = performance.now();
@@ -100,6 +101,8 @@ export class Phone {
       },
       resolveUrl: (url) => this.resolveUrl(url),
       onClose: (work) => this.closers.push(work),
+      offline: () => this.settings.wifi === null,
+      onNetworkLost: (work) => this.networkLost.push(work),
       animating: () => {
         this.animations += 1;
         let over = false;
@@ -521,8 +524,10 @@ export class Phone {
     this.runtime.emit('hardwareBackPress');
   }
 
+  /** The phone's Wi-Fi changes (null: no network); what was open over the old one breaks. */
   setWifi(wifi: Wifi | null): void {
     this.settings.wifi = wifi;
+    if (wifi === null) this.networkLost.forEach((work) => work());
     this.runtime.emit(
       'netInfo.networkStatusDidChange',
       netInfoState({ settings: this.settings, phone: this.api }),

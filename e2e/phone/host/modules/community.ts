@@ -119,6 +119,8 @@ function udpSockets({ settings, phone }: ModuleHost) {
     send: (id: number, base64: string, port: number, address: string, done: Callback) => {
       const socket = sockets.get(id);
       if (!socket) return answer(done, 'no such socket');
+      // Without Wi-Fi there is no LAN: the datagram goes nowhere.
+      if (phone.offline()) return answer(done, null);
       const link = radio();
       const toRadio = link !== null && port === link.linkPort;
       socket.send(

@@ -48,6 +48,7 @@ const classes = `((SharedObject, hostFetch, bytesOf) => {
 export function expoFetch({ phone }: ModuleHost): Record<string, unknown> {
   const running = new Set<AbortController>();
   phone.onClose(() => running.forEach((abort) => abort.abort()));
+  phone.onNetworkLost(() => running.forEach((abort) => abort.abort()));
   const hostFetch = async (
     url: string,
     init: { method?: string; headers?: [string, string][] },
@@ -58,6 +59,7 @@ export function expoFetch({ phone }: ModuleHost): Record<string, unknown> {
     running.add(abort);
     onCancel(() => abort.abort());
     try {
+      if (phone.offline()) throw new Error('The Internet connection appears to be offline.');
       const method = init.method ?? 'GET';
       if (process.env.PHONE_TRACE) console.log('fetch', method, url);
       const response = await fetch(phone.resolveUrl(url), {

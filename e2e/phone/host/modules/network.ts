@@ -24,9 +24,11 @@ interface Request {
 function networking({ phone }: ModuleHost, platform: 'android' | 'ios') {
   const running = new Map<number, AbortController>();
   let nextId = 1;
-  phone.onClose(() => {
+  const abortAll = () => {
     for (const abort of running.values()) abort.abort('closed');
-  });
+  };
+  phone.onClose(abortAll);
+  phone.onNetworkLost(abortAll);
 
   const send = async (request: Request) => {
     const abort = new AbortController();
@@ -34,6 +36,7 @@ function networking({ phone }: ModuleHost, platform: 'android' | 'ios') {
     const timer =
       request.timeout > 0 ? setTimeout(() => abort.abort('timeout'), request.timeout) : undefined;
     try {
+      if (phone.offline()) throw new Error('Unable to resolve host: no network');
       if (request.data?.formData || request.data?.blob || request.data?.uri) {
         throw new Error('the host sends text and base64 bodies only');
       }
@@ -146,8 +149,22 @@ function webSockets({ phone }: ModuleHost) {
     for (const socket of sockets.values()) socket.close();
     sockets.clear();
   });
+  // A socket over a network that went away fails, as the phone's stack reports it.
+  phone.onNetworkLost(() => {
+    for (const [id, socket] of sockets) {
+      socket.onclose = null;
+      socket.onerror = null;
+      socket.close();
+      sockets.delete(id);
+      phone.emit('websocketFailed', { id, message: 'Software caused connection abort' });
+    }
+  });
   return {
     connect: (url: string, protocols: string[] | null, _options: unknown, id: number) => {
+      if (phone.offline()) {
+        setTimeout(() => phone.emit('websocketFailed', { id, message: 'no network' }), 0);
+        return;
+      }
       const socket = new WebSocket(phone.resolveUrl(url), protocols ? [...protocols] : undefined);
       socket.binaryType = 'arraybuffer';
       sockets.set(id, socket);

@@ -23,6 +23,10 @@ export interface PhoneApi {
   expoClass(name: string): unknown;
   /** a native-driven animation runs until `done` is called */
   animating(): () => void;
+  /** the phone has no network (its Wi-Fi is off) */
+  offline(): boolean;
+  /** work for when the network goes away (open sockets break) */
+  onNetworkLost(work: () => void): void;
   /** work for when the run ends (sockets to close) */
   onClose(work: () => void): void;
 }
