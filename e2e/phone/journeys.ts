@@ -85,7 +85,9 @@ export function phoneJourneys(platform: PhonePlatform): void {
     const { phone, did } = await signedInWithPlug(name);
     await phone.press({ text: name });
     await phone.waitForView({ text: 'Device Control' });
-    await eventually(() => expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }));
+    await eventually(() =>
+      expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }),
+    );
     await phone.press({ label: 'Power' });
     // The switch waits for the plug (the cloud's write latency), then shows it on.
     await eventually(() =>
@@ -93,7 +95,9 @@ export function phoneJourneys(platform: PhonePlatform): void {
     );
     await expect(cloud.controls.plug(did)).resolves.toMatchObject({ power: true });
     await cloud.controls.press(did);
-    await eventually(() => expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }));
+    await eventually(() =>
+      expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false }),
+    );
     expect(phone.faults).toEqual([]);
   });
 
@@ -132,6 +136,63 @@ export function phoneJourneys(platform: PhonePlatform): void {
     await phone.press({ text: 'Sign Out' });
     await phone.waitForView({ label: 'Sign In' });
     await phone.waitForGone({ text: 'Device List' });
+    expect(phone.faults).toEqual([]);
+  });
+
+  async function radioPlug(name: string, mode: 'station' | 'pairing') {
+    const response = await fetch(`${cloud.cloud.url}/dev/api/radio/plugs`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, mode }),
+    });
+    if (!response.ok) throw new Error(`no radio plug: ${response.status}`);
+    return (await response.json()) as { did: string; name: string };
+  }
+
+  async function openFromMenu(phone: Phone, entry: string): Promise<void> {
+    await phone.press({ label: 'More' });
+    await phone.press({ text: entry });
+  }
+
+  test('Discover Device finds an unbound plug on the home Wi-Fi over UDP and binds it', async () => {
+    const name = `Found ${platform}`;
+    const { phone, account } = await signedInWithPlug(`Own ${platform}`);
+    const plug = await radioPlug(name, 'station');
+    await openFromMenu(phone, 'Discover Device');
+    await phone.press({ label: `Bind ${name}` }, 40);
+    await phone.waitForGone({ label: `Bind ${name}` }, 10_000);
+    await eventually(async () =>
+      expect(await cloud.controls.plug(plug.did)).toMatchObject({ ownerId: account.userId }),
+    );
+    expect(phone.faults).toEqual([]);
+  });
+
+  test('Quick Connect hands the Wi-Fi to a plug in pairing mode over UDP, which comes online bound', async () => {
+    const { phone, account } = await signedInWithPlug(`Own ${platform} 2`);
+    const plug = await radioPlug('Tessaro Plug', 'pairing');
+    await openFromMenu(phone, 'Quick Connect');
+    await phone.waitForView({ text: 'Setup Device' });
+    await phone.press({ label: 'Next' });
+    await eventually(() =>
+      expect(
+        phone.find({ label: 'WIFI Name' })?.props.text ??
+          phone.find({ label: 'WIFI Name' })?.props.value,
+      ).toBe(homeWifi.ssid),
+    );
+    await phone.type({ placeholder: 'WIFI Password' }, homeWifi.password);
+    await phone.press({ label: 'Start' });
+    await phone.waitForView({ text: 'Your device is connected' }, 20_000);
+    await phone.waitForView({ text: plug.did });
+    await phone.press({ label: 'Edit Device Name' });
+    await phone.waitForView({ text: 'Name your device:' });
+    await phone.type({ label: 'Device Name' }, `Hall Lamp ${platform}`);
+    await phone.press({ label: 'Close' });
+    await phone.waitForView({ text: 'Device List' });
+    await rowState(phone, `Hall Lamp ${platform}`, 'online');
+    await expect(cloud.controls.plug(plug.did)).resolves.toMatchObject({
+      ownerId: account.userId,
+      name: `Hall Lamp ${platform}`,
+    });
     expect(phone.faults).toEqual([]);
   });
 }

@@ -420,8 +420,13 @@ export class Phone {
     if (this.faults.length > 0) {
       lines.push('faults:', ...this.faults.map((fault) => `  ${fault.kind}: ${fault.message}`));
     }
-    if (this.missing.size > 0) {
-      lines.push(`modules asked for that the build does not link: ${[...this.missing].join(', ')}`);
+    const leftOut = [...this.missing].filter((name) => this.unlinked.has(name));
+    const absent = [...this.missing].filter((name) => !this.unlinked.has(name));
+    if (leftOut.length > 0) {
+      lines.push(`asked for modules this run leaves out (PHONE_UNLINK): ${leftOut.join(', ')}`);
+    }
+    if (absent.length > 0) {
+      lines.push(`asked for modules the build does not link: ${absent.join(', ')}`);
     }
     lines.push(`on screen: ${JSON.stringify(this.texts().slice(0, 40))}`);
     return lines.join('\n');
