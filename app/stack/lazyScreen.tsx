@@ -9,9 +9,13 @@ import type { Screen, ScreenProps } from '../navigation/screenProps';
 /**
  * A screen whose code is fetched the first time it is shown; until then the page shows its
  * plain background, or the launch screen where the app starts at this screen. A fetch that fails
- * shows the no-network view with a way to try again.
+ * shows the no-network view with a way to try again. `arrived` gives the screen at once where its
+ * code came before it was first shown (fetched early), so it draws in its first frame.
  */
-export function lazyScreen(load: () => Promise<Screen>): Screen {
+export function lazyScreen(
+  load: () => Promise<Screen>,
+  arrived: () => Screen | undefined = () => undefined,
+): Screen {
   let loaded: Screen | undefined;
   const start = () =>
     load().then(
@@ -27,6 +31,7 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
     );
 
   return function LazyScreen(props: ScreenProps) {
+    loaded ??= arrived();
     const { value: screen, failed, retry } = useRetriedLoad(start, loaded);
     // Let go in the commit that draws the screen (or its failure), so the launch screen leaves in
     // the same frame.

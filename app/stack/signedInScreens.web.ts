@@ -13,16 +13,23 @@ type Bundle = typeof import('./webSignedIn');
 // One fetch at a time for the early load and the screens' own: each import() of a bundle not yet
 // run adds a script of its own to the page. A failed one is forgotten, so the next is tried anew.
 let loading: Promise<Bundle> | undefined;
+let arrived: Bundle | undefined;
 function load(): Promise<Bundle> {
-  loading ??= import('./webSignedIn').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= import('./webSignedIn').then(
+    (bundle) => (arrived = bundle),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
 export const signedInScreens: Record<SignedInRoute, Screen> = byRoute(signedInRoutes, (name) =>
-  lazyScreen(() => load().then((bundle) => bundle.signedInScreens[name])),
+  lazyScreen(
+    () => load().then((bundle) => bundle.signedInScreens[name]),
+    () => arrived?.signedInScreens[name],
+  ),
 );
 
 const firstMoves = ['keydown', 'pointerdown', 'input'] as const;

@@ -45,6 +45,21 @@ const EmptyDeviceList = requireWhenDrawn<ComponentProps<EmptyModule['EmptyDevice
   () => (require('./EmptyDeviceList') as EmptyModule).EmptyDeviceList,
 );
 
+/** Promises kept until the next `release`. */
+class Waiters {
+  private waiting: (() => void)[] = [];
+
+  next(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    const released = this.waiting;
+    this.waiting = [];
+    for (const resolve of released) resolve();
+  }
+}
+
 /** The one row a load without answer leaves in the list. */
 const noNetworkRow = Object.freeze({ noNetwork: true });
 /** The one row a load whose answer was no device list leaves in the list. */
@@ -81,6 +96,17 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const mounted = useRef(true);
   // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
   const loading = useRef(0);
+  // On the web the online reads wait until the rows the answer brought are painted: their
+  // answers' many tasks would otherwise share the page's thread with the drawing of the rows,
+  // which then came after them. Phones draw on their own thread and read at once.
+  const [rowsDrawn] = useState(() => new Waiters());
+  const readsAfterRows = useRef(
+    untilShown === undefined ? undefined : () => rowsDrawn.next().then(untilShown),
+  );
+  useEffect(() => {
+    if (rows !== null) rowsDrawn.release();
+  }, [rows, rowsDrawn]);
+  useEffect(() => () => rowsDrawn.release(), [rowsDrawn]);
   // This list's own realtime channel; registered so other screens can close and reopen it.
   const store = useAppStore();
   const [channel] = useState(() => createDeviceChannel(store));
@@ -88,7 +114,7 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const load = useCallback(() => {
     loading.current += 1;
     let answered = false;
-    runSaga(getDeviceOnlineState, untilShown);
+    runSaga(getDeviceOnlineState, readsAfterRows.current);
     const task = runSaga(getBoundDeviceList, (list, error) => {
       answered = true;
       if (!mounted.current) return;
