@@ -54,6 +54,8 @@ export class Phone {
   readonly logs: string[] = [];
   /** modules the bundle asked for that the build does not link */
   readonly missing = new Set<string>();
+  /** every native module the bundle asked for, linked or not */
+  readonly asked = new Set<string>();
   leftTheApp = false;
   private readonly runtime: Runtime;
   private readonly modules = new Map<string, object | null>();
@@ -70,6 +72,8 @@ export class Phone {
   private readonly stillWaiters: (() => void)[] = [];
   private expoClasses: Record<string, unknown> = {};
   readonly timing = { evaluateMs: 0, firstCommitMs: 0 };
+  /** when the bundle's evaluation began (performance.now()) */
+  evaluationStarted = 0;
 
   constructor(options: PhoneOptions) {
     this.settings = {
@@ -200,6 +204,7 @@ export class Phone {
 
   private module(name: string, linked: Set<string>): object | null {
     if (this.modules.has(name)) return this.modules.get(name) ?? null;
+    this.asked.add(name);
     let module: object | null = null;
     if (!linked.has(name) || this.unlinked.has(name)) {
       this.missing.add(name);
@@ -224,6 +229,7 @@ export class Phone {
   ): object | null {
     const key = `expo:${name}`;
     if (this.modules.has(key)) return this.modules.get(key) ?? null;
+    this.asked.add(name);
     let module: object | null = null;
     const definition = linked.get(name);
     if (definition === undefined || this.unlinked.has(name)) {
@@ -330,6 +336,7 @@ export class Phone {
   start(): void {
     const source = readFileSync(this.bundlePath, 'utf8');
     const began = performance.now();
+    this.evaluationStarted = began;
     const stopWatching = this.fabric.onCommit(() => {
       this.timing.firstCommitMs = performance.now() - began;
       stopWatching();
