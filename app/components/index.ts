@@ -28,7 +28,6 @@ export type { OverlayProps } from './overlayProps';
 export { Page, type PageProps } from './Page';
 export { defaultPressWindow, usePressDebounce } from './pressDebounce';
 export { UncoverSignal, UncoveringContext } from './uncovered';
-export { loadLimitMs, useRetriedLoad, type RetriedLoad } from './retriedLoad';
 export { SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';

@@ -1,10 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors, LoadFailure, useRetriedLoad } from '../components';
+import { fixedColors, LoadFailure } from '../components';
 import { holdLaunchScreen } from '../boot/launchScreen';
 import { reloadIfBuildReplaced } from '../boot/reloadIfBuildReplaced';
 import type { Screen, ScreenProps } from '../navigation/screenProps';
+import { useRetriedLoad } from '../screens/retriedLoad';
 
 /**
  * A screen whose code is fetched the first time it is shown; until then the page shows its

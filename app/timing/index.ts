@@ -1,6 +1,8 @@
-// The one home of "after this frame" and "after the first paint": the stack's start-up work that
-// the first frame does not show, the frame merges of online changes, and a press whose follow-up
-// waits until its new look is on the screen all take their moment from here.
+// The frame's moments: "after this frame" and "after the first paint". The stack's start-up work
+// that the first frame does not show, the frame merges of online changes, and a press whose
+// follow-up waits until its new look is on the screen take their moment from here. Timers that
+// count time rather than frames keep to their owners (a view's timers, a flip's confirmation,
+// a code form's countdown, a retried load).
 
 import { Platform } from 'react-native';
 

@@ -2,12 +2,13 @@
 // code was sent just before the form opened, and again from each resend; it reads the slice at
 // every tick, so a flow that sets it back to rest is followed at once.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { type Countdown, countdownAtRest, type CountdownType } from '../../flows/account';
 import { useAppStore } from '../../store/hooks';
 import { action } from '../../state';
 import type { RootState } from '../../store';
+import { useOnClose } from '../onClose';
 
 const tick = 1000;
 
@@ -16,7 +17,7 @@ export interface FormCountdown extends Countdown {
   start(): void;
 }
 
-/** The countdown of one form; it never outlives the form, and never runs twice at once. */
+/** The countdown of one form; it stops when the form's route closes, and never runs twice at once. */
 export function useCountdown(
   read: (state: RootState) => number,
   type: CountdownType,
@@ -48,6 +49,6 @@ export function useCountdown(
       },
     };
   });
-  useEffect(() => countdown.stop, [countdown]);
+  useOnClose(countdown.stop);
   return countdown;
 }

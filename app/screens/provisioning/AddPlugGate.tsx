@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Body, label, LoadFailureBlock, Nav, Page, theme, useRetriedLoad } from '../../components';
+import { Body, label, LoadFailureBlock, Nav, Page, theme } from '../../components';
 import { canAddPlugs } from '../../device-link';
 import { PhoneAppPicture } from '../../img/provisioning';
 import type { Screen, ScreenProps } from '../../navigation/screenProps';
 import { provisioningText } from '../../signedInParts/texts';
+import { useRetriedLoad } from '../retriedLoad';
 
 // Once a radio was reached it stays reachable for the session; a refusal is asked again on the
 // next visit, as the cloud may have gained its bridge meanwhile.

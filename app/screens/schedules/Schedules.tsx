@@ -18,6 +18,7 @@ import { DeleteScheduleConfirmation } from './DeleteScheduleConfirmation';
 import { EmptyScheduleList } from './EmptyScheduleList';
 import { ScheduleLoadError } from './ScheduleLoadError';
 import { ScheduleRow, scheduleRowHeight } from './ScheduleRow';
+import { useListLoad } from '../listLoad';
 
 /** The one row a load without answer leaves in the list. */
 const noNetworkRow = Object.freeze({ noNetwork: true });
@@ -38,49 +39,31 @@ export function Schedules({ refreshButton = Platform.OS === 'web' }: Props) {
 
   // null until the first answer: the empty view must not flash before the list has loaded.
   const [rows, setRows] = useState<readonly ListRow[] | null>(null);
-  const [refreshing, setRefreshing] = useState(true);
   // The first load was refused with an answer: without rows to keep, the screen says so.
   const [refused, setRefused] = useState(false);
   const loaded = useRef(false);
-  const mounted = useRef(true);
-  // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
-  const loading = useRef(0);
 
-  const load = useCallback(() => {
-    loading.current += 1;
-    let answered = false;
-    const task = runSaga(getScheduleList, (list: ScheduleRecord[] | null) => {
-      answered = true;
+  const start = useCallback(
+    (answer: (list: ScheduleRecord[] | null) => void) => runSaga(getScheduleList, answer),
+    [runSaga],
+  );
+  const { refreshing, load, reload } = useListLoad({
+    start,
+    onAnswer: (list: ScheduleRecord[] | null) => {
       loaded.current = true;
-      if (!mounted.current) return;
       setRefused(false);
       setRows(list === null ? [noNetworkRow] : list);
-    });
-    // A load that fails with an answer never calls back: the rows shown stay, and before the
-    // first rows the error view takes the place of the spinner.
-    const ended = () => {
-      loading.current -= 1;
-      if (!mounted.current) return;
+    },
+    // A load refused with an answer keeps the rows shown; before the first rows the error view
+    // takes the place of the spinner.
+    onEnd: (answered) => {
       if (!answered && !loaded.current) setRefused(true);
-      if (loading.current === 0) setRefreshing(false);
-    };
-    task.toPromise().then(ended, ended);
-  }, [runSaga]);
-
-  /** The list view's reload: a pull, the refresh button, or a flow after a change. */
-  const reload = useCallback(() => {
-    if (!mounted.current) return;
-    setRefreshing(true);
-    load();
-  }, [load]);
+    },
+  });
 
   useEffect(() => {
-    mounted.current = true;
     update('reloadScheduleList', reload);
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [update, load, reload]);
 
   const drawsNoNetwork = !signal || rows?.[0] === noNetworkRow;

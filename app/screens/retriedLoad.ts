@@ -1,10 +1,11 @@
 // A piece of the app fetched when first needed (a screen's code, a bundle) may not arrive: the
 // network gone, the cloud down, the request cut. Its holder then shows the failure with a way to
-// try again, and tries again by itself once the network is back.
+// try again, and tries again by itself once the network is back. All of it ends when the
+// holder's screen closes: a screen sliding away asks nothing more.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { isOnline } from '../navigation/connectivity';
+import { useCameOnline } from './cameOnline';
+import { useOnClose } from './onClose';
 
 /** A load still unanswered after this long is shown as failed; a late arrival is still taken. */
 export const loadLimitMs = 10_000;
@@ -36,7 +37,10 @@ export function useRetriedLoad<T>(load: () => Promise<T>, ready?: T): RetriedLoa
     ready === undefined ? { failed: false } : { value: ready },
   );
   const [attempt, setAttempt] = useState(0);
-  const done = 'value' in state;
+  // Once closed, every effect below has given back its timer and listens to nothing.
+  const [closed, setClosed] = useState(false);
+  useOnClose(() => setClosed(true));
+  const done = 'value' in state || closed;
 
   useEffect(() => {
     if (done) return undefined;
@@ -68,12 +72,9 @@ export function useRetriedLoad<T>(load: () => Promise<T>, ready?: T): RetriedLoa
     setAttempt((count) => count + 1);
   }, []);
 
-  const online = useAppSelector((root) => isOnline(root.netInfo.netInfo));
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    if (online && !wasOnline.current && failed) retry();
-    wasOnline.current = online;
-  }, [online, failed, retry]);
+  const online = useCameOnline(() => {
+    if (failed && !closed) retry();
+  });
 
   // Counts the quiet tries since the failure was first shown; a visible retry starts again.
   const quietTries = useRef(0);
@@ -82,14 +83,14 @@ export function useRetriedLoad<T>(load: () => Promise<T>, ready?: T): RetriedLoa
       quietTries.current = 0;
       return undefined;
     }
-    if (!online) return undefined;
+    if (!online || closed) return undefined;
     const wait = quietRetryMs[Math.min(quietTries.current, quietRetryMs.length - 1)];
     const timer = setTimeout(() => {
       quietTries.current += 1;
       setAttempt((count) => count + 1);
     }, wait);
     return () => clearTimeout(timer);
-  }, [failed, online, attempt]);
+  }, [failed, online, closed, attempt]);
 
   return { value: 'value' in state ? state.value : undefined, failed, retry };
 }
