@@ -28,9 +28,11 @@ import {
 } from '../../flows';
 import { holdLaunchScreen } from '../../boot/launchScreen';
 import { untilShown } from '../../timing';
-import { isOnline } from '../../navigation/connectivity';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../store/hooks';
+import { useCameOnline } from '../cameOnline';
+import { useListLoad } from '../listLoad';
+import { useOnClose } from '../onClose';
 import { BoundDeviceRow, rowHeight } from './BoundDeviceRow';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { NoNetworkRow, noNetworkRowHeight } from './NoNetworkRow';
@@ -81,21 +83,15 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const signal = useAppSelector((state) => state.boundDevice.signal);
   const hasDevices = useAppSelector((state) => state.boundDevice.boundDeviceList.length > 0);
   const isVisitor = useAppSelector((state) => state.signIn.account.isUnregistered === true);
-  const networkUp = useAppSelector((state) => isOnline(state.netInfo.netInfo));
 
   // null until the first answer: the empty view must not flash before the list has loaded.
   const [rows, setRows] = useState<readonly ListRow[] | null>(null);
-  // The first load starts with the list.
-  const [refreshing, setRefreshing] = useState(true);
   // A launch straight into the list keeps the launch screen up until the first answer is drawn
   // (its rows come in a transition, after the load has ended), or the load ends with none.
   const [unanswered, setUnanswered] = useState(false);
   const waitingForRows = rows === null && !unanswered;
   useLayoutEffect(() => (waitingForRows ? holdLaunchScreen() : undefined), [waitingForRows]);
   const [listHeight, setListHeight] = useState<number | undefined>(undefined);
-  const mounted = useRef(true);
-  // Loads may overlap (a pull while a flow reloads): the spinner stays until the last one ends.
-  const loading = useRef(0);
   // On the web the online reads wait until the rows the answer brought are painted: their
   // answers' many tasks would otherwise share the page's thread with the drawing of the rows,
   // which then came after them. Phones draw on their own thread and read at once.
@@ -111,43 +107,33 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const store = useAppStore();
   const [channel] = useState(() => createDeviceChannel(store));
 
-  const load = useCallback(() => {
-    loading.current += 1;
-    let answered = false;
-    runSaga(getDeviceOnlineState, readsAfterRows.current);
-    const task = runSaga(getBoundDeviceList, (list, error) => {
-      answered = true;
-      if (!mounted.current) return;
+  const start = useCallback(
+    (answer: (list: BoundDeviceRecord[] | null, error: string | null) => void) => {
+      runSaga(getDeviceOnlineState, readsAfterRows.current);
+      return runSaga(getBoundDeviceList, answer);
+    },
+    [runSaga],
+  );
+  const { refreshing, load, reload } = useListLoad({
+    start,
+    onAnswer: (list, error) => {
       // The rows are drawn in slices between frames, not in the task the answer came in.
       if (list !== null) startTransition(() => setRows(list));
       else setRows([error === unreadableListAnswer ? unreadableRow : noNetworkRow]);
-    });
-    // A load that fails with an answer never calls back: the spinner ends with the flow.
-    const ended = () => {
-      loading.current -= 1;
-      if (mounted.current && loading.current === 0) setRefreshing(false);
-      if (mounted.current && !answered) setUnanswered(true);
-    };
-    task.toPromise().then(ended, ended);
-  }, [runSaga]);
-
-  /** The list view's reload: a pull, the refresh button, or a flow after a change. */
-  const reload = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
+    },
+    // A load that fails with an answer never hands rows over: the spinner ends with the flow.
+    onEnd: (answered) => {
+      if (!answered) setUnanswered(true);
+    },
+  });
 
   useEffect(() => {
-    mounted.current = true;
     update('reLoadBoundDevice', reload);
     update('saveWebsocket', channel);
     channel.connect();
     load();
-    return () => {
-      mounted.current = false;
-      channel.disconnect();
-    };
   }, [update, load, reload, channel]);
+  useOnClose(() => channel.disconnect());
 
   // The one row that stands open: a tap elsewhere in the list, or a scroll, closes it first.
   const [openRow] = useState(() => new OpenRow());
@@ -162,14 +148,10 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
 
   // The network came back: what changed while it was gone was never heard, so read it anew; a
   // list that only shows why it failed loads again, as a pull would.
-  const networkWas = useRef(networkUp);
-  useEffect(() => {
-    if (networkUp && !networkWas.current) {
-      if (drawsError.current) reload();
-      else runSaga(refreshStates);
-    }
-    networkWas.current = networkUp;
-  }, [networkUp, runSaga, reload]);
+  useCameOnline(() => {
+    if (drawsError.current) reload();
+    else runSaga(refreshStates);
+  });
 
   // Back in front after a failed load: try again without waiting for a pull.
   useEffect(() => {

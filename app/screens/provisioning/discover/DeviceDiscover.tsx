@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -21,7 +21,10 @@ import { useAppSelector, useRunSaga } from '../../../store/hooks';
 import { LanSearchPicture } from '../../../img/provisioning';
 import { t } from '../../../text';
 import { RefreshBar } from '../../devices/RefreshBar';
+import { useOnClose } from '../../onClose';
 import { pressBind } from '../bindTicket';
+import { useViewTimers } from '../useViewTimers';
+import type { TimerHandle } from '../viewTimers';
 import { discoverRowHeight, DiscoverRow } from './DiscoverRow';
 import { deviceText } from '../../../signedInParts/texts';
 
@@ -49,9 +52,11 @@ export function DeviceDiscover({ refreshButton = Platform.OS === 'web' }: Props)
   // did → bound; kept across searches, so a plug bound here stays "Bound" after a pull.
   const boundStatus = useRef(new Map<string, boolean>());
   const found = useRef<LinkedDevice[]>([]);
-  const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The search's limit and its module listeners, given back when a new search starts or the
+  // screen closes; what a search delivers after that is not drawn.
+  const timers = useViewTimers();
+  const stopTimer = useRef<TimerHandle | undefined>(undefined);
   const subscriptions = useRef<Subscription[]>([]);
-  const mounted = useRef(true);
   // Read when a search starts; every plug of that search is judged by the list as it stood then.
   const currentList = useRef(boundDeviceList);
   const account = useRef(userId);
@@ -61,28 +66,32 @@ export function DeviceDiscover({ refreshButton = Platform.OS === 'web' }: Props)
     account.current = userId;
   }, [boundDeviceList, userId]);
 
-  const deliver = useCallback((list: readonly LinkedDevice[]) => {
-    if (!mounted.current) return;
-    setRows(list);
-    setRefreshing(false);
-  }, []);
+  const deliver = useMemo(
+    () =>
+      timers.live((list: readonly LinkedDevice[]) => {
+        setRows(list);
+        setRefreshing(false);
+      }),
+    [timers],
+  );
 
   const stopSearch = useCallback(() => {
     for (const subscription of subscriptions.current) subscription.remove();
     subscriptions.current = [];
-    if (stopTimer.current !== null) clearTimeout(stopTimer.current);
-    stopTimer.current = null;
-  }, []);
+    timers.cancel(stopTimer.current);
+    stopTimer.current = undefined;
+  }, [timers]);
 
   const search = useCallback(() => {
+    if (timers.closed) return;
     found.current = [];
     const bound = new Set(currentList.current.map((device) => device.did));
     stopSearch();
-    stopTimer.current = setTimeout(() => deliver([]), searchLimitMs);
+    stopTimer.current = timers.after(searchLimitMs, () => deliver([]));
     subscriptions.current = [
       PairingModule.addListener('foundDevice', (device) => {
-        if (stopTimer.current !== null) clearTimeout(stopTimer.current);
-        stopTimer.current = null;
+        timers.cancel(stopTimer.current);
+        stopTimer.current = undefined;
         if (found.current.some((known) => known.did === device.did)) return;
         found.current = [...found.current, device];
         boundStatus.current.set(device.did, bound.has(device.did));
@@ -97,7 +106,7 @@ export function DeviceDiscover({ refreshButton = Platform.OS === 'web' }: Props)
       }),
     ];
     PairingModule.findDevice();
-  }, [deliver, stopSearch]);
+  }, [timers, deliver, stopSearch]);
 
   const pull = useCallback(() => {
     setRefreshing(true);
@@ -105,13 +114,9 @@ export function DeviceDiscover({ refreshButton = Platform.OS === 'web' }: Props)
   }, [search]);
 
   useEffect(() => {
-    mounted.current = true;
     search();
-    return () => {
-      mounted.current = false;
-      stopSearch();
-    };
-  }, [search, stopSearch]);
+  }, [search]);
+  useOnClose(stopSearch);
 
   const bind = useCallback(
     (device: LinkedDevice) =>

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+import { render } from '@testing-library/react-native';
+
+import { back, navigate } from '../../../../navigation/router';
 import { action } from '../../../../state';
+import { RouteKeyContext } from '../../../onClose';
 import type { AppStore } from '../../../../store';
 import { renderIn, settle, signedInStore, toasts } from '../../../../testing/deviceScreens';
 import {
@@ -132,6 +137,26 @@ describe('the search', () => {
     expect(fakeLink.listening()).toBe(2);
     view.unmount();
     expect(fakeLink.listening()).toBe(0);
+  });
+
+  it('ends when its route leaves the stack, still drawn: no listener, no limit, nothing new drawn', async () => {
+    store.dispatch(navigate('DiscoverDevice'));
+    const key = store.getState().nav.routes.at(-1)?.key;
+    render(
+      <Provider store={store}>
+        <RouteKeyContext.Provider value={key}>
+          <DeviceDiscover refreshButton />
+        </RouteKeyContext.Provider>
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(fakeLink.listening()).toBe(2);
+    act(() => void store.dispatch(back()));
+    expect(fakeLink.listening()).toBe(0);
+    await report(fresh);
+    await waitMs(6000);
+    expect(screen.queryByText('New Plug')).toBeNull();
+    expect(screen.queryByText('No device found')).toBeNull();
   });
 });
 
