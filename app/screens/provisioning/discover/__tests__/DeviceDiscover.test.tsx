@@ -1,7 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { render } from '@testing-library/react-native';
 
 import { back, navigate } from '../../../../navigation/router';
 import { action } from '../../../../state';
