@@ -22,6 +22,8 @@ export interface Engine<Handle> {
   click(element: Handle): Promise<void>;
   /** focuses the element and types the text, key by key */
   type(element: Handle, text: string): Promise<void>;
+  /** types the text, key by key, into whatever has the focus */
+  keys(text: string): Promise<void>;
   /** turns the mouse wheel by `dy` pixels over the element's middle */
   wheel(element: Handle, dy: number): Promise<void>;
   /** gives the element the keyboard focus, as a Tab would */
@@ -46,6 +48,11 @@ export interface Driver {
   back(): Promise<void>;
   click(query: Query): Promise<void>;
   type(query: Query, text: string): Promise<void>;
+  /**
+   * As a quick person does: a click on the control where it is drawn, however it moves or
+   * whatever fades over it, and the keys at once after, to whatever took the focus.
+   */
+  clickAndType(query: Query, text: string): Promise<void>;
   wheel(query: Query, dy: number): Promise<void>;
   focus(query: Query): Promise<void>;
   press(key: Key): Promise<void>;
@@ -103,6 +110,10 @@ export function driverOf<Handle>(engine: Engine<Handle>, origin: string): Driver
     back: () => engine.back(),
     click: (query) => onControl(query, (element) => engine.click(element)),
     type: (query, text) => onControl(query, (element) => engine.type(element, text)),
+    clickAndType: async (query, text) => {
+      await engine.click(await found(query));
+      await engine.keys(text);
+    },
     wheel: (query, dy) => onControl(query, (element) => engine.wheel(element, dy)),
     focus: (query) => onControl(query, (element) => engine.focus(element)),
     press: (key) => engine.press(key),

@@ -53,6 +53,7 @@ export async function launchFirefox({
       await element.focus();
       await page.keyboard.type(text);
     },
+    keys: (text) => page.keyboard.type(text),
     wheel: async (element, dy) => {
       const box = await element.boundingBox();
       if (!box) throw new Error('firefox: the element is not on screen');

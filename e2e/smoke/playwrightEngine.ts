@@ -26,6 +26,7 @@ export function playwrightEngine(page: Page): Engine<ElementHandle<Element>> {
       await element.focus();
       await page.keyboard.type(text);
     },
+    keys: (text) => page.keyboard.type(text),
     wheel: async (element, dy) => {
       const box = await element.boundingBox();
       if (!box) throw new Error('chromium: the element is not on screen');

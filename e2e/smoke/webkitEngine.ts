@@ -145,6 +145,7 @@ export async function launchWebKit({
       (await session.executeScript(look, element, attributes)) as Look,
     click: (element) => element.click(),
     type: (element, text) => element.sendKeys(text),
+    keys: (text) => session.actions().sendKeys(text).perform(),
     wheel: (element, dy) =>
       (session.actions() as WheelActions).scroll(0, 0, 0, dy, element).perform(),
     focus: async (element) => {

@@ -13,6 +13,17 @@ export interface MailView {
   code: string;
 }
 
+/** A plug of devcloud's simulated radio. */
+export interface RadioPlug {
+  did: string;
+  name: string;
+  online: boolean;
+  bound: boolean;
+  mode: string;
+  hotspot: string | null;
+  heard: string[];
+}
+
 export interface CloudSchedule {
   scheduleId: string;
   enable: boolean;
@@ -108,6 +119,11 @@ export function cloudControls(base: string) {
     phoneWifi: (ssid: string | null) =>
       call<unknown>(base, 'POST', '/dev/api/radio/phone', { ssid }),
     homeWifi: 'Ambrel Home',
+    /** A new plug out of the box, in the simulated radio: in pairing mode or its hotspot open. */
+    radioPlug: (name: string, mode: 'pairing' | 'hotspot') =>
+      call<RadioPlug>(base, 'POST', '/dev/api/radio/plugs', { name, mode }),
+    /** What the simulated radio holds: the phone's Wi-Fi and the plugs in it. */
+    radio: () => call<{ phone: { ssid: string | null }; plugs: RadioPlug[] }>(base, 'GET', '/dev/api/radio'),
     /** The newest code mailed to `to` of the kind asked for, once it has been sent. */
     async mailedCode(to: string, type: 'register' | 'resetPassword'): Promise<string> {
       const mails = await call<MailView[]>(

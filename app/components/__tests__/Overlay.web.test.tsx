@@ -88,6 +88,30 @@ describe("the kit's overlay on the web", () => {
     expect(endOf(content()).at(-1)).toEqual([300, { opacity: '1' }]);
   });
 
+  it('gives the page back as its move out starts, and takes it again when asked for again', async () => {
+    const view = render(sheet({}));
+    await pass(300);
+    const portal = () => {
+      let at = content();
+      while (at?.parentElement && at.parentElement !== document.body) at = at.parentElement;
+      return at;
+    };
+    const taking = () => ({
+      inert: portal()?.hasAttribute('inert'),
+      pointerEvents: portal()?.style.pointerEvents,
+    });
+    expect(taking()).toEqual({ inert: false, pointerEvents: '' });
+
+    view.rerender(sheet({ isVisible: false }));
+    // Still drawn, fading, but a press, the focus and readers pass it by.
+    expect(screen.queryByText('inside')).not.toBeNull();
+    expect(taking()).toEqual({ inert: true, pointerEvents: 'none' });
+
+    await pass(100);
+    view.rerender(sheet({}));
+    expect(taking()).toEqual({ inert: false, pointerEvents: '' });
+  });
+
   it('tells a press on the backdrop and the Escape key apart', () => {
     const onBackdropPress = jest.fn();
     const onBackButtonPress = jest.fn();
