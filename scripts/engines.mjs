@@ -1,6 +1,10 @@
 // The smoke journey in Firefox ESR and WebKit, the engines beside Chromium. Their browsers come
 // from the machine (Debian's packages, or a path in a setting); no tool downloads one.
 // `node scripts/engines.mjs [firefox|webkit]` runs them by hand; `npm test` runs each as a step.
+// The journeys beyond those (e2e/engines/journeys/: an account, SoftAP, a deep link, the smoke
+// journey in Chinese) run in both engines side by side as a step of their own
+// (`node scripts/engines.mjs --journeys`).
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -60,28 +64,40 @@ export function findProgram({ given, names }) {
 }
 
 /**
+ * The settings naming the engines' programs, or undefined when one lacks: each missing one is
+ * named with what to install or set.
+ */
+function programsOf(names, say) {
+  const env = { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1' };
+  let complete = true;
+  for (const name of names) {
+    const engine = engines[name];
+    for (const program of engine.programs) {
+      const path = findProgram(program);
+      if (path) {
+        env[program.setting] = path;
+        continue;
+      }
+      complete = false;
+      const { setting, given, names: programNames, debian } = program;
+      const named = given ? ` (${setting}=${given} does not exist)` : '';
+      say(
+        `${engine.title}: ${programNames[0]} is missing${named}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.\n`,
+      );
+    }
+  }
+  return complete ? env : undefined;
+}
+
+const sayOn = (output) => output ?? ((text) => process.stderr.write(text));
+
+/**
  * Runs one engine's journey (its status as a promise); a missing program is named with what to
  * install or set. `output` as in lib.mjs's `start`.
  */
 export async function runEngineJourney(name, output = undefined) {
-  const say = output ?? ((text) => process.stderr.write(text));
-  const engine = engines[name];
-  const env = { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1' };
-  const missing = [];
-  for (const program of engine.programs) {
-    const path = findProgram(program);
-    if (path) env[program.setting] = path;
-    else missing.push(program);
-  }
-  if (missing.length > 0) {
-    for (const { setting, given, names, debian } of missing) {
-      const named = given ? ` (${setting}=${given} does not exist)` : '';
-      say(
-        `${engine.title}: ${names[0]} is missing${named}. Install it (Debian: apt-get install ${debian}) or set ${setting} to its path.\n`,
-      );
-    }
-    return 1;
-  }
+  const env = programsOf([name], sayOn(output));
+  if (env === undefined) return 1;
   return start(
     'npx',
     [
@@ -96,7 +112,46 @@ export async function runEngineJourney(name, output = undefined) {
   );
 }
 
+// WebKitGTK speaks the language of its process's locale: the Chinese journey needs this one.
+const chineseLocale = 'zh_CN.UTF-8';
+
+function hasLocale(name) {
+  const listed = spawnSync('locale', ['-a'], { encoding: 'utf8' });
+  const key = (text) => text.toLowerCase().replace(/[^a-z0-9_]/g, '');
+  return (listed.stdout ?? '').split('\n').some((line) => key(line) === key(name));
+}
+
+/** The further journeys, every engine at once (a worker each); its status as a promise. */
+export async function runEngineJourneys(output = undefined) {
+  const say = sayOn(output);
+  const names = Object.keys(engines);
+  const env = programsOf(names, say);
+  if (env === undefined) return 1;
+  if (!hasLocale(chineseLocale)) {
+    say(
+      `The ${chineseLocale} locale is missing (WebKit's Chinese journey needs it). Generate it (Debian: apt-get install locales, then localedef -i zh_CN -f UTF-8 ${chineseLocale}).\n`,
+    );
+    return 1;
+  }
+  return start(
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '-c',
+      'e2e/engines/jest.config.js',
+      `--maxWorkers=${names.length}`,
+      'e2e/engines/journeys/',
+    ],
+    { env, output },
+  );
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
+  if (process.argv[2] === '--journeys') {
+    if (!webBuildIsCurrent() && (await exportWeb()) !== 0) process.exit(1);
+    process.exit(await runEngineJourneys());
+  }
   const asked = process.argv.slice(2);
   const names = asked.length > 0 ? asked : Object.keys(engines);
   const unknown = names.filter((name) => !(name in engines));

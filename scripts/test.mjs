@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies, exportWeb, root, runBrowserTests, start } from './lib.mjs';
-import { engines, runEngineJourney } from './engines.mjs';
+import { engines, runEngineJourney, runEngineJourneys } from './engines.mjs';
 import { runPhoneJourneys } from './phone.mjs';
 import { reRunUnderNode22 } from './node22.mjs';
 
@@ -46,6 +46,8 @@ const stages = [
     ['browser', (output) => runBrowserTests([], output)],
     // The smoke journey Chromium walks, in the other engines.
     ...Object.keys(engines).map((name) => [name, (output) => runEngineJourney(name, output)]),
+    // An account, SoftAP at a quick person's speed, a deep link's Back and Chinese, in both.
+    ['engine journeys', (output) => runEngineJourneys(output)],
     // The phone bundles as JavaScript, started in the phone host and walked against devcloud.
     ['phone', (output) => runPhoneJourneys([], output)],
   ],

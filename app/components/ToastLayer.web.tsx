@@ -1,5 +1,7 @@
 // The web's toasts over the app: each fades in, stays its time (or until pressed) and fades out,
-// as react-native-root-toast's do on a phone. An alert, so screen readers say it at once.
+// as react-native-root-toast's do on a phone. An alert, so screen readers say it at once. A press
+// on a message sends it away and goes on to the control drawn under it: a message that shows
+// over Sign In must not eat the press meant for Sign In.
 import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -33,7 +35,6 @@ export function ToastLayer({ children }: { children: ReactNode }) {
 function ToastMessage({ toast }: { toast: ShownToast }) {
   const { width } = useWindowDimensions();
   const box = useRef<View>(null);
-  const hide = useRef<(() => void) | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = elementOf(box.current);
@@ -49,24 +50,35 @@ function ToastMessage({ toast }: { toast: ShownToast }) {
         () => undefined,
       );
     };
-    hide.current = leave;
+    // Heard on the way down, before the control under the message takes the same press.
+    const pressed = (event: PointerEvent | MouseEvent) => {
+      const target = event.target;
+      const box = element.getBoundingClientRect();
+      const over =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (over || (target instanceof Node && element.contains(target))) leave();
+    };
+    document.addEventListener('pointerdown', pressed, true);
+    document.addEventListener('mousedown', pressed, true);
     moveTo(element, { opacity: '1' }, fade, fadeIn, { opacity: '0' }).then(
       () => {
         if (!leaving) stay = setTimeout(leave, toast.duration);
       },
       () => undefined,
     );
-    return () => clearTimeout(stay);
+    return () => {
+      clearTimeout(stay);
+      document.removeEventListener('pointerdown', pressed, true);
+      document.removeEventListener('mousedown', pressed, true);
+    };
   }, [toast]);
 
   return (
     <View style={[styles.layer, positions[toast.position]]} role="alert">
-      <View
-        ref={box}
-        style={[styles.box, { marginHorizontal: width * sideMargin }]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => hide.current?.()}
-      >
+      <View ref={box} style={[styles.box, { marginHorizontal: width * sideMargin }]}>
         <Text style={styles.text}>{toast.message}</Text>
       </View>
     </View>
@@ -85,6 +97,7 @@ const styles = StyleSheet.create({
   center: { top: 0, bottom: 0 },
   box: {
     opacity: 0,
+    pointerEvents: 'none',
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 10,

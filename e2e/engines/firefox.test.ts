@@ -1,6 +1,5 @@
 import { driverOf, type Engine } from '../smoke/driver';
 import { launchFirefox } from '../smoke/firefoxEngine';
-import { deepLinkJourney } from '../smoke/deepLinkJourney';
 import { smokeJourney } from '../smoke/journey';
 import { keyboardJourney } from '../smoke/keyboardJourney';
 import { required, startCloud, type EngineCloud } from './session';
@@ -25,11 +24,6 @@ const launch = () =>
 it('walks the smoke journey in Firefox', async () => {
   engine = await launch();
   await smokeJourney(driverOf(engine, cloud.cloud.url), cloud);
-});
-
-it('goes Back from a plug opened by its address to the device list in Firefox', async () => {
-  engine = await launch();
-  await deepLinkJourney(driverOf(engine, cloud.cloud.url), cloud);
 });
 
 it('works the switches, the days and the time wheels by the keyboard in Firefox', async () => {

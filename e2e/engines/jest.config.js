@@ -4,7 +4,7 @@ module.exports = {
   rootDir: '../..',
   roots: ['<rootDir>/e2e/engines'],
   testEnvironment: 'node',
-  testMatch: ['**/e2e/engines/*.test.ts'],
+  testMatch: ['**/e2e/engines/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 120000,
 };

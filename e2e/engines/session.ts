@@ -16,7 +16,9 @@ export interface EngineCloud extends JourneyCloud {
   close(): Promise<void>;
 }
 
-export async function startCloud(): Promise<EngineCloud> {
+export async function startCloud(
+  options: Partial<Parameters<typeof startDevcloud>[0]> = {},
+): Promise<EngineCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ambrel-engines-'));
   // The plug takes a second to act on a write, as the Chromium journeys' does.
   const cloud = await startDevcloud({
@@ -24,6 +26,7 @@ export async function startCloud(): Promise<EngineCloud> {
     port: 0,
     dataDir,
     webDir: join(repoRoot, 'dist'),
+    ...options,
   });
   return {
     cloud,

@@ -1,5 +1,4 @@
 import { driverOf, type Engine } from '../smoke/driver';
-import { deepLinkJourney } from '../smoke/deepLinkJourney';
 import { smokeJourney } from '../smoke/journey';
 import { keyboardJourney } from '../smoke/keyboardJourney';
 import { launchWebKit } from '../smoke/webkitEngine';
@@ -27,11 +26,6 @@ const launch = () =>
 it('walks the smoke journey in WebKit', async () => {
   engine = await launch();
   await smokeJourney(driverOf(engine, cloud.cloud.url), cloud);
-});
-
-it('goes Back from a plug opened by its address to the device list in WebKit', async () => {
-  engine = await launch();
-  await deepLinkJourney(driverOf(engine, cloud.cloud.url), cloud);
 });
 
 it('works the switches, the days and the time wheels by the keyboard in WebKit', async () => {

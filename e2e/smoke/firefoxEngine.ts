@@ -11,11 +11,14 @@ import { focusLook, locate, look } from './page';
 export interface FirefoxOptions {
   executablePath: string;
   viewport: { width: number; height: number };
+  /** the page's language, as the browser offers it (en-US unless given) */
+  language?: string;
 }
 
 export async function launchFirefox({
   executablePath,
   viewport,
+  language = 'en-US',
 }: FirefoxOptions): Promise<Engine<ElementHandle<Element>>> {
   const profile = mkdtempSync(join(tmpdir(), 'ambrel-firefox-'));
   const browser = await launch({
@@ -25,7 +28,7 @@ export async function launchFirefox({
     userDataDir: profile,
     defaultViewport: viewport,
     // The page's language, as the Chromium journeys give theirs.
-    extraPrefsFirefox: { 'intl.accept_languages': 'en-US' },
+    extraPrefsFirefox: { 'intl.accept_languages': language },
   }).catch((error: unknown) => {
     rmSync(profile, { recursive: true, force: true });
     throw error;

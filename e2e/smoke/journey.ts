@@ -4,6 +4,7 @@ import type { CloudAccount, CloudControls, PlugView } from '../support/cloud';
 import { eventually } from '../support/wait';
 import type { Driver } from './driver';
 import type { Query } from './page';
+import { english, type Words } from './words';
 
 export interface JourneyCloud {
   controls: CloudControls;
@@ -12,22 +13,22 @@ export interface JourneyCloud {
 
 const button = (name: string): Query => ({ role: 'button', name });
 const text = (shown: string): Query => ({ text: shown });
-const power: Query = { role: 'switch', name: 'Power' };
-const hour: Query = { role: 'slider', name: 'Hour' };
-const minute: Query = { role: 'slider', name: 'Minute' };
 // One row of the time wheels, as the editor draws it.
 const rowHeight = 36;
 
-async function powerState(driver: Driver) {
+async function powerState(driver: Driver, power: Query) {
   const shown = await driver.attributes(power, ['aria-checked', 'aria-busy']);
   return { on: shown['aria-checked'] === 'true', busy: shown['aria-busy'] === 'true' };
 }
 
 /** The switch at rest, showing `on`. */
-async function powerShows(driver: Driver, on: boolean) {
-  await eventually(async () => expect(await powerState(driver)).toEqual({ on, busy: false }), {
-    timeout: 10_000,
-  });
+async function powerShows(driver: Driver, power: Query, on: boolean) {
+  await eventually(
+    async () => expect(await powerState(driver, power)).toEqual({ on, busy: false }),
+    {
+      timeout: 10_000,
+    },
+  );
 }
 
 async function wheelShows(driver: Driver, wheel: Query, value: string) {
@@ -43,18 +44,25 @@ async function wheelShows(driver: Driver, wheel: Query, value: string) {
  * the plug's own button, goes Back, reloads on the plug's address, adds a schedule on the time
  * wheels, and signs out; the page throws nothing on the way.
  */
-export async function smokeJourney(driver: Driver, cloud: JourneyCloud): Promise<void> {
+export async function smokeJourney(
+  driver: Driver,
+  cloud: JourneyCloud,
+  words: Words = english,
+): Promise<void> {
+  const power: Query = { role: 'switch', name: words.power };
+  const hour: Query = { role: 'slider', name: words.hour };
+  const minute: Query = { role: 'slider', name: words.minute };
   const account: CloudAccount = await cloud.controls.signIn(cloud.demo.email, cloud.demo.password);
   const plug: PlugView = await cloud.controls.bindNewPlug(account, `Smoke Plug ${driver.engine}`);
   expect(plug.power).toBe(false);
 
   await driver.goto('/');
-  await driver.type({ role: 'textbox', name: 'Email' }, cloud.demo.email);
-  await driver.type({ placeholder: 'Password' }, cloud.demo.password);
-  await driver.click(button('Sign In'));
+  await driver.type({ role: 'textbox', name: words.email }, cloud.demo.email);
+  await driver.type({ placeholder: words.password }, cloud.demo.password);
+  await driver.click(button(words.signIn));
 
   // The list: the seeded plugs and the journey's own.
-  await driver.waitFor(text('Device List'));
+  await driver.waitFor(text(words.deviceList));
   for (const name of ['Living Room Lamp', 'Desk Fan', 'Coffee Maker', plug.name]) {
     await driver.waitFor(text(name));
   }
@@ -62,50 +70,53 @@ export async function smokeJourney(driver: Driver, cloud: JourneyCloud): Promise
 
   // Power on: the switch shows it at once, waits for the cloud, and the plug did switch.
   await driver.click(text(plug.name));
-  await driver.waitFor(text('Device Control'));
+  await driver.waitFor(text(words.deviceControl));
   await eventually(async () => expect(await driver.path()).toBe(`/devices/${plug.did}`));
-  await powerShows(driver, false);
+  await powerShows(driver, power, false);
   await driver.click(power);
   // The plug takes a while to act (the cloud's write latency): the switch waits for it, busy.
-  await eventually(async () => expect(await powerState(driver)).toEqual({ on: true, busy: true }), {
-    timeout: 1_000,
-    interval: 25,
-  });
-  await powerShows(driver, true);
+  await eventually(
+    async () => expect(await powerState(driver, power)).toEqual({ on: true, busy: true }),
+    {
+      timeout: 1_000,
+      interval: 25,
+    },
+  );
+  await powerShows(driver, power, true);
   await expect(cloud.controls.plug(plug.did)).resolves.toMatchObject({ power: true });
 
   // The plug's own button (as the dev panel presses it) shows up live.
   await cloud.controls.press(plug.did);
-  await powerShows(driver, false);
+  await powerShows(driver, power, false);
 
   // The browser's Back returns to the list.
   await driver.back();
-  await driver.waitFor(text('Device List'));
-  await driver.waitGone(text('Device Control'));
+  await driver.waitFor(text(words.deviceList));
+  await driver.waitGone(text(words.deviceControl));
   await eventually(async () => expect(await driver.path()).toBe('/devices'));
 
   // A reload on the plug's address shows the same plug again.
   await driver.click(text(plug.name));
-  await driver.waitFor(text('Device Control'));
+  await driver.waitFor(text(words.deviceControl));
   await eventually(async () => expect(await driver.path()).toBe(`/devices/${plug.did}`));
   await driver.reload();
-  await driver.waitFor(text('Device Control'));
+  await driver.waitFor(text(words.deviceControl));
   await driver.waitFor({ role: 'heading', name: plug.name });
-  await powerShows(driver, false);
+  await powerShows(driver, power, false);
 
   // A schedule at 07:02: the hour by the mouse wheel, the minute by a click on its row.
-  await driver.click(button('Schedule'));
-  await driver.waitFor(text('No Schedule'));
-  await driver.click(button('Add'));
-  await driver.waitFor(text('Create Event'));
+  await driver.click(button(words.schedule));
+  await driver.waitFor(text(words.noSchedule));
+  await driver.click(button(words.add));
+  await driver.waitFor(text(words.createEvent));
   await driver.waitFor({ text: '00', within: hour });
   await driver.wheel(hour, rowHeight * 7);
   await wheelShows(driver, hour, '07');
   await driver.waitFor({ text: '02', within: minute });
   await driver.click({ text: '02', within: minute });
   await wheelShows(driver, minute, '02');
-  await driver.click(button('Save'));
-  await driver.waitFor({ role: 'button', name: '07:02, ON, Once' });
+  await driver.click(button(words.save));
+  await driver.waitFor({ role: 'button', name: words.onceAt0702On });
   await expect(cloud.controls.schedules(account, plug)).resolves.toEqual([
     expect.objectContaining({
       enable: true,
@@ -115,13 +126,13 @@ export async function smokeJourney(driver: Driver, cloud: JourneyCloud): Promise
   ]);
 
   // The title bar's Back down to the list, and out through the account page.
-  await driver.click(button('Back'));
-  await driver.waitFor(text('Device Control'));
-  await driver.click(button('Back'));
-  await driver.waitFor(text('Device List'));
-  await driver.click(button('Account'));
-  await driver.click(button('Sign Out'));
-  await driver.waitFor(button('Sign In'));
-  await driver.waitGone(text('Device List'));
+  await driver.click(button(words.back));
+  await driver.waitFor(text(words.deviceControl));
+  await driver.click(button(words.back));
+  await driver.waitFor(text(words.deviceList));
+  await driver.click(button(words.account));
+  await driver.click(button(words.signOut));
+  await driver.waitFor(button(words.signIn));
+  await driver.waitGone(text(words.deviceList));
   expect(await driver.pageErrors()).toEqual([]);
 }

@@ -54,9 +54,12 @@ export async function softAPJourney(driver: Driver, cloud: JourneyCloud): Promis
   await eventually(async () => expect((await cloud.controls.radio()).phone.ssid).toBeNull(), {
     timeout: 10_000,
   });
-  await eventually(async () => expect(await radioPlug(cloud, plug.did)).toMatchObject({ online: true }), {
-    timeout: 10_000,
-  });
+  await eventually(
+    async () => expect(await radioPlug(cloud, plug.did)).toMatchObject({ online: true }),
+    {
+      timeout: 10_000,
+    },
+  );
   await cloud.controls.phoneWifi(home.ssid);
   await pause(pressDebounceMs);
   await driver.click(button('Next'));

@@ -26,6 +26,11 @@ export interface WebKitOptions {
   xvfbPath: string;
   /** the window: WebKitGTK will not make one narrower than 447 px */
   window: { width: number; height: number };
+  /**
+   * the page's language, a POSIX locale name (zh_CN) the machine has generated: WebKitGTK offers
+   * the language of its process's locale; the machine's own unless given
+   */
+  locale?: string;
 }
 
 /**
@@ -89,11 +94,24 @@ export async function launchWebKit({
   driverPath,
   xvfbPath,
   window,
+  locale,
 }: WebKitOptions): Promise<Engine<WebElement>> {
   const xvfb = await startXvfb(xvfbPath, window);
   const port = await freePort();
   const service = spawn(driverPath, [`--port=${port}`, '--host=local'], {
-    env: { ...process.env, DISPLAY: xvfb.display },
+    env: {
+      ...process.env,
+      DISPLAY: xvfb.display,
+      ...(locale === undefined
+        ? {}
+        : {
+            // Without an input method: under a Chinese locale GTK's would turn "@" into "2".
+            LANGUAGE: locale,
+            LC_ALL: `${locale}.UTF-8`,
+            GTK_IM_MODULE: 'gtk-im-context-simple',
+            XMODIFIERS: '@im=none',
+          }),
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   // Read on, so that a talkative driver never stalls on a full pipe; kept for a failed start.

@@ -123,7 +123,8 @@ export function cloudControls(base: string) {
     radioPlug: (name: string, mode: 'pairing' | 'hotspot') =>
       call<RadioPlug>(base, 'POST', '/dev/api/radio/plugs', { name, mode }),
     /** What the simulated radio holds: the phone's Wi-Fi and the plugs in it. */
-    radio: () => call<{ phone: { ssid: string | null }; plugs: RadioPlug[] }>(base, 'GET', '/dev/api/radio'),
+    radio: () =>
+      call<{ phone: { ssid: string | null }; plugs: RadioPlug[] }>(base, 'GET', '/dev/api/radio'),
     /** The newest code mailed to `to` of the kind asked for, once it has been sent. */
     async mailedCode(to: string, type: 'register' | 'resetPassword'): Promise<string> {
       const mails = await call<MailView[]>(

@@ -77,6 +77,26 @@ describe("the web's toasts", () => {
     expect(animations.of(box)).toHaveLength(2);
   });
 
+  it('lets a press through to the control drawn under it', async () => {
+    const under = jest.fn();
+    showLayer();
+    act(() => Toast('Over the button'));
+    await pass(200);
+    const box = screen.getByText('Over the button').parentElement;
+    if (box === null) throw new Error('the toast has no box');
+    expect(getComputedStyle(box).pointerEvents).toBe('none');
+    const button = document.createElement('button');
+    button.addEventListener('mousedown', under);
+    document.body.appendChild(button);
+    // The browser gives a press on the message's box to what lies under it.
+    const rect = { left: 0, top: 0, right: 100, bottom: 40, x: 0, y: 0, width: 100, height: 40 };
+    jest.spyOn(box, 'getBoundingClientRect').mockReturnValue({ ...rect, toJSON: () => rect });
+    fireEvent.mouseDown(button, { clientX: 50, clientY: 20 });
+    expect(under).toHaveBeenCalledTimes(1);
+    expect(fades(box).at(-1)).toEqual([200, 'ease-in', '0']);
+    button.remove();
+  });
+
   it('shows toasts together, each for its own time', async () => {
     showLayer();
     act(() => Toast('first'));
