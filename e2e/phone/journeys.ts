@@ -195,4 +195,48 @@ export function phoneJourneys(platform: PhonePlatform): void {
     });
     expect(phone.faults).toEqual([]);
   });
+
+  test('with location refused, Quick Connect explains, asks, and without the Wi-Fi name stays at its first step', async () => {
+    const { email } = await freshAccount();
+    const phone = startPhone(platform, cloud, { locationPermission: 'denied' });
+    await signIn(phone, email);
+    await openFromMenu(phone, 'Quick Connect');
+    await phone.press({ label: 'Next' });
+    // The app says why it asks before the system's prompt, which the person refuses.
+    const explained = await phone.waitFor(() => phone.alerts()[0], 'the explanation');
+    expect(explained).toMatchObject({ title: 'Wi-Fi name', buttons: ['Continue'] });
+    explained.choose(0);
+    // Without location access neither phone tells the network's name.
+    await phone.waitForView({ text: 'Please connect WIFI' });
+    expect(phone.find({ placeholder: 'WIFI Password' })).toBeNull();
+    expect(phone.find({ text: 'Next' })).not.toBeNull();
+    expect(phone.faults).toEqual([]);
+  });
+
+  test('to the background and back: the channel is let go and taken up again, and the plug read anew', async () => {
+    const name = `Den ${platform}`;
+    const { phone, did } = await signedInWithPlug(name);
+    // Discovery opens the device-link socket, which stays after its screen is closed.
+    await openFromMenu(phone, 'Discover Device');
+    await eventually(() => expect(phone.open.udpSockets).toBe(1));
+    await phone.waitForView({ text: 'Bind' });
+    await phone.press({ label: 'Back' });
+    await phone.waitForView({ text: 'Device List' });
+    await phone.press({ text: name });
+    await eventually(() =>
+      expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: false, busy: false }),
+    );
+    expect(phone.open.webSockets).toBe(1);
+    phone.setAppState('background');
+    await eventually(() => expect(phone.open.webSockets).toBe(0));
+    // iOS keeps the link's socket across suspension unless the app releases it: it does.
+    if (platform === 'ios') await eventually(() => expect(phone.open.udpSockets).toBe(0));
+    await cloud.controls.press(did);
+    phone.setAppState('active');
+    await eventually(() => expect(phone.open.webSockets).toBe(1));
+    await eventually(() =>
+      expect(phone.stateOf({ label: 'Power' })).toMatchObject({ checked: true }),
+    );
+    expect(phone.faults).toEqual([]);
+  });
 }

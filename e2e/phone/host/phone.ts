@@ -61,6 +61,8 @@ export class Phone {
   private readonly modules = new Map<string, object | null>();
   private readonly closers: (() => void)[] = [];
   private readonly networkLost: (() => void)[] = [];
+  /** what the transports hold open now */
+  readonly open = { udpSockets: 0, webSockets: 0 };
   private readonly unlinked: Set<string>;
   private readonly bundlePath: string;
   private readonly started = performance.now();
@@ -106,6 +108,7 @@ export class Phone {
       resolveUrl: (url) => this.resolveUrl(url),
       onClose: (work) => this.closers.push(work),
       offline: () => this.settings.wifi === null,
+      open: this.open,
       onNetworkLost: (work) => this.networkLost.push(work),
       animating: () => {
         this.animations += 1;
@@ -460,7 +463,13 @@ export class Phone {
         () => done(() => reject(new Error(this.report(`gave up waiting for ${what}`)))),
         limitMs,
       );
-      const stop = this.fabric.onCommit(attempt);
+      // On each commit, and now and then for what no commit shows (a system alert).
+      const unwatch = this.fabric.onCommit(attempt);
+      const poll = setInterval(attempt, 50);
+      const stop = () => {
+        unwatch();
+        clearInterval(poll);
+      };
       this.faultWaiters.add(onFault);
       if (this.faults.length > 0) {
         onFault(this.faults[0] as Fault);
@@ -529,6 +538,11 @@ export class Phone {
   /** The system alerts on screen, oldest first. */
   alerts(): ShownAlert[] {
     return alertsShown.get(this.api) ?? [];
+  }
+
+  /** The app goes to the background (the person switched away) or comes back. */
+  setAppState(state: 'background' | 'active'): void {
+    this.runtime.emit('appStateDidChange', { app_state: state });
   }
 
   /** The Back key (Android's hardware back event). */

@@ -106,6 +106,7 @@ function udpSockets({ settings, phone }: ModuleHost) {
       });
       socket.on('error', (error) => phone.fault({ kind: 'host', message: `udp ${id}: ${error}` }));
       sockets.set(id, socket);
+      phone.open.udpSockets = sockets.size;
     },
     // Bound to loopback whatever the app asks: the test machine's LAN is not the phone's.
     bind: (id: number, port: number, _address: string, _options: unknown, done: Callback) => {
@@ -133,6 +134,7 @@ function udpSockets({ settings, phone }: ModuleHost) {
     close: (id: number, done: Callback) => {
       sockets.get(id)?.close();
       sockets.delete(id);
+      phone.open.udpSockets = sockets.size;
       answer(done, null);
     },
     setBroadcast: (id: number, flag: boolean, done: Callback) => {

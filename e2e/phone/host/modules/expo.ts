@@ -101,11 +101,13 @@ function locale(tag: string) {
   };
 }
 
-function permission(state: 'granted' | 'denied', platform: 'android' | 'ios') {
+/** What expo-location answers: before the prompt, and after the person answered it. */
+function permission(state: 'granted' | 'denied', asked: boolean, platform: 'android' | 'ios') {
+  const status = state === 'granted' ? 'granted' : asked ? 'denied' : 'undetermined';
   return {
-    status: state,
+    status,
     granted: state === 'granted',
-    canAskAgain: state === 'granted',
+    canAskAgain: status !== 'denied',
     expires: 'never',
     ...(platform === 'android'
       ? { android: { accuracy: state === 'granted' ? 'fine' : 'none' } }
@@ -156,13 +158,20 @@ export const expoModules: ModuleTable = {
     };
   },
   ExpoLocation: ({ settings, phone }) => {
+    let asked = false;
     const answer = () =>
-      Promise.resolve(phone.value(permission(settings.locationPermission, settings.platform)));
+      Promise.resolve(
+        phone.value(permission(settings.locationPermission, asked, settings.platform)),
+      );
+    const ask = () => {
+      asked = true;
+      return answer();
+    };
     return {
       getForegroundPermissionsAsync: answer,
-      requestForegroundPermissionsAsync: answer,
+      requestForegroundPermissionsAsync: ask,
       getPermissionsAsync: answer,
-      requestPermissionsAsync: answer,
+      requestPermissionsAsync: ask,
     };
   },
   ExpoSplashScreen: () => ({

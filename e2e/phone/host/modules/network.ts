@@ -156,6 +156,7 @@ function webSockets({ phone }: ModuleHost) {
       socket.onerror = null;
       socket.close();
       sockets.delete(id);
+      phone.open.webSockets = sockets.size;
       phone.emit('websocketFailed', { id, message: 'Software caused connection abort' });
     }
   });
@@ -168,6 +169,7 @@ function webSockets({ phone }: ModuleHost) {
       const socket = new WebSocket(phone.resolveUrl(url), protocols ? [...protocols] : undefined);
       socket.binaryType = 'arraybuffer';
       sockets.set(id, socket);
+      phone.open.webSockets = sockets.size;
       socket.onopen = () => phone.emit('websocketOpen', { id, protocol: socket.protocol });
       socket.onmessage = (message: MessageEvent) => {
         const binary = typeof message.data !== 'string';
@@ -183,6 +185,7 @@ function webSockets({ phone }: ModuleHost) {
       let failed = false;
       socket.onclose = (event: CloseEvent) => {
         sockets.delete(id);
+        phone.open.webSockets = sockets.size;
         if (!failed) phone.emit('websocketClosed', { id, code: event.code, reason: event.reason });
       };
       socket.onerror = (event: Event) => {

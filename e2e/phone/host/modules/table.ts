@@ -23,6 +23,8 @@ export interface PhoneApi {
   expoClass(name: string): unknown;
   /** a native-driven animation runs until `done` is called */
   animating(): () => void;
+  /** what the host's transports hold open now */
+  readonly open: { udpSockets: number; webSockets: number };
   /** the phone has no network (its Wi-Fi is off) */
   offline(): boolean;
   /** work for when the network goes away (open sockets break) */
