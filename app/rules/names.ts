@@ -51,9 +51,12 @@ function inRanges(ranges: readonly (readonly [number, number])[], codePoint: num
   return false;
 }
 
-// Control characters, and the direction embeddings, overrides and isolates, which make a list
-// row read as something else ("Lamp\u202Egnp.exe" shows as "Lampexe.png").
-const controlOrDirection = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+// Control characters, and the direction embeddings, overrides, isolates and marks, which make a
+// list row read as something else ("Lamp\u202Egnp.exe" shows as "Lampexe.png"); the line and
+// paragraph separators, which break a row; and the tag characters (U+E0000 to U+E007F, written
+// as their surrogate pairs), which hide text in a name.
+const controlOrDirection =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]|\udb40[\udc00-\udc7f]/;
 
 // No lone surrogate: the cloud refuses one, and it would be stored as replacement characters.
 function isWellFormed(text: string): boolean {

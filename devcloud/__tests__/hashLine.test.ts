@@ -1,6 +1,7 @@
 import { setMaxListeners } from 'node:events';
 import { clientKey } from '../src/requests';
-import { HashAbandoned, HashQueueFull, hashPassword } from '../src/secrets';
+import { setHashThreads } from '../src/hashPool';
+import { HashAbandoned, HashQueueFull, hashPassword, verifyPassword } from '../src/secrets';
 import { demo, rawPost, startTestCloud, type TestCloud } from '../testing/harness';
 
 // The password hashes' line: one flooding client must not hold back another's sign-in.
@@ -20,6 +21,9 @@ describe('the per-client key', () => {
 });
 
 describe('a client in the line', () => {
+  // Two threads: two slow hashes of other clients take them all.
+  beforeAll(() => setHashThreads(2));
+
   it('gives up its queued hashes when its request goes away, and never runs them', async () => {
     // Two slow hashes of other clients take both slots.
     const busy = [
@@ -49,11 +53,50 @@ describe('a client in the line', () => {
   });
 });
 
+describe('hashes of one client', () => {
+  beforeAll(() => setHashThreads(4));
+
+  it('run one after another, while another client hashes beside them', async () => {
+    const stored = await hashPassword('right1pw', costly, { client: 'setup' });
+    const running = new Map<string, number>();
+    const most = new Map<string, number>();
+    let together = 0;
+    let mostTogether = 0;
+    const check = (client: string, password: string) =>
+      verifyPassword(password, stored, { client }, {
+        before: () => {
+          const now = (running.get(client) ?? 0) + 1;
+          running.set(client, now);
+          most.set(client, Math.max(most.get(client) ?? 0, now));
+          together += 1;
+          mostTogether = Math.max(mostTogether, together);
+        },
+        after: () => {
+          running.set(client, (running.get(client) ?? 1) - 1);
+          together -= 1;
+        },
+      });
+    const outcomes = await Promise.all([
+      check('one', 'right1pw'),
+      check('one', 'wrong1pw'),
+      check('one', 'wrong2pw'),
+      check('other', 'right1pw'),
+      check('other', 'wrong3pw'),
+    ]);
+    expect(outcomes).toEqual([true, false, false, true, false]);
+    expect([most.get('one'), most.get('other')]).toEqual([1, 1]);
+    // Free threads were there: the clients' hashes ran beside each other.
+    expect(mostTogether).toBe(2);
+  });
+});
+
 describe('a flood of guesses from ten clients', () => {
   let t: TestCloud;
   beforeAll(async () => {
     const unlimited = { failures: 1e9, windowSeconds: 60, lockoutSeconds: 1, maxLockoutSeconds: 1 };
     t = await startTestCloud({
+      // Two threads, so that the flood's line is long and the overtaking shows.
+      hashThreads: 2,
       limits: {
         signInPerAddressAndClient: unlimited,
         signInPerClient: unlimited,

@@ -1,12 +1,13 @@
 import { iso, type Clock } from './clock';
 import type { Store, UserRow } from './db';
-import { errcodes, fail, lockedOut } from './errors';
+import { ApiError, errcodes, fail, lockedOut } from './errors';
 import { bodyObject, requireFields, single, type Fields } from './fields';
 import type { Realtime } from './realtime';
 import { isAccountName, isCode, isEmail, isPassword } from './rules';
-import { Refusal, type GuessGuard, type Guards } from './guessing';
+import { Refusal, TooManyAtOnce, type GuessGuard, type Guards, type Try } from './limits';
 import {
   codeDigest,
+  dummyHash,
   HashAbandoned,
   HashQueueFull,
   hashPassword,
@@ -16,13 +17,31 @@ import {
   newSecret,
   verifyPassword,
   type HashOwner,
+  type ScryptCost,
 } from './secrets';
 import { requireOwnUser, type Session, type Sessions } from './sessions';
 
 export interface AccountSettings {
   codeTtlMs: number;
   codeCooldownMs: number;
+  /** the scrypt setting new passwords are hashed at */
+  passwordCost: ScryptCost;
 }
+
+// HTTP 500 is what the app reads as "too frequently"; the body says how long to wait.
+const tooFrequent = (retryAfterSeconds: number): never => {
+  const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  throw new ApiError(
+    errcodes.tooFrequent,
+    'requested too frequently, try again later',
+    500,
+    { retryAfter: seconds },
+    { 'Retry-After': String(seconds) },
+  );
+};
+
+const tooManyAtOnce = (): never =>
+  fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
 
 export interface AccountDeps {
   store: Store;
@@ -143,30 +162,33 @@ export function accounts({
   // account is taken instead of failing on the database's unique address.
   const registering = new Set<string>();
 
+  const hashOf = (password: string, owner?: HashOwner) =>
+    hashPassword(password, settings.passwordCost, owner);
+
   const digestOf = (email: string, kind: string, code: string) =>
     codeDigest(store.codeKey, email, kind, code);
 
-  /** Runs a guess under its guard: refusals answer 10107, a caller gone drops the try. */
+  /**
+   * Runs a guess under its guard: refusals answer 10107, a caller gone drops the try. `guess`
+   * looks at `attempt.turn()` when its turn comes and tells the outcome before its turn ends.
+   */
   async function guarded<T>(
     guard: GuessGuard,
     email: string,
     caller: Caller,
-    guess: (owner: HashOwner) => Promise<{ ok: boolean; value: T }>,
-  ): Promise<{ ok: boolean; value: T }> {
+    guess: (attempt: Try) => Promise<T>,
+  ): Promise<T> {
     const attempt = guard.begin(email, caller.client);
     if (attempt instanceof Refusal) return lockedOut(attempt.retryAfterSeconds);
+    if (attempt instanceof TooManyAtOnce) return tooManyAtOnce();
     try {
-      await attempt.wait(caller.signal);
+      const refused = await attempt.wait(caller.signal);
+      if (refused) lockedOut(refused.retryAfterSeconds);
       if (caller.signal?.aborted) throw new HashAbandoned();
-      const outcome = await guess({ client: caller.client, signal: caller.signal });
-      if (outcome.ok) attempt.succeeded();
-      else attempt.failed();
-      return outcome;
+      return await guess(attempt);
     } catch (error) {
       attempt.abandoned();
-      if (error instanceof HashQueueFull) {
-        return fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
-      }
+      if (error instanceof HashQueueFull) return tooManyAtOnce();
       // Nobody waits for this answer any more; it is no fault of the cloud's.
       if (error instanceof HashAbandoned)
         return fail(errcodes.tooFrequent, 'request abandoned', 500);
@@ -174,34 +196,51 @@ export function accounts({
     }
   }
 
+  /** At a try's turn: 10107 when its client got locked out while it waited. */
+  const atTurn = (attempt: Try) => {
+    const refused = attempt.turn();
+    if (refused) lockedOut(refused.retryAfterSeconds);
+  };
+
   /** Uses up the code, or refuses with 10105; a code works once even when requests race. */
   async function consumeCode(email: string, kind: CodeKind, code: string, caller: Caller) {
-    const outcome = await guarded(guards.code, email, caller, () => {
+    const used = await guarded(guards.code, email, caller, (attempt) => {
+      atTurn(attempt);
       // From here to the delete nothing waits, so no other request sees the code in between.
       const now = clock.now();
       const digest = digestOf(email, kind, code);
       if (q.codes.consume.run(email, kind, digest, now, maxCodeFailures).changes === 1) {
-        return Promise.resolve({ ok: true, value: true });
+        attempt.succeeded();
+        return Promise.resolve(true);
       }
       const row = q.codes.get.get(email, kind);
       // Only a wrong guess at a live code counts: one against no code cannot succeed.
       const guessed = row !== undefined && row.expires_at > now && row.code !== digest;
-      if (guessed) q.codes.countFailure.run(email, kind);
-      return Promise.resolve({ ok: !guessed, value: false });
+      if (guessed) {
+        q.codes.countFailure.run(email, kind);
+        attempt.failed();
+      } else attempt.abandoned();
+      return Promise.resolve(false);
     });
-    if (!outcome.value) fail(errcodes.wrongCode, 'wrong or expired confirmation code');
-    // The owner proved the address: whoever guessed at its password no longer keeps them out.
+    if (!used) fail(errcodes.wrongCode, 'wrong or expired confirmation code');
+    // The owner proved the address: whoever guessed at its password no longer keeps them out,
+    // and this client's next sign-in there is not slowed by their guesses.
     guards.signIn.liftAddress(email);
+    guards.signIn.trust(email, caller.client);
   }
 
   /** Checks the password under the sign-in limits; false when it is wrong. */
-  async function passwordMatches(user: UserRow, password: string, caller: Caller) {
-    const outcome = await guarded(guards.signIn, user.email, caller, async (owner) => {
-      const matches = await verifyPassword(password, user.password_hash, owner);
-      return { ok: matches, value: matches };
-    });
-    return outcome.value;
+  function passwordMatches(user: UserRow, password: string, caller: Caller) {
+    return guarded(guards.signIn, user.email, caller, (attempt) =>
+      verifyPassword(password, user.password_hash, caller, {
+        before: () => atTurn(attempt),
+        after: (matches) => (matches ? attempt.succeeded() : attempt.failed()),
+      }),
+    );
   }
+
+  // Checked against when no account has the address, so that answer takes a hash's time too.
+  const noAccountHash = dummyHash(settings.passwordCost);
 
   /** An answer that tells whether an address has an account counts as a failed try. */
   function countProbe(caller: Caller): void {
@@ -216,14 +255,21 @@ export function accounts({
       if (!user) {
         // Asking for addresses counts as guessing too, for the client.
         countProbe(caller);
+        try {
+          await verifyPassword(password, noAccountHash, caller);
+        } catch (error) {
+          if (error instanceof HashQueueFull) tooManyAtOnce();
+          if (error instanceof HashAbandoned) fail(errcodes.tooFrequent, 'request abandoned', 500);
+          throw error;
+        }
         return fail(errcodes.noAccount, 'no account with this email');
       }
       if (!(await passwordMatches(user, password, caller))) {
         fail(errcodes.wrongPassword, 'incorrect password');
       }
       // Hashes made under an older, cheaper setting are made again now that the password is known.
-      if (isWeakerThan(user.password_hash)) {
-        q.users.setPassword.run(await hashPassword(password, undefined, caller), user.user_id);
+      if (isWeakerThan(user.password_hash, settings.passwordCost)) {
+        q.users.setPassword.run(await hashOf(password, caller), user.user_id);
       }
       const { token, expiresAt } = auth.issue(user.user_id);
       log(`sign-in ${user.email} at ${iso(clock.now())}`);
@@ -248,26 +294,27 @@ export function accounts({
       if (typeof kind !== 'string' || !codeKinds.includes(kind)) {
         return fail(errcodes.wrongFormat, 'type must be "register" or "resetPassword"');
       }
-      // HTTP 500 is what the app reads as "too frequently".
-      const tooFrequent = () =>
-        fail(errcodes.tooFrequent, 'requested too frequently, try again later', 500);
       // The pause comes first: a burst within it sends one code and spends no quota.
       const now = clock.now();
       const last = q.mailbox.lastSentTo.get(identifier)?.sent_at;
       if (last !== null && last !== undefined && now - last < settings.codeCooldownMs) {
-        tooFrequent();
+        tooFrequent((last + settings.codeCooldownMs - now) / 1000);
       }
-      if (guards.signIn.clientRefusal(caller.client)) tooFrequent();
+      const locked = guards.signIn.clientRefusal(caller.client);
+      if (locked) tooFrequent(locked.retryAfterSeconds);
       const known = q.users.byEmail.get(identifier);
       const tells = (kind === 'register' && known) || (kind === 'resetPassword' && !known);
       if (tells) {
         // A search for registered addresses through these answers counts as guessing.
-        if (guards.signIn.countAgainstClient(caller.client)) tooFrequent();
+        const refused = guards.signIn.countAgainstClient(caller.client);
+        if (refused) tooFrequent(refused.retryAfterSeconds);
         if (known) fail(errcodes.accountTaken, 'this account is taken');
         fail(errcodes.noAccount, 'no account with this email');
       }
-      if (!guards.codeRequests.client(caller.client)) tooFrequent();
-      if (!guards.codeRequests.address(identifier)) tooFrequent();
+      const overClient = guards.codeRequests.client(caller.client);
+      if (overClient) tooFrequent(overClient.retryAfterSeconds);
+      const overAddress = guards.codeRequests.address(identifier);
+      if (overAddress) tooFrequent(overAddress.retryAfterSeconds);
       const code = newCode();
       const text = mailText[kind as CodeKind];
       store.transaction(() => {
@@ -302,7 +349,7 @@ export function accounts({
       const name = identifier.slice(0, identifier.indexOf('@')).slice(0, 16);
       try {
         await consumeCode(identifier, 'register', code, caller);
-        const passwordHash = await hashPassword(password, undefined, caller);
+        const passwordHash = await hashOf(password, caller);
         insertUser(userId, identifier, name, passwordHash);
       } finally {
         registering.delete(key);
@@ -324,7 +371,7 @@ export function accounts({
         return fail(errcodes.noAccount, 'no account with this email');
       }
       await consumeCode(user.email, 'resetPassword', code, caller);
-      const passwordHash = await hashPassword(password, undefined, caller);
+      const passwordHash = await hashOf(password, caller);
       store.transaction(() => {
         q.users.setPassword.run(passwordHash, user.user_id);
         auth.endOthers(user.user_id);
@@ -348,7 +395,7 @@ export function accounts({
         return fail(errcodes.wrongFormat, 'wrong format: password');
       }
       if (q.users.byEmail.get(email)) fail(errcodes.accountTaken, 'this account is taken');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashOf(password);
       const userId = newId('u');
       insertUser(userId, email, 'Visitor', passwordHash, true);
       log(`visitor account ${email} created`);
@@ -386,7 +433,7 @@ export function accounts({
       if (!(await passwordMatches(session.user, oldPassword, caller))) {
         fail(errcodes.wrongPassword, 'incorrect password');
       }
-      const passwordHash = await hashPassword(newPassword, undefined, caller);
+      const passwordHash = await hashOf(newPassword, caller);
       // Every session ends, this one too: the app signs in afresh with the new password, and a
       // token taken along with the old password is worth nothing.
       store.transaction(() => {

@@ -92,6 +92,13 @@ CREATE TABLE IF NOT EXISTS schedules (
 CREATE INDEX IF NOT EXISTS schedules_by_plug ON schedules(did);
 CREATE INDEX IF NOT EXISTS schedules_by_plug_time ON schedules(did, hour, minute);
 CREATE INDEX IF NOT EXISTS schedules_by_time ON schedules(hour, minute);
+CREATE TABLE IF NOT EXISTS pending_writes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  did TEXT NOT NULL REFERENCES plugs(did),
+  datapoint TEXT NOT NULL,
+  due_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pending_writes_by_plug ON pending_writes(did);
 `;
 
 export interface UserRow {
@@ -166,6 +173,15 @@ export interface ScheduleRow {
   days: string | null;
   power: number;
   created_at: number;
+}
+
+export interface PendingWriteRow {
+  id: number;
+  did: string;
+  /** JSON object of data point → value */
+  datapoint: string;
+  /** when the plug acts on it (milliseconds of the machine's clock) */
+  due_at: number;
 }
 
 export interface ScheduleOverviewRow extends ScheduleRow {
@@ -277,6 +293,15 @@ function prepareQueries(db: Database.Database) {
       ),
       markUsed: q<[string]>('UPDATE tickets SET used = 1 WHERE ticket_hash = ?'),
       purgeBefore: q<[number]>('DELETE FROM tickets WHERE expires_at < ?'),
+    },
+    pendingWrites: {
+      insert: q<[string, string, number]>(
+        'INSERT INTO pending_writes (did, datapoint, due_at) VALUES (?, ?, ?)',
+      ),
+      byId: q<[number], PendingWriteRow>('SELECT * FROM pending_writes WHERE id = ?'),
+      all: q<[], PendingWriteRow>('SELECT * FROM pending_writes ORDER BY id'),
+      remove: q<[number]>('DELETE FROM pending_writes WHERE id = ?'),
+      removeForPlug: q<[string]>('DELETE FROM pending_writes WHERE did = ?'),
     },
     schedules: {
       byId: q<[string], ScheduleRow>('SELECT * FROM schedules WHERE schedule_id = ?'),

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChangeFeed } from './changes';
 import { ApiError, errcodes } from './errors';
 import type { FaultRule, Faults } from './faults';
-import { commonHeaders, dataPolicy, inlineScriptHashes, pagePolicy } from './headers';
+import { inlineScriptHashes, pagePolicy } from './headers';
 import type { HostPolicy } from './hosts';
 import { panelHtml } from './panel';
 import {
@@ -47,6 +47,15 @@ export interface Dispatcher {
 }
 
 type Headers = Record<string, string>;
+
+/** The request's target read as a URL; null when it is not one ("http://[", say). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://devcloud.invalid');
+  } catch {
+    return null;
+  }
+}
 
 function refuse(res: ServerResponse, req: IncomingMessage, errmsg: string): void {
   req.resume();
@@ -200,10 +209,13 @@ export function dispatcher({
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    for (const [name, value] of Object.entries(commonHeaders)) res.setHeader(name, value);
-    // Pages set their own policy; an answer of data loads nothing.
-    res.setHeader('Content-Security-Policy', dataPolicy);
-    const url = new URL(req.url ?? '/', 'http://devcloud.invalid');
+    // The common headers and the data policy are set on every answer already (headers.ts).
+    const url = requestUrl(req.url);
+    if (!url) {
+      req.resume();
+      sendJson(res, 400, { errcode: errcodes.wrongFormat, errmsg: 'malformed request target' });
+      return;
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
     // A name that is not this machine's is how a rebound DNS name reaches us.

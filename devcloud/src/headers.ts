@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { Server } from 'node:http';
 
 // Headers every answer carries: no page of another site may frame devcloud's pages (clickjacking
 // of the power and delete buttons), sniff a type into an answer, or learn its addresses through
@@ -12,6 +13,18 @@ export const commonHeaders: Readonly<Record<string, string>> = {
 
 /** For answers that are data, not pages: they may load nothing at all. */
 export const dataPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * Sets the common headers and the data policy on every answer of the server before any part
+ * writes it, Socket.IO's own answers included; pages replace the policy with their own. Call it
+ * once every Socket.IO server is attached, as each takes the request listeners in front of it.
+ */
+export function secureEveryAnswer(server: Server): void {
+  server.prependListener('request', (_req, res) => {
+    for (const [name, value] of Object.entries(commonHeaders)) res.setHeader(name, value);
+    res.setHeader('Content-Security-Policy', dataPolicy);
+  });
+}
 
 const inlineScript = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 

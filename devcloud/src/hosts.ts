@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 // Which Host names devcloud answers to, and so which origins are its own. Anything else is a
@@ -14,17 +15,25 @@ export interface HostPolicy {
   ownOrigins(): string[];
 }
 
-/** "name:port", "[v6]:port" or a bare name → the name, lower case, without brackets. */
-export function hostName(authority: string): string {
-  const lower = authority.trim().toLowerCase();
-  if (lower.startsWith('[')) {
-    const end = lower.indexOf(']');
-    return end < 0 ? lower : lower.slice(1, end);
-  }
-  const colon = lower.lastIndexOf(':');
-  // More than one colon without brackets is a bare IPv6 address, which has no port.
-  if (colon >= 0 && lower.indexOf(':') === colon) return lower.slice(0, colon);
-  return lower;
+// A Host header is a name or an IPv4 address, or an IPv6 address in brackets, and an optional
+// port: nothing else. A lenient reading would take "localhost:1@evil.example" for localhost.
+const authority =
+  /^(?:\[([0-9a-f:.]+)\]|([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?))(?::(\d{1,5}))?$/i;
+
+/** "name:port", "[v6]:port" or a bare name → the name, lower case, without brackets; null when the header is not one. */
+export function hostName(header: string): string | null {
+  const match = authority.exec(header);
+  if (!match) return null;
+  const [, v6, name] = match;
+  if (v6 !== undefined) return isIP(v6) === 6 ? v6.toLowerCase() : null;
+  return (name ?? '').toLowerCase().replace(/\.$/, '');
+}
+
+/** A setting's name (HOST, ALLOWED_HOSTS): like a header, and a bare IPv6 address too. */
+function settingName(text: string): string {
+  const trimmed = text.trim().toLowerCase();
+  if (isIP(trimmed) === 6) return trimmed;
+  return hostName(trimmed) ?? trimmed;
 }
 
 const wildcard = new Set(['0.0.0.0', '::', '']);
@@ -42,13 +51,11 @@ export function hostPolicy(
   port: () => number,
 ): HostPolicy {
   const names = new Set(['127.0.0.1', 'localhost', '::1']);
-  const listen = hostName(
-    listenHost.includes(':') && !listenHost.startsWith('[') ? `[${listenHost}]` : listenHost,
-  );
+  const listen = settingName(listenHost);
   // Listening on every interface, the machine's own addresses are its names on the network.
   if (wildcard.has(listen)) for (const address of machineAddresses()) names.add(address);
   else names.add(listen);
-  for (const name of extra) if (name.trim() !== '') names.add(hostName(name));
+  for (const name of extra) if (name.trim() !== '') names.add(settingName(name));
 
   const ownOrigins = () => {
     const at = port();
@@ -58,7 +65,10 @@ export function hostPolicy(
     });
   };
   return {
-    allows: (host) => host !== undefined && names.has(hostName(host)),
+    allows: (host) => {
+      const name = host === undefined ? null : hostName(host);
+      return name !== null && names.has(name);
+    },
     isOwnOrigin(req) {
       const { origin } = req.headers;
       return origin !== undefined && ownOrigins().includes(origin.toLowerCase());

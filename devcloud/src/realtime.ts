@@ -35,6 +35,15 @@ const first = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 
 export const realtimePath = '/realtime/user';
 
+/** Socket.IO's heartbeat; a socket that misses it is closed within the two together. */
+export interface Heartbeat {
+  pingInterval: number;
+  pingTimeout: number;
+}
+
+// A phone that left without a word is let go within 20 s (Socket.IO's own default is 45 s).
+export const defaultHeartbeat: Heartbeat = { pingInterval: 10_000, pingTimeout: 10_000 };
+
 /** `changed` is told whenever a channel opens or closes, so the dev panel shows who is live. */
 export function realtime(
   server: HttpServer,
@@ -42,12 +51,14 @@ export function realtime(
   clock: Clock,
   changed: () => void = () => undefined,
   access: { hosts: HostPolicy; corsOrigins: readonly string[] } | null = null,
+  heartbeat: Heartbeat = defaultHeartbeat,
 ): Realtime {
   const corsOrigins = new Set(access?.corsOrigins.map((origin) => origin.toLowerCase()));
   const io = new Server(server, {
     path: realtimePath,
     transports: ['websocket'],
     serveClient: false,
+    ...heartbeat,
     // The radio bridge shares this HTTP server; leave its upgrades alone.
     destroyUpgrade: false,
     // The same gate as the REST API's: this machine's names, and pages of the allowed origins.

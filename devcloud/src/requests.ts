@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { ApiError, errcodes } from './errors';
+import { hostName } from './hosts';
 import { isWellFormed } from './rules';
 
 const bodyLimit = 64 * 1024;
@@ -152,18 +153,13 @@ export function isLoopbackAddress(address: string): boolean {
 export const isLoopbackPeer = (req: IncomingMessage): boolean =>
   isLoopbackAddress(req.socket.remoteAddress ?? '');
 
-function hostName(authority: string): string {
-  if (authority.startsWith('[')) return authority.slice(1, authority.indexOf(']'));
-  const colon = authority.lastIndexOf(':');
-  return colon >= 0 ? authority.slice(0, colon) : authority;
-}
-
-const isLoopbackName = (name: string) =>
-  name.toLowerCase() === 'localhost' || isLoopbackAddress(name);
+const isLoopbackName = (name: string) => name === 'localhost' || isLoopbackAddress(name);
 
 /** A Host header naming this machine; other names would let a rebound DNS name in. */
-export const isLoopbackHost = (host: string | undefined): boolean =>
-  host !== undefined && isLoopbackName(hostName(host));
+export const isLoopbackHost = (host: string | undefined): boolean => {
+  const name = host === undefined ? null : hostName(host);
+  return name !== null && isLoopbackName(name);
+};
 
 /** An IPv6 address's eight groups of four hex digits; null when it is not one. */
 function ipv6Groups(address: string): string[] | null {

@@ -63,9 +63,11 @@ export function isWellFormed(text: string): boolean {
 // A letter, digit, symbol or punctuation mark (general categories L, N, S, P) that shows.
 const letterDigitSymbolOrMark = /[\p{L}\p{N}\p{S}\p{P}]/u;
 
-// Control characters, and the direction embeddings, overrides and isolates, which make a list
-// row read as something else ("Lamp\u202Egnp.exe" shows as "Lampexe.png").
-const controlOrDirection = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+// Control characters, and the direction embeddings, overrides, isolates and marks, which make a
+// list row read as something else ("Lamp\u202Egnp.exe" shows as "Lampexe.png"); the line and
+// paragraph separators, which break a row; and the tag characters, which hide text in a name.
+const controlOrDirection =
+  /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\u{e0000}-\u{e007f}]/u;
 
 export const hasVisibleCharacter = (text: string): boolean =>
   [...text].some(

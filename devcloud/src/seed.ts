@@ -1,7 +1,7 @@
 import { iso, type Clock } from './clock';
 import type { Store } from './db';
 import { plugProduct, type PlugSimulator } from './simulator';
-import { hashPassword, newId } from './secrets';
+import { hashPassword, newId, owaspCost, type ScryptCost } from './secrets';
 
 export interface SeedAccount {
   email: string;
@@ -21,11 +21,12 @@ export async function seedOnFirstStart(
   plugs: Pick<PlugSimulator, 'create'>,
   clock: Clock,
   demo: SeedAccount,
+  cost: ScryptCost = owaspCost,
 ): Promise<boolean> {
   const { q } = store;
   q.products.insert.run(plugProduct.productId, plugProduct.name);
   if (q.meta.get.get('seeded')) return false;
-  const passwordHash = await hashPassword(demo.password);
+  const passwordHash = await hashPassword(demo.password, cost);
   const userId = newId('u');
   store.transaction(() => {
     q.users.insert.run(userId, demo.email, demo.name, passwordHash, clock.now());

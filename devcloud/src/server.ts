@@ -4,13 +4,21 @@ import { accounts } from './accounts';
 import { changeFeed } from './changes';
 import { adjustable, systemClock, type Clock } from './clock';
 import { defaults } from './config';
+import {
+  boundConnections,
+  defaultConnectionLimits,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './connections';
+import { setHashThreads } from './hashPool';
+import { secureEveryAnswer } from './headers';
 import { openStore } from './db';
 import { devApiRoutes } from './devApi';
 import { devClockRoutes } from './devClock';
 import { dispatcher, type Dispatcher } from './dispatch';
 import { faults as faultRegistry } from './faults';
 import { hostPolicy } from './hosts';
-import { defaultLimits, guards, type Limits } from './guessing';
+import { defaultLimits, guards, type Limits } from './limits';
 import { plugs as plugService, relayReports } from './plugs';
 import { realtime, realtimePath } from './realtime';
 import { restRoutes } from './rest';
@@ -21,9 +29,11 @@ import { schedules as scheduleService } from './schedules';
 import { seedOnFirstStart } from './seed';
 import { sessions } from './sessions';
 import { openAir } from './radio/air';
+import { senderRate } from './radio/rate';
 import { bridgePath, radioBridge } from './radio/bridge';
 import { radioRoutes } from './radio/routes';
 import { radioWorld } from './radio/world';
+import { owaspCost, type ScryptCost } from './secrets';
 import { plugSimulator, type PlugIdDraws } from './simulator';
 import { staticSite } from './static';
 import { closeStrayUpgrades } from './upgrades';
@@ -57,6 +67,12 @@ export interface DevcloudOptions {
   timeZone?: string;
   /** how often the scheduler looks at the clock; 0 leaves it to `tickScheduler` */
   schedulerIntervalMs?: number;
+  /** the scrypt setting passwords are hashed at (default OWASP's N=2^16, r=8, p=2) */
+  passwordCost?: ScryptCost;
+  /** hashes run at once, each on a thread of its own; default one per core but one */
+  hashThreads?: number;
+  /** timeouts and caps of connections; each one replaces its default */
+  connections?: Partial<ConnectionLimits>;
   /** limits on guessing passwords and codes and on code requests; each one replaces its default */
   limits?: Partial<Limits>;
   /** origins besides devcloud's own whose web pages may call the REST API (CORS) */
@@ -114,13 +130,23 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
 
   // Answers nothing until the dispatcher exists; the server listens only after that.
   let dispatch: Dispatcher | null = null;
-  const server = createServer((req, res) => dispatch?.listener(req, res));
+  const connections = { ...defaultConnectionLimits(), ...options.connections };
+  const server = createServer(serverTimeouts(connections), (req, res) =>
+    dispatch?.listener(req, res),
+  );
+  boundConnections(server, connections);
+  if (options.hashThreads !== undefined) setHashThreads(options.hashThreads);
+  const passwordCost = options.passwordCost ?? owaspCost;
   const hosts = hostPolicy(host, options.allowedHosts ?? [], () => {
     const address = server.address();
     return typeof address === 'object' && address !== null ? address.port : 0;
   });
   const corsOrigins = options.corsOrigins ?? [];
-  const live = realtime(server, auth, clock, feed.notify, { hosts, corsOrigins });
+  const heartbeat = {
+    pingInterval: connections.pingIntervalMs,
+    pingTimeout: connections.pingTimeoutMs,
+  };
+  const live = realtime(server, auth, clock, feed.notify, { hosts, corsOrigins }, heartbeat);
   const simulator = plugSimulator({
     store,
     clock,
@@ -139,6 +165,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     settings: {
       codeTtlMs: options.codeTtlMs ?? defaults.codeTtlMs,
       codeCooldownMs: options.codeCooldownMs ?? defaults.codeCooldownMs,
+      passwordCost,
     },
     guards: guards({ ...defaultLimits, ...options.limits }),
     log,
@@ -149,7 +176,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     email: demoEmail,
     password: demoPassword,
     name: defaults.demoName,
-  });
+  }, passwordCost);
   const rest = routeTable(restRoutes(accountService, plugs, scheduleRoutes));
   const timer = startScheduler({
     store,
@@ -181,14 +208,17 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     now: () => new Date(clock.now()).toISOString(),
     changed: feed.notify,
   });
-  const air = await openAir(radio, options.radioPort ?? defaults.radioPort).catch(
+  // One rate for the UDP air and the browsers' bridge: all senders together are bounded too.
+  const radioRate = senderRate();
+  const air = await openAir(radio, options.radioPort ?? defaults.radioPort, radioRate).catch(
     (error: unknown) => {
       store.close();
       throw error;
     },
   );
-  const bridge = radioBridge(server, radio, hosts);
+  const bridge = radioBridge(server, radio, hosts, radioRate, heartbeat);
   closeStrayUpgrades(server, [realtimePath, bridgePath]);
+  secureEveryAnswer(server);
   const devApi = routeTable([...devApiList, ...radioRoutes(radio, air)]);
   const web = staticSite(options.webDir);
 
@@ -215,6 +245,7 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
       resolve();
     });
   });
+  simulator.resumePending();
   const { port } = server.address() as AddressInfo;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;

@@ -110,8 +110,30 @@ export function plugSimulator({
     return fail(errcodes.unknownOperation, 'no free device id or MAC address left', 503);
   }
 
-  // Writes on their way, by plug, so an unbinding can drop what its old owner sent.
+  // Writes on their way, by plug. Each is in the store before its 200 goes out (the pending
+  // writes table), so a crash between the answer and the plug's act loses none: a start acts on
+  // what the last run left. The timers here only say when.
   const pending = new Map<string, Set<NodeJS.Timeout>>();
+
+  function schedule(id: number, did: string, dueAt: number): void {
+    const timers = pending.get(did) ?? new Set<NodeJS.Timeout>();
+    const timer = setTimeout(
+      () => {
+        timers.delete(timer);
+        if (timers.size === 0) pending.delete(did);
+        const row = q.pendingWrites.byId.get(id);
+        if (!row) return;
+        // Acted on and crossed off together: a crash leaves it either to do or done.
+        store.transaction(() => {
+          q.pendingWrites.remove.run(id);
+          apply(row.did, JSON.parse(row.datapoint) as DataPointValues);
+        });
+      },
+      Math.max(0, dueAt - Date.now()),
+    );
+    timers.add(timer);
+    pending.set(did, timers);
+  }
 
   function findPlug(did: string): PlugRow {
     return q.plugs.byId.get(did) ?? fail(errcodes.noDevice, 'no such device');
@@ -143,20 +165,21 @@ export function plugSimulator({
         apply(did, values);
         return;
       }
-      const timers = pending.get(did) ?? new Set<NodeJS.Timeout>();
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        if (timers.size === 0) pending.delete(did);
-        apply(did, values);
-      }, writeLatencyMs);
-      timers.add(timer);
-      pending.set(did, timers);
+      const dueAt = Date.now() + writeLatencyMs;
+      const { lastInsertRowid } = q.pendingWrites.insert.run(did, JSON.stringify(values), dueAt);
+      schedule(Number(lastInsertRowid), did, dueAt);
+    },
+
+    /** Acts on the writes a run before this one answered but did not see done. */
+    resumePending(): void {
+      for (const row of q.pendingWrites.all.all()) schedule(row.id, row.did, row.due_at);
     },
 
     /** Drops the writes still on their way to the plug (its owner has let it go). */
     dropPending(did: string): void {
       for (const timer of pending.get(did) ?? []) clearTimeout(timer);
       pending.delete(did);
+      q.pendingWrites.removeForPlug.run(did);
     },
 
     all: () => q.plugs.all.all().map(plugView),
@@ -236,7 +259,7 @@ export function plugSimulator({
       };
     },
 
-    /** Drops the writes still on their way; nothing more reaches a plug. */
+    /** Stops the timers of writes on their way; the store keeps them for the next start. */
     close() {
       for (const timers of pending.values()) for (const timer of timers) clearTimeout(timer);
       pending.clear();

@@ -1,7 +1,7 @@
 // Name cases that the app's rules and the cloud's rules must judge alike: the app never sends a
 // name the cloud refuses, and the cloud stores no name the app would have refused. A name needs a
-// letter, digit, symbol or punctuation mark that shows, and holds no control character and no
-// direction embedding, override or isolate.
+// letter, digit, symbol or punctuation mark that shows, and holds no control character, no
+// direction embedding, override, isolate or mark, no line or paragraph separator and no tag.
 export const nameCases: readonly (readonly [string, string, boolean])[] = [
   ['a plain name', 'Kitchen', true],
   ['letters of any script', 'Küche 厨房', true],
@@ -18,6 +18,15 @@ export const nameCases: readonly (readonly [string, string, boolean])[] = [
   ['a visible letter among invisible ones', '\u200bA\u200d', true],
   ['a direction override inside a name', 'Lamp\u202egnp.exe', false],
   ['a direction isolate inside a name', 'Desk\u2067 Fan', false],
+  ['a left-to-right mark inside a name', 'Lamp\u200e', false],
+  ['a right-to-left mark inside a name', '\u200fLamp', false],
+  ['an Arabic letter mark inside a name', 'Lamp\u061c', false],
+  ['a line separator inside a name', 'Desk\u2028Fan', false],
+  ['a paragraph separator inside a name', 'Desk\u2029Fan', false],
+  ['the first tag character inside a name', 'Lamp\u{e0000}', false],
+  ['a tag letter inside a name', 'Lamp\u{e0041}', false],
+  ['the cancel tag inside a name', 'Lamp\u{e007f}', false],
+  ['the character after the tags', 'Lamp\u{e0080}', true],
   ['a NUL inside a name', 'Lamp\u0000', false],
   ['a BEL inside a name', 'Fan\u0007', false],
   ['an ESC inside a name', '\u001b[31mLamp', false],

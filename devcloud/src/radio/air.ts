@@ -1,6 +1,6 @@
 import { createSocket, type Socket } from 'node:dgram';
 import type { AddressInfo } from 'node:net';
-import { senderRate } from './rate';
+import { senderRate, type SenderRate } from './rate';
 import type { RadioWorld } from './world';
 
 // The air between a phone's UDP socket and the simulated plugs: one socket on loopback that
@@ -12,9 +12,12 @@ export interface Air {
   close(): Promise<void>;
 }
 
-export function openAir(world: Pick<RadioWorld, 'hear'>, port: number): Promise<Air> {
+export function openAir(
+  world: Pick<RadioWorld, 'hear'>,
+  port: number,
+  rate: SenderRate = senderRate(),
+): Promise<Air> {
   const socket: Socket = createSocket('udp4');
-  const rate = senderRate();
   return new Promise((resolve, reject) => {
     socket.once('error', reject);
     socket.on('message', (message, sender) => {

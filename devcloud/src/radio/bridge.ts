@@ -3,7 +3,8 @@ import { Server } from 'socket.io';
 import { isRecord } from '../fields';
 import type { HostPolicy } from '../hosts';
 import { isLoopbackHost, isLoopbackPeer } from '../requests';
-import { senderRate } from './rate';
+import { defaultHeartbeat, type Heartbeat } from '../realtime';
+import { senderRate, type SenderRate } from './rate';
 import type { RadioWorld } from './world';
 
 // The browser's way onto the simulated radio: a browser has no UDP, so the web build's
@@ -22,11 +23,14 @@ export function radioBridge(
   server: HttpServer,
   world: Pick<RadioWorld, 'hear' | 'phoneWifi' | 'phoneBand'>,
   hosts: Pick<HostPolicy, 'isOwnOrigin'>,
+  rate: SenderRate = senderRate(),
+  heartbeat: Heartbeat = defaultHeartbeat,
 ): RadioBridge {
   const io = new Server(server, {
     path: bridgePath,
     transports: ['websocket'],
     serveClient: false,
+    ...heartbeat,
     // The realtime channel shares this HTTP server; leave its upgrades alone.
     destroyUpgrade: false,
     allowRequest: (req, done) => {
@@ -36,7 +40,6 @@ export function radioBridge(
     },
   });
 
-  const rate = senderRate();
   io.on('connection', (socket) => {
     const sender = `bridge ${socket.id}`;
     socket.on('datagram', (payload: unknown) => {

@@ -99,13 +99,14 @@ interface LockState {
   windowEnds: number;
   /** tries left before the next lockout, within this window */
   budget: number;
-  /** tries under way, counted before they run so tries sent at once are all counted */
-  pending: number;
   lockedUntil: number;
   /** when each lockout of the last day began, for their doubling */
   lockouts: number[];
 }
 
+// Only tries that have failed count: a try under way holds nothing, so a right password sent
+// beside others is never refused for them. Tries of one client run one after another (one hash
+// at a time), and each is looked at again when its turn comes, so the count is exact.
 function lockingCounter(limit: GuessLimit) {
   const states = new Map<string, LockState>();
   let touches = 0;
@@ -113,8 +114,7 @@ function lockingCounter(limit: GuessLimit) {
   function sweep(now: number) {
     for (const [key, state] of states) {
       const forgotten = state.lockouts.every((at) => at <= now - day);
-      if (state.pending === 0 && state.windowEnds <= now && state.lockedUntil <= now && forgotten)
-        states.delete(key);
+      if (state.windowEnds <= now && state.lockedUntil <= now && forgotten) states.delete(key);
     }
   }
 
@@ -123,7 +123,7 @@ function lockingCounter(limit: GuessLimit) {
     if (touches % sweepEvery === 0) sweep(now);
     let found = states.get(key);
     if (!found) {
-      found = { windowEnds: 0, budget: limit.failures, pending: 0, lockedUntil: 0, lockouts: [] };
+      found = { windowEnds: 0, budget: limit.failures, lockedUntil: 0, lockouts: [] };
       states.set(key, found);
     }
     // A window ends on its own time: a lockout inside it never shortens it.
@@ -135,37 +135,28 @@ function lockingCounter(limit: GuessLimit) {
     return found;
   }
 
-  const nextLockoutMs = (lockouts: number) =>
-    Math.min(limit.maxLockoutSeconds, limit.lockoutSeconds * 2 ** lockouts) * 1000;
-
   return {
-    /** Counts the try before it runs; a Refusal while locked out or out of tries. */
-    begin(key: string, now: number): Refusal | null {
+    /** A Refusal while the key is locked out. */
+    refusal(key: string, now: number): Refusal | null {
       const found = state(key, now);
-      if (found.lockedUntil > now) return new Refusal((found.lockedUntil - now) / 1000);
-      // The tries under way may use up what is left: this one would be past the limit.
-      if (found.budget - found.pending <= 0) {
-        return new Refusal(nextLockoutMs(found.lockouts.length) / 1000);
-      }
-      found.pending += 1;
-      return null;
+      return found.lockedUntil > now ? new Refusal((found.lockedUntil - now) / 1000) : null;
     },
-    /** The try ran and failed. */
+    /** Whether the key has failed no try in its window (and is not locked out). */
+    clean(key: string, now: number): boolean {
+      const found = state(key, now);
+      return found.budget === limit.failures && found.lockedUntil <= now;
+    },
+    /** A try ran and failed. */
     failed(key: string, now: number): void {
       const found = state(key, now);
-      found.pending = Math.max(0, found.pending - 1);
       if (found.windowEnds === 0) found.windowEnds = now + limit.windowSeconds * 1000;
       found.budget -= 1;
       if (found.budget > 0) return;
-      found.lockedUntil = now + nextLockoutMs(found.lockouts.length);
+      found.lockedUntil =
+        now + Math.min(limit.maxLockoutSeconds, limit.lockoutSeconds * 2 ** found.lockouts.length) * 1000;
       found.lockouts.push(now);
       // After the lockout, one more try within the window; if it fails, a longer lockout.
       found.budget = 1;
-    },
-    /** The try ran and did not fail, or never ran: it takes back its count. */
-    settled(key: string, now: number): void {
-      const found = state(key, now);
-      found.pending = Math.max(0, found.pending - 1);
     },
     /** Forgets the key's failures and lockout (its lockout history stays). */
     lift(key: string, now: number): void {
@@ -178,150 +169,240 @@ function lockingCounter(limit: GuessLimit) {
   };
 }
 
+interface Waiter {
+  admit: () => void;
+  refuse: (refusal: Refusal) => void;
+}
+
+/** A try's place in an address's line. */
+interface Place {
+  /** resolves when the try may run, or with a Refusal when its wait grew too long */
+  ready: Promise<Refusal | null>;
+  /** ends the place: the try ran, or gave up waiting */
+  leave(): void;
+}
+
 interface SlowState {
   windowEnds: number;
   failures: number;
-  /** tries reserved and not yet settled: tries sent at once count before they fail */
-  inFlight: number;
+  /** tries let through and not yet over */
+  running: number;
   /** the earliest time the next slowed try may run */
   nextSlot: number;
+  line: Waiter[];
+  timer: NodeJS.Timeout | null;
 }
 
-function slowingCounter(limit: SlowDown) {
+// One address's line. While it has failed fewer than the free tries, as many tries run at once
+// as failures are left (so tries sent at once cannot all be free); past them, one at a time, each
+// its delay after the one before, whatever the number of clients. Tries that succeed add
+// nothing: a crowd of right passwords is only lined up, never refused.
+function slowingCounter(limit: SlowDown, now: () => number) {
   const states = new Map<string, SlowState>();
   let touches = 0;
 
-  function state(key: string, now: number): SlowState {
+  const delayOf = (found: SlowState) =>
+    Math.min(limit.maxDelayMs, limit.firstDelayMs * 2 ** (found.failures - limit.freeFailures));
+
+  function state(key: string): SlowState {
+    const at = now();
     touches += 1;
     if (touches % sweepEvery === 0) {
       for (const [other, found] of states) {
-        if (found.windowEnds <= now && found.nextSlot <= now && found.inFlight === 0)
-          states.delete(other);
+        const idle = found.running === 0 && found.line.length === 0;
+        if (idle && found.windowEnds <= at && found.nextSlot <= at) states.delete(other);
       }
     }
     let found = states.get(key);
     if (!found) {
-      found = { windowEnds: 0, failures: 0, inFlight: 0, nextSlot: 0 };
+      found = { windowEnds: 0, failures: 0, running: 0, nextSlot: 0, line: [], timer: null };
       states.set(key, found);
     }
-    if (found.windowEnds !== 0 && found.windowEnds <= now) {
+    if (found.windowEnds !== 0 && found.windowEnds <= at) {
       found.windowEnds = 0;
       found.failures = 0;
     }
     return found;
   }
 
-  return {
-    /** How long the try waits before it runs; a Refusal when that would be too long. */
-    reserve(key: string, now: number): number | Refusal {
-      const found = state(key, now);
-      const past = found.failures + found.inFlight - limit.freeFailures;
-      if (past < 0) {
-        found.inFlight += 1;
-        return 0;
+  /** Lets the tries at the head of the line run as far as the address allows now. */
+  function pump(found: SlowState): void {
+    if (found.timer) clearTimeout(found.timer);
+    found.timer = null;
+    while (found.line.length > 0) {
+      if (found.failures < limit.freeFailures) {
+        if (found.failures + found.running >= limit.freeFailures) return;
+      } else {
+        if (found.running > 0) return;
+        // Tries that came while tries were still free wait their turns too, but no longer
+        // than any other: those too far back in line are refused now.
+        const first = Math.max(0, found.nextSlot - now());
+        const delay = delayOf(found);
+        for (let at = found.line.length - 1; at >= 0; at -= 1) {
+          const wait = first + at * delay;
+          if (wait <= limit.maxWaitMs) break;
+          found.line.pop()?.refuse(new Refusal(wait / 1000));
+        }
+        if (found.line.length === 0) return;
+        if (first > 0) {
+          found.timer = setTimeout(() => pump(found), first);
+          return;
+        }
       }
-      // Tries past the free ones run one after another, each its delay after the one before:
-      // many clients at once get no more guesses than one.
-      const delay = Math.min(limit.maxDelayMs, limit.firstDelayMs * 2 ** past);
-      const at = Math.max(now, found.nextSlot);
-      if (at - now > limit.maxWaitMs) return new Refusal((at - now) / 1000);
-      found.nextSlot = at + delay;
-      found.inFlight += 1;
-      return at + delay - now;
+      found.running += 1;
+      found.line.shift()?.admit();
+    }
+  }
+
+  return {
+    /**
+     * A place in the address's line, or a Refusal when the wait would be too long. `ready`
+     * resolves when the try may run; `leave` ends its place (ran, or gave up waiting).
+     */
+    join(key: string): Refusal | Place {
+      const found = state(key);
+      if (found.failures >= limit.freeFailures) {
+        const ahead = found.line.length + found.running;
+        const wait = Math.max(0, found.nextSlot - now()) + ahead * delayOf(found);
+        if (wait > limit.maxWaitMs) return new Refusal(wait / 1000);
+      }
+      let admitted = false;
+      let left = false;
+      const waiter: Waiter = { admit: () => undefined, refuse: () => undefined };
+      const ready = new Promise<Refusal | null>((resolve) => {
+        waiter.admit = () => {
+          admitted = true;
+          resolve(null);
+        };
+        waiter.refuse = (refusal) => {
+          left = true;
+          resolve(refusal);
+        };
+      });
+      found.line.push(waiter);
+      pump(found);
+      return {
+        ready,
+        leave: () => {
+          if (left) return;
+          left = true;
+          if (admitted) {
+            found.running -= 1;
+            // Past the free tries, the next one runs its delay after this one.
+            if (found.failures >= limit.freeFailures) found.nextSlot = now() + delayOf(found);
+          } else found.line.splice(found.line.indexOf(waiter), 1);
+          pump(found);
+        },
+      };
     },
-    /** A failure; `reserved` when the try took a place through reserve(). */
-    failed(key: string, now: number, reserved: boolean): void {
-      const found = state(key, now);
-      if (reserved) found.inFlight = Math.max(0, found.inFlight - 1);
-      if (found.windowEnds === 0) found.windowEnds = now + limit.windowSeconds * 1000;
+    failed(key: string): void {
+      const found = state(key);
+      if (found.windowEnds === 0) found.windowEnds = now() + limit.windowSeconds * 1000;
       found.failures += 1;
     },
-    settled(key: string, now: number): void {
-      const found = state(key, now);
-      found.inFlight = Math.max(0, found.inFlight - 1);
-    },
     lift(key: string): void {
-      states.delete(key);
+      const found = states.get(key);
+      if (!found) return;
+      found.windowEnds = 0;
+      found.failures = 0;
+      found.nextSlot = 0;
+      pump(found);
     },
   };
 }
 
 /** One try in progress: tell how it went. */
 export interface Try {
-  /** waits out the address's slowing down; never holds a hash slot meanwhile */
-  wait(signal?: AbortSignal): Promise<void>;
+  /** waits for its place in the address's line (never holding a hash); a Refusal if too long */
+  wait(signal?: AbortSignal): Promise<Refusal | null>;
+  /** at the try's turn, just before it runs: a Refusal when the client got locked out meanwhile */
+  turn(): Refusal | null;
   failed(): void;
   succeeded(): void;
-  /** the try did not run to an answer (the client went away) */
+  /** the try did not run to an answer (refused at its turn, or the client went away) */
   abandoned(): void;
 }
 
-const sleep = (ms: number, signal?: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    if (ms <= 0 || signal?.aborted) return resolve();
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', done);
-      resolve();
-    }
-    signal?.addEventListener('abort', done, { once: true });
-  });
+/** More tries of one client under way than it may have at once. */
+export class TooManyAtOnce {
+  readonly tooMany = true;
+}
+
+// Tries one client may have under way at once: one running and a few in line.
+const maxOpenPerClient = 5;
+
+export interface GuessGuardOptions {
+  /**
+   * A client that has failed no try at an address skips the address's line: the owner's one
+   * right code is checked at once, whoever else guesses. (Each client still has its own limit.)
+   */
+  cleanClientsSkipLine?: boolean;
+}
 
 /** Guesses limited per (e-mail address, client) and per client, slowed per e-mail address. */
 export function guessGuard(
   perPair: GuessLimit,
   perClient: GuessLimit,
   perAddress: SlowDown,
+  options: GuessGuardOptions = {},
   now: () => number = () => Date.now(),
 ) {
   const pairs = lockingCounter(perPair);
   const clients = lockingCounter(perClient);
-  const addresses = slowingCounter(perAddress);
+  const addresses = slowingCounter(perAddress, now);
   const trusted = new Map<string, number>();
+  const open = new Map<string, number>();
   const pairKey = (address: string, client: string) => `${client} ${address}`;
+
+  const refusalOf = (client: string, pair: string, at: number) =>
+    clients.refusal(client, at) ?? pairs.refusal(pair, at);
 
   return {
     /** The try, or a Refusal with the seconds left when the client may not try now. */
-    begin(address: string, client: string): Try | Refusal {
+    begin(address: string, client: string): Try | Refusal | TooManyAtOnce {
       const email = address.toLowerCase();
       const pair = pairKey(email, client);
       const at = now();
-      const byClient = clients.begin(client, at);
-      if (byClient) return byClient;
-      const byPair = pairs.begin(pair, at);
-      if (byPair) {
-        clients.settled(client, at);
-        return byPair;
+      const refused = refusalOf(client, pair, at);
+      if (refused) return refused;
+      if ((open.get(client) ?? 0) >= maxOpenPerClient) return new TooManyAtOnce();
+      const skipsLine =
+        (trusted.get(pair) ?? 0) > at ||
+        (options.cleanClientsSkipLine === true && pairs.clean(pair, at));
+      let place: Place | null = null;
+      if (!skipsLine) {
+        const joined = addresses.join(email);
+        if (joined instanceof Refusal) return joined;
+        place = joined;
       }
-      const isTrusted = (trusted.get(pair) ?? 0) > at;
-      const delay = isTrusted ? 0 : addresses.reserve(email, at);
-      if (delay instanceof Refusal) {
-        clients.settled(client, at);
-        pairs.settled(pair, at);
-        return delay;
-      }
-      let open = true;
+      open.set(client, (open.get(client) ?? 0) + 1);
+      let closed = false;
       const close = (outcome: 'failed' | 'succeeded' | 'abandoned') => {
-        if (!open) return;
-        open = false;
+        if (closed) return;
+        closed = true;
+        const left = (open.get(client) ?? 1) - 1;
+        if (left > 0) open.set(client, left);
+        else open.delete(client);
         const end = now();
         if (outcome === 'failed') {
           clients.failed(client, end);
           pairs.failed(pair, end);
-          addresses.failed(email, end, !isTrusted);
-          return;
+          addresses.failed(email);
         }
-        clients.settled(client, end);
-        pairs.settled(pair, end);
-        if (!isTrusted) addresses.settled(email, end);
         if (outcome === 'succeeded') {
           pairs.lift(pair, end);
           trusted.set(pair, end + trustMs);
         }
+        place?.leave();
       };
       return {
-        wait: (signal) => sleep(delay, signal),
+        wait: (signal) =>
+          new Promise<Refusal | null>((resolve) => {
+            if (!place || signal?.aborted) return resolve(null);
+            void place.ready.then(resolve);
+            signal?.addEventListener('abort', () => resolve(null), { once: true });
+          }),
+        turn: () => refusalOf(client, pair, now()),
         failed: () => close('failed'),
         succeeded: () => close('succeeded'),
         abandoned: () => close('abandoned'),
@@ -330,17 +411,14 @@ export function guessGuard(
     /** A failure that spent no try, such as asking about an address: counts for the client. */
     countAgainstClient(client: string): Refusal | null {
       const at = now();
-      const refused = clients.begin(client, at);
+      const refused = clients.refusal(client, at);
       if (refused) return refused;
       clients.failed(client, at);
       return null;
     },
     /** Whether the client may try at all now. */
     clientRefusal(client: string): Refusal | null {
-      const at = now();
-      const refused = clients.begin(client, at);
-      if (!refused) clients.settled(client, at);
-      return refused;
+      return clients.refusal(client, now());
     },
     /** Lifts every client's lockout for the address and its slowing down: its owner proved it. */
     liftAddress(address: string): void {
@@ -350,6 +428,14 @@ export function guessGuard(
         if (key.slice(key.indexOf(' ') + 1) === email) pairs.lift(key, at);
       }
       addresses.lift(email);
+    },
+    /** The client proved it holds the address (a code): its sign-ins there are not slowed. */
+    trust(address: string, client: string): void {
+      const at = now();
+      trusted.set(pairKey(address.toLowerCase(), client), at + trustMs);
+      if (trusted.size > 100_000) {
+        for (const [key, until] of trusted) if (until <= at) trusted.delete(key);
+      }
     },
   };
 }
@@ -364,7 +450,8 @@ export function requestGuard(
 ) {
   const counter = (limit: RequestLimit) => {
     const windows = new Map<string, { ends: number; count: number }>();
-    return (key: string): boolean => {
+    /** Counts the request; a Refusal with the seconds until its window ends when over. */
+    return (key: string): Refusal | null => {
       const at = now();
       if (windows.size > 10_000) {
         for (const [other, found] of windows) if (found.ends <= at) windows.delete(other);
@@ -374,9 +461,9 @@ export function requestGuard(
         found = { ends: at + limit.windowSeconds * 1000, count: 0 };
         windows.set(key, found);
       }
-      if (found.count >= limit.requests) return false;
+      if (found.count >= limit.requests) return new Refusal((found.ends - at) / 1000);
       found.count += 1;
-      return true;
+      return null;
     };
   };
   const byAddress = counter(perAddress);
@@ -396,7 +483,9 @@ export function guards(limits: Limits) {
       limits.signInPerClient,
       limits.signInPerAddress,
     ),
-    code: guessGuard(limits.codePerAddressAndClient, limits.codePerClient, limits.codePerAddress),
+    code: guessGuard(limits.codePerAddressAndClient, limits.codePerClient, limits.codePerAddress, {
+      cleanClientsSkipLine: true,
+    }),
     codeRequests: requestGuard(limits.codeRequestsPerAddress, limits.codeRequestsPerClient),
   };
 }
