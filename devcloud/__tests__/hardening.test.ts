@@ -274,9 +274,9 @@ describe('guessing limits', () => {
     const outcomes = answers.map((answer) => [answer.status, answer.errcode]);
     // Five under way at once at most (one hashing, four in line), each checked in its turn.
     expect(outcomes.filter(([, errcode]) => errcode === 10106)).toHaveLength(5);
-    expect(outcomes.filter(([status, errcode]) => status === 500 && errcode === 10002)).toHaveLength(
-      7,
-    );
+    expect(
+      outcomes.filter(([status, errcode]) => status === 500 && errcode === 10002),
+    ).toHaveLength(7);
     expect((await signInWith(demo.email, demo.password)).errcode).toBe(10107);
     // The tries refused on arrival guessed nothing, so they do not outlast the lockout.
     later(61);
@@ -370,6 +370,9 @@ describe('guessing limits', () => {
     }
     const refused = await codeFor(email);
     expect([refused.status, refused.errcode]).toEqual([500, 10002]);
+    // The hour's window began with the first of them.
+    expect(refused.body.retryAfter).toBeGreaterThan(3500);
+    expect(refused.body.retryAfter).toBeLessThanOrEqual(3600);
     expect((await codeFor('someone-else@example.com')).errcode).toBe('ok');
   });
 
@@ -379,6 +382,8 @@ describe('guessing limits', () => {
     }
     const refused = await codeFor('many-more@example.com');
     expect([refused.status, refused.errcode]).toEqual([500, 10002]);
+    expect(refused.body.retryAfter).toBeGreaterThan(850);
+    expect(refused.body.retryAfter).toBeLessThanOrEqual(900);
     const mails = await call(own.base, 'GET', '/dev/api/mailbox?to=many-more@example.com');
     expect(mails.body).toEqual([]);
   });

@@ -63,19 +63,24 @@ describe('hashes of one client', () => {
     let together = 0;
     let mostTogether = 0;
     const check = (client: string, password: string) =>
-      verifyPassword(password, stored, { client }, {
-        before: () => {
-          const now = (running.get(client) ?? 0) + 1;
-          running.set(client, now);
-          most.set(client, Math.max(most.get(client) ?? 0, now));
-          together += 1;
-          mostTogether = Math.max(mostTogether, together);
+      verifyPassword(
+        password,
+        stored,
+        { client },
+        {
+          before: () => {
+            const now = (running.get(client) ?? 0) + 1;
+            running.set(client, now);
+            most.set(client, Math.max(most.get(client) ?? 0, now));
+            together += 1;
+            mostTogether = Math.max(mostTogether, together);
+          },
+          after: () => {
+            running.set(client, (running.get(client) ?? 1) - 1);
+            together -= 1;
+          },
         },
-        after: () => {
-          running.set(client, (running.get(client) ?? 1) - 1);
-          together -= 1;
-        },
-      });
+      );
     const outcomes = await Promise.all([
       check('one', 'right1pw'),
       check('one', 'wrong1pw'),

@@ -28,20 +28,43 @@ const stillServes = async () => {
 };
 
 describe('bodies built to break the parser', () => {
+  // An object body of `levels` nested objects, the sign-in's fields at its top.
+  const nestedObjects = (levels: number) =>
+    '{"identifier":"x@y.z","password":"a","more":' +
+    '{"a":'.repeat(levels - 1) +
+    '1' +
+    '}'.repeat(levels - 1) +
+    '}';
+
   it.each([
     ['10 KB of nested arrays', '['.repeat(5_000) + ']'.repeat(5_000)],
     ['nested objects', '{"a":'.repeat(3_000) + '1' + '}'.repeat(3_000)],
-    ['33 levels, one past what is taken', '['.repeat(33) + ']'.repeat(33)],
-  ])('refuses %s with 10001 and keeps serving', async (_, body) => {
+    ['33 levels of arrays, one past what is taken', '['.repeat(33) + ']'.repeat(33)],
+    ['an object body of 33 levels, one past what is taken', nestedObjects(33)],
+  ])('refuses %s as nesting too deep and keeps serving', async (_, body) => {
     const answer = await raw(t.base, '/v2/user/login/password', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body,
     });
-    expect([answer.status, (JSON.parse(answer.text) as { errcode: number }).errcode]).toEqual([
-      400, 10001,
+    expect([answer.status, JSON.parse(answer.text)]).toEqual([
+      400,
+      { errcode: 10001, errmsg: 'wrong format: the body nests too deep' },
     ]);
     await stillServes();
+  });
+
+  it('reads an object body of 32 levels as a sign-in', async () => {
+    const answer = await raw(t.base, '/v2/user/login/password', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: nestedObjects(32),
+    });
+    // Past the depth check: its fields are read, and the password's format is what is wrong.
+    expect(JSON.parse(answer.text)).toMatchObject({
+      errcode: 10001,
+      errmsg: 'wrong format: password',
+    });
   });
 
   it('still takes 32 levels', async () => {

@@ -69,10 +69,11 @@ export interface AccountRecord {
 type CodeKind = 'register' | 'resetPassword';
 const codeKinds: readonly string[] = ['register', 'resetPassword'];
 
-// Wrong tries at the address are slowed down to about thirty in a code's ten minutes, so a code
-// is not spent by a few wrong guesses of someone else (its owner's right one still works);
-// this cap is a backstop no one reaches within a code's life.
-const maxCodeFailures = 100;
+// Wrong tries at the address are slowed down to about thirty in a code's ten minutes, besides
+// the first try of each client (checked at once, so that the owner's right code never waits
+// behind guesses): a code is not spent by a few wrong guesses of someone else. This cap holds
+// what many clients together can try at one code (a chance of 1 in 5,000 at the most).
+const maxCodeFailures = 200;
 
 /** Where a request comes from and whether it is still waiting for its answer. */
 export interface Caller {

@@ -99,8 +99,16 @@ function idleThread(): Thread {
   return thread;
 }
 
+// What the threads have done: hashes and the time they spent on them, for the dev tools and for
+// telling how well the pool is kept busy.
+const use = { hashes: 0, busyMs: 0 };
+
+/** Hashes done since the start, and the milliseconds threads spent on them. */
+export const hashPoolUse = (): { hashes: number; busyMs: number } => ({ ...use });
+
 /** Runs one scrypt on a thread of the pool; the caller holds a turn of the line. */
 function onThread(job: ScryptJob): Promise<Buffer> {
+  const started = performance.now();
   const thread = idleThread();
   if (thread.idleTimer) clearTimeout(thread.idleTimer);
   thread.busy = true;
@@ -110,6 +118,8 @@ function onThread(job: ScryptJob): Promise<Buffer> {
     replies.set(id, { resolve, reject });
     thread.worker.postMessage({ id, ...job });
   }).finally(() => {
+    use.hashes += 1;
+    use.busyMs += performance.now() - started;
     thread.busy = false;
     thread.worker.unref();
     thread.idleTimer = setTimeout(() => retire(thread), idleMs);

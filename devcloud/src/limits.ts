@@ -153,7 +153,8 @@ function lockingCounter(limit: GuessLimit) {
       found.budget -= 1;
       if (found.budget > 0) return;
       found.lockedUntil =
-        now + Math.min(limit.maxLockoutSeconds, limit.lockoutSeconds * 2 ** found.lockouts.length) * 1000;
+        now +
+        Math.min(limit.maxLockoutSeconds, limit.lockoutSeconds * 2 ** found.lockouts.length) * 1000;
       found.lockouts.push(now);
       // After the lockout, one more try within the window; if it fails, a longer lockout.
       found.budget = 1;

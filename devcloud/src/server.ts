@@ -172,11 +172,17 @@ export async function startDevcloud(options: DevcloudOptions): Promise<Devcloud>
     changed: feed.notify,
   });
   const scheduleRoutes = scheduleService({ store, clock, plugs, changed: feed.notify });
-  const seeded = await seedOnFirstStart(store, simulator, clock, {
-    email: demoEmail,
-    password: demoPassword,
-    name: defaults.demoName,
-  }, passwordCost);
+  const seeded = await seedOnFirstStart(
+    store,
+    simulator,
+    clock,
+    {
+      email: demoEmail,
+      password: demoPassword,
+      name: defaults.demoName,
+    },
+    passwordCost,
+  );
   const rest = routeTable(restRoutes(accountService, plugs, scheduleRoutes));
   const timer = startScheduler({
     store,

@@ -265,9 +265,10 @@ export function raw(base: string, path: string, options: RawOptions = {}): Promi
       },
     );
     req.on('error', reject);
-    options.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')), {
-      once: true,
-    });
+    const abort = () => req.destroy(new Error('aborted'));
+    options.signal?.addEventListener('abort', abort, { once: true });
+    // A signal shared by many requests keeps no listener of one that is over.
+    req.on('close', () => options.signal?.removeEventListener('abort', abort));
     if (options.abortAfterMs !== undefined) {
       setTimeout(() => req.destroy(new Error('aborted')), options.abortAfterMs).unref();
     }
