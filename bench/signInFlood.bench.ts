@@ -3,6 +3,8 @@
  */
 // A flood of sign-ins against devcloud, each one a full scrypt hash, while a user reads the
 // device list and the web app's files: those reads may get slower, but only by a set ratio.
+// Then a crowd: 200 accounts signing in at once, answered within 1.5× the time of their 200
+// hashes spread over the hash threads.
 // The guessing limits are lifted here, so that every sign-in of the flood really hashes: what is
 // measured is the hashing pool, the part that holds when many clients flood at once; each flooding
 // client has a loopback address of its own, as the pool lines hashes up per client.
@@ -11,6 +13,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { withNodeFetch } from '../app/testing/nodeFetch';
+import { openStore } from '../devcloud/src/db';
+import { hashThreads } from '../devcloud/src/hashPool';
+import { hashPassword } from '../devcloud/src/secrets';
 import { startDevcloud, type Devcloud } from '../devcloud/src/server';
 import { median, percentile } from './support/results';
 
@@ -18,6 +23,8 @@ const maxSlowdown = 4;
 const floodClients = 64;
 const samples = 200;
 const demo = { email: 'demo@ambrel.dev', password: 'ambrel123' };
+const crowd = 200;
+const crowdSlack = 1.5;
 const unlimited = { failures: 1e9, windowSeconds: 60, lockoutSeconds: 1, maxLockoutSeconds: 1 };
 const noSlowing = {
   freeFailures: 1e9,
@@ -36,6 +43,15 @@ let account: { accessToken: string; userId: string };
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-data-'));
+  // The crowd's accounts, all with one password at the shipped cost: each sign-in is a hash.
+  const store = openStore(dataDir);
+  const crowdHash = await hashPassword('crowd1234');
+  store.transaction(() => {
+    for (let i = 0; i < crowd; i += 1) {
+      store.q.users.insert.run(`ucrowd${i}`, `crowd${i}@example.com`, `crowd${i}`, crowdHash, 0);
+    }
+  });
+  store.close();
   webDir = mkdtempSync(join(tmpdir(), 'bench-flood-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><script src="/app.js"></script>');
   // About the size of the web app's bundle, read from disk on every request.
@@ -62,9 +78,13 @@ afterAll(async () => {
 });
 
 /** A sign-in from its own loopback address: devcloud counts and lines up hashes per client. */
-function floodSignIn(password: string, localAddress: string): Promise<number> {
+function floodSignIn(
+  password: string,
+  localAddress: string,
+  identifier = demo.email,
+): Promise<number> {
   const url = new URL(`${cloud.url}/v2/user/login/password`);
-  const body = JSON.stringify({ identifier: demo.email, password });
+  const body = JSON.stringify({ identifier, password });
   return new Promise((resolve) => {
     const req = request(
       {
@@ -171,4 +191,35 @@ it(`keeps the device list and static files within ${maxSlowdown}× during a sign
   );
   console.table(rows);
   expect(rows.filter((row) => row['p95 ratio'] > maxSlowdown)).toEqual([]);
+});
+
+it(`answers ${crowd} accounts signing in at once within ${crowdSlack}× their hashes over the threads`, async () => {
+  // One hash's time: sign-ins one after another, each alone on the threads.
+  const alone: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const started = msNow();
+    expect(await floodSignIn('crowd1234', '127.0.5.250', `crowd${i}@example.com`)).toBe(200);
+    alone.push(msNow() - started);
+  }
+  const oneHash = median(alone);
+  const started = msNow();
+  const answered = await Promise.all(
+    Array.from({ length: crowd }, async (_, i) => {
+      const status = await floodSignIn(
+        'crowd1234',
+        `127.0.6.${(i % 250) + 1}`,
+        `crowd${i}@example.com`,
+      );
+      return { status, ms: msNow() - started };
+    }),
+  );
+  const times = answered.map((one) => one.ms);
+  const bound = (crowdSlack * crowd * oneHash) / hashThreads();
+  console.log(
+    `${crowd} accounts at once on ${hashThreads()} hash threads: one hash alone ${oneHash.toFixed(0)} ms; ` +
+      `answered p50 ${median(times).toFixed(0)} ms, p95 ${percentile(times, 95).toFixed(0)} ms, ` +
+      `last ${Math.max(...times).toFixed(0)} ms (bound ${bound.toFixed(0)} ms)`,
+  );
+  expect(answered.filter((one) => one.status !== 200)).toEqual([]);
+  expect(Math.max(...times)).toBeLessThan(bound);
 });
