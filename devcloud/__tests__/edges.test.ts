@@ -29,6 +29,30 @@ describe("Socket.IO's own answers", () => {
   });
 });
 
+describe("Socket.IO's refusal of an upgrade", () => {
+  it.each([
+    ['the realtime channel', '/realtime/user/'],
+    ['the radio bridge', '/radio/'],
+  ])('on %s carries the headers of every answer', async (_, path) => {
+    const url = new URL(t.base);
+    const socket = connect({ host: url.hostname, port: Number(url.port) });
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      `GET ${path}?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        'Origin: http://elsewhere.example\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+    await closed;
+    const head = received.split('\r\n\r\n')[0] ?? '';
+    expect(head).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expect(head).toContain('\r\nX-Frame-Options: DENY');
+    expect(head).toContain('\r\nX-Content-Type-Options: nosniff');
+    expect(head).toContain("\r\nContent-Security-Policy: default-src 'none'");
+  });
+});
+
 /**
  * A WebSocket at `path` spoken by hand, so that it answers no ping: the Engine.IO handshake it
  * gets, and when the server sends its close frame (or drops the connection).

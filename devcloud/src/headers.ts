@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 // Headers every answer carries: no page of another site may frame devcloud's pages (clickjacking
 // of the power and delete buttons), sniff a type into an answer, or learn its addresses through
@@ -23,6 +24,30 @@ export function secureEveryAnswer(server: Server): void {
   server.prependListener('request', (_req, res) => {
     for (const [name, value] of Object.entries(commonHeaders)) res.setHeader(name, value);
     res.setHeader('Content-Security-Policy', dataPolicy);
+  });
+  // A refused WebSocket upgrade is answered by Socket.IO (or ws) straight onto the socket, as
+  // text, with write or end: the headers go in after its status line.
+  const lines = [...Object.entries(commonHeaders), ['Content-Security-Policy', dataPolicy]]
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  const withHeaders = (chunk: unknown) => {
+    const refusal = typeof chunk === 'string' && /^HTTP\/1\.1 [45]\d\d [^\r]*\r\n/.exec(chunk);
+    return refusal ? refusal[0] + lines + (chunk as string).slice(refusal[0].length) : chunk;
+  };
+  server.prependListener('upgrade', (_req, socket: Duplex) => {
+    const { write, end } = socket;
+    const restore = () => {
+      socket.write = write;
+      socket.end = end;
+    };
+    socket.write = ((chunk: unknown, ...rest: unknown[]) => {
+      restore();
+      return (write as (...args: unknown[]) => boolean).call(socket, withHeaders(chunk), ...rest);
+    }) as typeof socket.write;
+    socket.end = ((chunk: unknown, ...rest: unknown[]) => {
+      restore();
+      return (end as (...args: unknown[]) => Duplex).call(socket, withHeaders(chunk), ...rest);
+    }) as typeof socket.end;
   });
 }
 
