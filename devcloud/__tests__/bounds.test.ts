@@ -67,6 +67,8 @@ describe('the radio', () => {
 
   it('hears twenty datagrams a second from one sender and ignores the rest', async () => {
     const { heard, send } = await phone();
+    // At the start of a second, so that the burst falls within one.
+    await waitMs(1000 - (Date.now() % 1000));
     await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
         send({ type: 'search', id: `burst${String(i).padStart(4, '0')}` }),
