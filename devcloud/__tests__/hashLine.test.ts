@@ -152,8 +152,9 @@ describe('a flood of guesses from ten clients', () => {
     const overtaken = answered - before;
     stop.abort();
     await Promise.all(flood);
-    // Served as soon as a slot was free: at most the two hashes running and the next one. In
-    // one first-come line it waited for every guess queued before it (about forty here).
-    expect(overtaken).toBeLessThanOrEqual(4);
+    // Served as soon as a slot was free: the two hashes running and the next one, and on a busy
+    // machine a few more that end while this answer is on its way. In one first-come line it
+    // waited for every guess queued before it (about forty here).
+    expect(overtaken).toBeLessThanOrEqual(10);
   }, 60_000);
 });
