@@ -50,11 +50,22 @@ export function startPhone(
     ...options,
   });
   running.add(phone);
-  phone.start();
+  try {
+    phone.start();
+  } catch (error) {
+    // A start that failed says so here; the phone is done with.
+    running.delete(phone);
+    phone.close();
+    throw error;
+  }
   return phone;
 }
 
+/** Closes every phone; throws when one of them met a fault the journey did not look at. */
 export function closePhones(): void {
+  const faulty = [...running].filter((phone) => phone.faults.length > 0);
   for (const phone of running) phone.close();
   running.clear();
+  const first = faulty[0];
+  if (first) throw new Error(first.report('a phone met a fault during the journey'));
 }
