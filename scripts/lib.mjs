@@ -1,13 +1,14 @@
 // Shared steps of `npm start` and `npm test`: install what a fresh clone lacks, and keep the
 // web build current.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
 import { runScriptsAfterFirstPaint } from './launchOrder.mjs';
-import { writeOfflineWorker } from './offlineWorker.mjs';
+import { exportIsCurrent } from './currentExport.mjs';
+import { workerFile, writeOfflineWorker } from './offlineWorker.mjs';
 import { filesNamingTestSettings, testSettingPrefix } from './testSettings.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -47,35 +48,10 @@ export function ensureDependencies() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === '__tests__') continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
-
-// The export's own steps (script order, the drawn sign-in form, the service worker) count too.
-const webSources = [
-  'app',
-  'public',
-  'scripts',
-  'index.js',
-  'app.json',
-  'package.json',
-  'babel.config.js',
-];
-
-export function webBuildIsCurrent(dir = 'dist') {
-  const built = join(root, dir, 'index.html');
-  if (!existsSync(built)) return false;
-  const builtAt = statSync(built).mtimeMs;
-  return webSources.every((source) => newestMtime(join(root, source)) <= builtAt);
-}
+/**
+ * Whether the web export in `dir` is whole and newer than every source (scripts/currentExport.mjs).
+ */
+export const webBuildIsCurrent = (dir = 'dist') => exportIsCurrent(root, dir);
 
 /**
  * The settings of every web export (npm start, npm test, the benchmark): Expo's tree shaking,
@@ -88,6 +64,8 @@ export const webExportEnv = JSON.parse(
 
 /** The web export in `dir`; its status as a promise. `output` as in `start`. */
 export async function exportWeb(dir = 'dist', output = undefined) {
+  const worker = join(root, dir, workerFile);
+  rmSync(worker, { force: true });
   const status = await start('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { ...process.env, ...webExportEnv },
     output,
@@ -108,6 +86,7 @@ export async function exportWeb(dir = 'dist', output = undefined) {
   if (naming.length > 0) {
     const say = output ?? ((text) => process.stderr.write(text));
     say(`The web build names a test setting (${testSettingPrefix}…): ${naming.join(', ')}\n`);
+    rmSync(worker, { force: true });
     return 1;
   }
   return 0;
@@ -115,11 +94,14 @@ export async function exportWeb(dir = 'dist', output = undefined) {
 
 /**
  * How many journey files run at once. Each has its own devcloud and Chromium (a few busy
- * processes): a worker per two cores leaves each file its share of the machine, under load too.
- * More than eight gain nothing, as the longest file sets the run's length.
+ * processes, about half a gigabyte): a worker per two cores leaves each file its share of the
+ * machine, under load too, and a gigabyte of free memory per worker keeps a shared machine's
+ * browsers from being killed for memory. More than eight gain nothing, as the longest file sets
+ * the run's length.
  */
-export function browserWorkers(cores = availableParallelism()) {
-  return Math.max(1, Math.min(8, Math.floor(cores / 2)));
+export function browserWorkers(cores = availableParallelism(), freeBytes = freemem()) {
+  const byMemory = Math.floor(freeBytes / 2 ** 30);
+  return Math.max(1, Math.min(8, Math.floor(cores / 2), byMemory));
 }
 
 const chooseWorkers = /^(-i|--runInBand|-w|--maxWorkers)(=|$)/;

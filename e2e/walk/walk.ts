@@ -189,7 +189,9 @@ const rowOf = (page: Page, plug: PlugView) =>
 async function backThenPlug({ page }: Walker, plug: PlugView): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
   const top = (await cardsOf(page)).filter((card) => !card.covered).at(-1);
-  if (top?.title === 'Device List') await rowOf(page, plug).click({ timeout: 3_000 });
+  // Pressed at once; how long the press takes is the page's (a Back across documents lands on a
+  // page still starting, slow on a busy machine), so the usual time limit.
+  if (top?.title === 'Device List') await rowOf(page, plug).click();
 }
 
 /** The top card, once the page has settled on one. */

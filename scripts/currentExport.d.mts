@@ -1,0 +1,2 @@
+export const webSources: string[];
+export function exportIsCurrent(root: string, dir: string): boolean;
