@@ -94,6 +94,13 @@ async function dragUp(page: Page, control: Locator, rows: number) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
+  // The finger rests before it lifts, as in support/app.ts's fingerDrag: a lift on the move
+  // flings the wheel on, and on a busy machine, whose moves arrive bunched, a few rows further.
+  const end = { x, y: y - rows * rowHeight };
+  for (let rest = 0; rest < 6; rest += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
