@@ -229,3 +229,42 @@ describe('the web app opened without its cloud', () => {
     await context.close();
   });
 });
+
+describe('the cloud out of reach while the network is up', () => {
+  const unreachable = 'Cannot reach the Ambrel cloud';
+
+  it('is told like a lost network, the plug’s state as unknown, and all comes back by itself', async () => {
+    serveBuild('one');
+    await startCloud();
+    const { context, page } = await openApp();
+    await signIn(page, demo.email, demo.password);
+    await title(page, texts.deviceList).waitFor();
+    await page.getByText('Living Room Lamp', { exact: true }).click();
+    await title(page, texts.deviceControl).waitFor();
+    // The control screen's badge: the list's rows, under it, show the same words.
+    const badge = page.getByText(/^(online|offline|state unknown)$/).last();
+    await eventually(async () => expect(await badge.textContent()).toBe(texts.online));
+
+    // No press of the person's: the cut channel makes the app ask the cloud, which does not answer.
+    await stopCloud();
+    // Each card draws its own banner: the one on top is the last.
+    await page.getByText(unreachable, { exact: true }).last().waitFor({ timeout: 10_000 });
+    await expect(page.getByText(texts.networkDown, { exact: true }).count()).resolves.toBe(0);
+    await eventually(async () => expect(await badge.textContent()).toBe('state unknown'));
+    await screenshot(page, 'cloud-unreachable');
+
+    // The cloud answers again: the banner goes and the plug's state is read anew, no press.
+    await startCloud();
+    await eventually(
+      async () => expect(await page.getByText(unreachable, { exact: true }).count()).toBe(0),
+      { timeout: 15_000 },
+    );
+    await eventually(async () => expect(await badge.textContent()).toBe(texts.online), {
+      timeout: 10_000,
+    });
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await title(page, texts.deviceList).waitFor();
+    await expect(page.getByText(texts.networkError, { exact: true }).count()).resolves.toBe(0);
+    await context.close();
+  });
+});

@@ -4,6 +4,8 @@
 
 import type { Socket } from 'socket.io-client';
 
+import { heard } from './reach';
+import { checkCloud } from './reachCheck';
 import { type Flags, isRecord, switchesOf } from './records';
 import { withSocketClient } from './socketClient';
 
@@ -78,7 +80,14 @@ export function openDeviceChannel(
     socket.io.on('reconnect_attempt', () => {
       gap = true;
     });
-    socket.on('connect', () => onEvent({ event: 'connected', first: !gap }));
+    socket.on('connect', () => {
+      heard(baseUrl, true);
+      onEvent({ event: 'connected', first: !gap });
+    });
+    // A channel cut while the app holds it open: is the cloud gone, or only the socket?
+    socket.on('disconnect', () => {
+      if (!closed) checkCloud(baseUrl);
+    });
     socket.on(deviceEventName, (payload: unknown) => onEvent(readDeviceEvent(payload)));
   });
   return {

@@ -1,6 +1,8 @@
 // The one HTTP wrapper of the app: JSON in, JSON out, and every way a request can go wrong folded
 // into a single failure type that the flows can read without guessing.
 
+import { heard } from './reach';
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type FailureResponse = { status: number; body: unknown };
@@ -64,11 +66,13 @@ export async function request(url: string, options: RequestOptions): Promise<unk
     // as unanswered as one that never replies.
     text = await response.text();
   } catch (error) {
+    heard(url, false);
     const reason = controller.signal.aborted ? `time limit of ${timeoutMs} ms` : 'no response';
     throw new RequestFailure(`${method} ${url}: ${reason}`, undefined, error);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+  heard(url, true);
   const parsed = parseBody(text);
   if (status >= 200 && status < 300) return parsed;
   throw new RequestFailure(`${method} ${url}: HTTP ${status}`, { status, body: parsed });

@@ -10,7 +10,10 @@ import { useAppSelector } from '../store/hooks';
  * first draws, whatever the network then). Gives back whether the network seems up now.
  */
 export function useCameOnline(run: () => void): boolean {
-  const online = useAppSelector((root) => isOnline(root.netInfo.netInfo));
+  // A cloud that answers again counts as the network coming back.
+  const online = useAppSelector(
+    (root) => isOnline(root.netInfo.netInfo) && !root.netInfo.cloudUnreachable,
+  );
   const latest = useRef(run);
   useEffect(() => {
     latest.current = run;

@@ -4,6 +4,7 @@ import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 're
 import { useAppDispatch, useAppSelector, useAppStore, useUpdate } from '../store/hooks';
 import { connectionSource } from '../navigation/connectionSource';
 import { type ConnectivitySource, watchConnectivity } from '../navigation/connectivity';
+import { watchCloudReach } from '../navigation/cloudReachWatch';
 import type { Route } from '../navigation/router';
 import { backKeyAction } from '../navigation/router';
 import { ShownRouteContext } from '../navigation/shownRoute';
@@ -67,6 +68,11 @@ export function AppNavigator({
     const watch = () => watchConnectivity(connectivity, (type) => update('netInfoStatus', type));
     return Platform.OS === 'web' ? afterPaint(watch) : watch();
   }, [connectivity, update]);
+
+  useEffect(
+    () => watchCloudReach((unreachable) => update('cloudUnreachable', unreachable)),
+    [update],
+  );
 
   return (
     <View style={[styles.stack, Platform.OS === 'web' ? styles.webColumn : { width }]}>

@@ -1,11 +1,13 @@
 import type { CatalogueKey, TextLocale } from './catalogue';
 import { type LabelKey, labels } from './labels';
 import { resolveLocale } from './locale';
+import { type NoticeKey, notices } from './notices';
 import { phoneLocales } from './phoneLocales';
 import { startCatalogue } from './startCatalogue';
 
 export type { CatalogueKey, ResultCode, TextKey, TextLocale } from './catalogue';
 export type { LabelKey } from './labels';
+export type { NoticeKey } from './notices';
 export { resolveLocale, type PhoneLocale } from './locale';
 
 // Chosen once at start, as the phone's locale stands then.
@@ -43,6 +45,11 @@ function inLocale<K extends string>(tables: Record<TextLocale, Record<K, string>
 /** The name of a control that shows only an icon or a picture, for screen readers. */
 export function label(key: LabelKey): string {
   return inLocale(labels, key);
+}
+
+/** A line the shared catalogue has no text for (a cloud out of reach). */
+export function notice(key: NoticeKey): string {
+  return inLocale(notices, key);
 }
 
 // Outside the catalogue: English counts with a plural, Chinese without one.

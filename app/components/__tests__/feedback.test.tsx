@@ -109,7 +109,7 @@ describe('Page', () => {
       <Page>
         <Text>content</Text>
       </Page>,
-      { netInfo: { netInfo: 'none' } },
+      { netInfo: { netInfo: 'none', cloudUnreachable: false } },
     );
     // The banner is the page's last child, after the screen's own content.
     const texts = screen.getAllByText(/content|disconnected/).map((t) => t.props.children);

@@ -26,7 +26,7 @@ describe('the offline banner', () => {
   });
 
   it('goes away when the connection comes back', () => {
-    const store = makeStore({ netInfo: { netInfo: 'none' } });
+    const store = makeStore({ netInfo: { netInfo: 'none', cloudUnreachable: false } });
     render(
       <Provider store={store}>
         <NetInfo />

@@ -9,6 +9,7 @@ import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
 import { pickedPlugName, pickedPlugOnline } from '../../state';
 import { DataPoint } from './DataPoint';
 import { PlugState } from './PlugState';
+import { useCameOnline } from '../cameOnline';
 import { deviceText } from '../../signedInParts/texts';
 
 const pictureSize = 283;
@@ -21,6 +22,10 @@ export function DeviceControlScreen() {
   const update = useUpdate();
   const name = useAppSelector(pickedPlugName);
   const online = useAppSelector(pickedPlugOnline);
+  // The cloud tells the online state: while it does not answer, what it last said may be stale.
+  const cloudUnreachable = useAppSelector((state) => state.netInfo.cloudUnreachable);
+  // Back from a lost network or cloud: the switches read the plug's state again.
+  useCameOnline(() => runSaga(getDataPointStatus));
   // A short window keeps the whole picture, smaller, above the name.
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
   const size =
@@ -49,7 +54,7 @@ export function DeviceControlScreen() {
           <Text style={styles.name} numberOfLines={1} accessibilityRole="header" aria-level={2}>
             {name}
           </Text>
-          <PlugState online={online} look="badge" />
+          <PlugState online={cloudUnreachable ? 'unknown' : online} look="badge" />
         </View>
         <View style={[styles.controls, !online && styles.offlineControls]}>
           <Online />

@@ -2,26 +2,32 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, Icon, spacing } from '../../components';
 import { deviceText } from '../../signedInParts/texts';
+import { notice } from '../../text';
 
 interface Props {
-  online: boolean;
+  /** "unknown" while the cloud, which tells it, does not answer */
+  online: boolean | 'unknown';
   /** "line": under a row's name; "badge": a white pill over the control screen's picture */
   look: 'line' | 'badge';
 }
 
 /**
  * A plug's online state as text with its own mark (not by colour alone): "online" with the
- * Wi-Fi mark, "offline" with the crossed-out one.
+ * Wi-Fi mark, "offline" with the crossed-out one, and neither, in grey, while it is unknown.
  */
 export function PlugState({ online, look }: Props) {
-  const color = online ? fixedColors.onlineText : fixedColors.offlineText;
+  const known = online !== 'unknown';
+  const color = online === true ? fixedColors.onlineText : fixedColors.offlineText;
   const badge = look === 'badge';
+  const words = !known
+    ? notice('onlineUnknown')
+    : online
+      ? deviceText('boundDevice-2')
+      : deviceText('boundDevice-3');
   return (
     <View style={[styles.state, badge && styles.badge]}>
-      <Icon name={online ? 'wifi' : 'wifi-off'} size={badge ? 16 : 13} color={color} />
-      <Text style={[styles.text, badge && styles.badgeText, { color }]}>
-        {online ? deviceText('boundDevice-2') : deviceText('boundDevice-3')}
-      </Text>
+      <Icon name={online === false ? 'wifi-off' : 'wifi'} size={badge ? 16 : 13} color={color} />
+      <Text style={[styles.text, badge && styles.badgeText, { color }]}>{words}</Text>
     </View>
   );
 }

@@ -31,6 +31,7 @@ function restingRoot(): Root {
 // Every action type, the slice it belongs to, the field it writes, and whether it merges.
 const actionTable: [SliceKey, string, string, 'set' | 'merge'][] = [
   ['netInfo', 'netInfoStatus', 'netInfo', 'set'],
+  ['netInfo', 'cloudUnreachable', 'cloudUnreachable', 'set'],
   ['signIn', 'signIn', 'account', 'set'],
   ['signIn', 'signInLoading', 'signInLoading', 'set'],
   ['signIn', 'signInEmail', 'email', 'set'],
