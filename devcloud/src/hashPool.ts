@@ -60,6 +60,8 @@ parentPort.on('message', ({ id, password, salt, keyLength, cost }) => {
 interface Thread {
   worker: Worker;
   busy: boolean;
+  /** the reply the thread owes, while busy */
+  owes: number | null;
   idleTimer: NodeJS.Timeout | null;
 }
 
@@ -80,11 +82,21 @@ function retire(thread: Thread): void {
   void thread.worker.terminate();
 }
 
+/** A thread that died owes its hash an answer: the hash fails, and its turn ends. */
+function lost(thread: Thread, why: string): void {
+  if (thread.idleTimer) clearTimeout(thread.idleTimer);
+  retire(thread);
+  const owed = thread.owes === null ? undefined : replies.get(thread.owes);
+  if (thread.owes !== null) replies.delete(thread.owes);
+  thread.owes = null;
+  owed?.reject(new Error(`the hash thread stopped: ${why}`));
+}
+
 function idleThread(): Thread {
   const free = threads.find((thread) => !thread.busy);
   if (free) return free;
   const worker = new Worker(workerSource, { eval: true });
-  const thread: Thread = { worker, busy: false, idleTimer: null };
+  const thread: Thread = { worker, busy: false, owes: null, idleTimer: null };
   worker.on('message', (reply: Reply) => {
     const waiting = replies.get(reply.id);
     replies.delete(reply.id);
@@ -92,7 +104,8 @@ function idleThread(): Thread {
     if (reply.key) waiting.resolve(Buffer.from(reply.key));
     else waiting.reject(new Error(reply.error ?? 'the hash failed'));
   });
-  worker.on('error', () => retire(thread));
+  worker.on('error', (error) => lost(thread, error.message));
+  worker.on('exit', (code) => lost(thread, `exit ${code}`));
   // An idle thread never keeps the process alive; a busy one has a request waiting on it.
   worker.unref();
   threads.push(thread);
@@ -114,13 +127,17 @@ function onThread(job: ScryptJob): Promise<Buffer> {
   thread.busy = true;
   thread.worker.ref();
   const id = (nextId += 1);
+  thread.owes = id;
   return new Promise<Buffer>((resolve, reject) => {
     replies.set(id, { resolve, reject });
     thread.worker.postMessage({ id, ...job });
   }).finally(() => {
     use.hashes += 1;
     use.busyMs += performance.now() - started;
+    thread.owes = null;
     thread.busy = false;
+    // A thread that stopped is gone from the pool already.
+    if (!threads.includes(thread)) return;
     thread.worker.unref();
     thread.idleTimer = setTimeout(() => retire(thread), idleMs);
     thread.idleTimer.unref();

@@ -247,6 +247,8 @@ function slowingCounter(limit: SlowDown, now: () => number) {
         if (found.line.length === 0) return;
         if (first > 0) {
           found.timer = setTimeout(() => pump(found), first);
+          // A stopping cloud does not wait for a guesser's turn.
+          found.timer.unref();
           return;
         }
       }
