@@ -1,4 +1,6 @@
+import { execSync } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
+import { defaultConnectionLimits } from '../src/connections';
 import { demo, rawPost, startTestCloud, type TestCloud } from '../testing/harness';
 
 // No connection is held forever: each way of holding one open without finishing a request ends
@@ -115,6 +117,13 @@ describe('connections of one client', () => {
       { localAddress: '127.0.6.2' },
     );
     expect(other.errcode).toBe('ok');
+  });
+
+  it("are held below the process's open-file limit by default", () => {
+    // The shell inherits this process's limit; `ulimit -n` says it as the system has it.
+    const files = Number(execSync('ulimit -n', { shell: '/bin/sh' }).toString().trim());
+    const { total } = defaultConnectionLimits();
+    expect(total).toBeLessThan(files);
   });
 
   it('of all clients together are held below the total', async () => {
