@@ -1,6 +1,6 @@
 // The host's own checks: what it offers is what the build links, and a bundle asking for a
 // module the build leaves out is told no and named.
-import { linkedModules } from './host/linked';
+import { componentName, linkedComponents, linkedModules } from './host/linked';
 import { specMembers } from './host/shapes';
 import { closePhones, startPhone, startPhoneCloud, type PhoneCloud } from './host/session';
 
@@ -28,6 +28,31 @@ describe('the modules a build links', () => {
         expect(modules).not.toContain(name);
         expect(expoModules.has(name)).toBe(false);
       }
+    },
+  );
+});
+
+describe('the native components a build has', () => {
+  test.each([
+    ['android', 'AndroidTextInput', 'RCTSinglelineTextInputView'],
+    ['ios', 'RCTSinglelineTextInputView', 'AndroidTextInput'],
+  ] as const)(
+    '%s draws its own text input (%s), not the other phone’s (%s)',
+    (platform, own, other) => {
+      const components = linkedComponents(platform);
+      expect(components).toContain(componentName(own));
+      expect(components).not.toContain(componentName(other));
+    },
+  );
+
+  test.each(['android', 'ios'] as const)(
+    '%s has the core views, the packages’ and the Expo modules’ views',
+    (platform) => {
+      const components = linkedComponents(platform);
+      for (const view of ['RCTView', 'RCTText', 'RCTRawText', 'RNSVGPath', 'RNCSafeAreaProvider']) {
+        expect(components).toContain(componentName(view));
+      }
+      expect(components).toContain('ViewManagerAdapter_ExpoLinearGradient');
     },
   );
 });

@@ -316,3 +316,78 @@ export function expoDeclared(definition: string) {
     events,
   };
 }
+
+/**
+ * The native components a build has, by their Fabric names: React Native's core components,
+ * the packages' Fabric components, the old-architecture view managers (through the interop
+ * layer) and the Expo modules' views.
+ */
+export function linkedComponents(platform: Platform): Set<string> {
+  const names = new Set<string>();
+  const descriptors = (text: string) =>
+    [...text.matchAll(/concreteComponentDescriptorProvider<\s*(\w+)ComponentDescriptor\s*>/g)].map(
+      ([, name]) => name ?? '',
+    );
+  const config = autolinking(['react-native-config', '--platform', platform]) as RnConfig & {
+    dependencies: Record<string, { platforms: { android?: { componentDescriptors?: string[] } } }>;
+  };
+  if (platform === 'android') {
+    const registry = join(
+      reactNative,
+      'ReactAndroid/src/main/jni/react/fabric/CoreComponentsRegistry.cpp',
+    );
+    descriptors(readFileSync(registry, 'utf8')).forEach((name) => names.add(name));
+    for (const dependency of Object.values(config.dependencies)) {
+      for (const descriptor of dependency.platforms.android?.componentDescriptors ?? []) {
+        names.add(descriptor.replace(/ComponentDescriptor$/, ''));
+      }
+    }
+  } else {
+    const views = join(reactNative, 'React/Fabric/Mounting/ComponentViews');
+    for (const file of filesUnder(views, ['.mm'])) {
+      const text = readFileSync(file, 'utf8');
+      descriptors(text).forEach((name) => names.add(name));
+      if (file.endsWith('RCTFabricComponentsPlugins.mm')) {
+        for (const [, name] of text.matchAll(/\{"(\w+)"/g)) if (name) names.add(name);
+      }
+    }
+    for (const dependency of Object.values(config.dependencies)) {
+      const manifest = join(dependency.root, 'package.json');
+      const codegen = (
+        JSON.parse(readFileSync(manifest, 'utf8')) as {
+          codegenConfig?: { ios?: { componentProvider?: Record<string, string> } };
+        }
+      ).codegenConfig;
+      for (const name of Object.keys(codegen?.ios?.componentProvider ?? {})) names.add(name);
+    }
+  }
+  // Old-architecture view managers, which the interop layer renders under their own names.
+  for (const name of linkedModules(platform).modules) names.add(name.replace(/Manager$/, ''));
+  for (const [name, definition] of linkedModules(platform).expoModules) {
+    if (/\bView\s*\(/.test(definition)) names.add(`ViewManagerAdapter_${name}`);
+  }
+  return names;
+}
+
+let viewNames: [string, string][] | null = null;
+
+/** Fabric's name for a view name the JavaScript uses ("RCTText" → "Paragraph"), as its C++ maps it. */
+export function componentName(viewName: string): string {
+  if (!viewNames) {
+    const source = readFileSync(
+      join(
+        reactNative,
+        'ReactCommon/react/renderer/componentregistry/componentNameByReactViewName.cpp',
+      ),
+      'utf8',
+    );
+    viewNames = [...source.matchAll(/if \(([^{]*)\)\s*\{\s*return "(\w+)";/g)].flatMap(
+      ([, condition, name]) =>
+        [...(condition ?? '').matchAll(/viewName == "(\w+)"/g)].map(
+          ([, from]): [string, string] => [from ?? '', name ?? ''],
+        ),
+    );
+  }
+  const bare = viewName.startsWith('RCT') ? viewName.slice(3) : viewName;
+  return viewNames.find(([from]) => from === bare)?.[1] ?? bare;
+}

@@ -5,7 +5,7 @@ import { runInContext } from 'node:vm';
 
 import { box, insets, window, type DeviceSettings, type Wifi } from './device';
 import { FabricUIManager, textOf, type HostNode } from './fabric';
-import { expoDeclared, linkedModules } from './linked';
+import { componentName, expoDeclared, linkedComponents, linkedModules } from './linked';
 import { community, netInfoState } from './modules/community';
 import { core } from './modules/core';
 import { expoBaseClasses, expoModules } from './modules/expo';
@@ -70,6 +70,8 @@ export class Phone {
   private faultWaiters = new Set<(fault: Fault) => void>();
   private readonly seen = new Set<number>();
   private runtimeClosed = false;
+  private readonly checkedViews = new Set<string>();
+  private components: Set<string> | undefined;
   private animations = 0;
   private readonly stillWaiters: (() => void)[] = [];
   private expoClasses: Record<string, unknown> = {};
@@ -177,6 +179,7 @@ export class Phone {
       if (this.seen.has(node.tag)) continue;
       this.seen.add(node.tag);
       fresh.push(node);
+      this.checkComponent(node.viewName);
     }
     if (fresh.length === 0) return;
     setTimeout(() => {
@@ -196,6 +199,20 @@ export class Phone {
         }
       }
     }, 0);
+  }
+
+  /** A view whose native component the build lacks shows as "Unimplemented component" there. */
+  private checkComponent(viewName: string): void {
+    if (this.checkedViews.has(viewName)) return;
+    this.checkedViews.add(viewName);
+    this.components ??= linkedComponents(this.settings.platform);
+    const name = componentName(viewName);
+    if (!this.components.has(name) && !this.components.has(viewName)) {
+      this.fault({
+        kind: 'host',
+        message: `the build has no native component ${name} (the app drew a ${viewName})`,
+      });
+    }
   }
 
   private dispatch(node: HostNode, type: string, event: Record<string, unknown>): void {
