@@ -115,6 +115,27 @@ describe('signing in', () => {
     await title(page, texts.deviceList).waitFor();
   });
 
+  it('fetches the screens after sign-in once, at the first key, not for a page only looked at', async () => {
+    // the page's own requests only, not the offline worker's copies of the build
+    const { page } = await session.open({ serviceWorkers: 'block' });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/webSignedIn-[^/]*\.js$/.test(request.url())) fetched.push(request.url());
+    });
+    await untilHydrated(page);
+    await pause(1000);
+    expect(fetched).toEqual([]);
+
+    await emailField(page).press('a');
+    await eventually(() => expect(fetched).toHaveLength(1));
+    await emailField(page).fill(session.demo.email);
+    await passwordField(page).fill(session.demo.password);
+    await signInButton(page).click();
+    await title(page, texts.deviceList).waitFor();
+    await page.getByText(texts.online).first().waitFor();
+    expect(fetched).toHaveLength(1);
+  });
+
   it.each([
     ['after the save delay has run out', 1200],
     ['when the page is left right after typing', 0],

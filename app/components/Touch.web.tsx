@@ -20,6 +20,7 @@ export type { TouchProps };
 
 const defaultActiveOpacity = 0.5;
 const pressedMark = 'data-touch-pressed';
+const pressInDelayMs = 50;
 
 // Space presses what acts as a button; Enter presses every touchable.
 const spaceRoles = new Set(['button', 'switch', 'checkbox', 'menuitem', 'radio', 'tab']);
@@ -95,8 +96,11 @@ export function Touch({
       // the main button only: a right click opens the browser's menu
       if (nativeEvent.button > 0) return;
       taken.add(nativeEvent);
-      showPressed(element, activeOpacity);
+      // Dimmed once held a moment, as react-native-web's pressable did: a quick click paints no
+      // dimmed frame before its change.
+      const dim = setTimeout(() => showPressed(element, activeOpacity), pressInDelayMs);
       const release = () => {
+        clearTimeout(dim);
         showReleased(element);
         document.removeEventListener('pointerup', release, true);
         document.removeEventListener('pointercancel', release, true);

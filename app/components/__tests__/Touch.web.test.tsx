@@ -177,14 +177,26 @@ describe('the touchable on the web', () => {
     const row = screen.getByLabelText('Row');
     const inner = screen.getByRole('button', { name: 'Go' });
     pointerDown(inner);
+    // a quick click paints no dimmed frame: the dimming comes once the pointer is held 50 ms
+    pass(49);
+    expect(pressed(inner)).toBeNull();
+    pass(1);
     expect([pressed(inner), pressed(row)]).toEqual(['0.3', null]);
     expect(getComputedStyle(inner).opacity).toBe('0.3');
     fireEvent.pointerUp(document.body);
     expect(pressed(inner)).toBeNull();
 
     pointerDown(row);
+    pass(50);
     expect(pressed(row)).toBe('0.5');
     fireEvent.pointerCancel(document.body);
+    expect(pressed(row)).toBeNull();
+
+    // released before the 50 ms: never dimmed
+    pointerDown(row);
+    pass(20);
+    fireEvent.pointerUp(document.body);
+    pass(100);
     expect(pressed(row)).toBeNull();
 
     fireEvent.keyDown(inner, { key: 'Enter' });
@@ -198,9 +210,12 @@ describe('the touchable on the web', () => {
     const button = screen.getByRole('button', { name: 'Go' });
     pointerDown(button, 2);
     expect(pressed(button)).toBeNull();
+    pass(50);
+    expect(pressed(button)).toBeNull();
     render(touch({ disabled: true, accessibilityLabel: 'Off' }));
     const off = screen.getByRole('button', { name: 'Off' });
     pointerDown(off);
+    pass(50);
     expect(pressed(off)).toBeNull();
   });
 
