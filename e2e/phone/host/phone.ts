@@ -459,8 +459,15 @@ export class Phone {
     return lines.join('\n');
   }
 
-  /** Resolves once a commit (or the current tree) satisfies `check`; a fault ends the wait. */
-  waitFor<T>(check: () => T | null | undefined | false, what: string, limitMs = 8000): Promise<T> {
+  /**
+   * Resolves once a commit (or the current tree) satisfies `check`; a fault ends the wait. The
+   * limit leaves room for a loaded machine (npm test runs the browser journeys beside these).
+   */
+  waitFor<T>(
+    check: () => T | null | undefined | false,
+    what: string,
+    limitMs = 15_000,
+  ): Promise<T> {
     return new Promise((resolve, reject) => {
       const done = (outcome: () => void) => {
         clearTimeout(timer);
