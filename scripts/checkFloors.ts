@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { findColourLiterals } from './colours';
+import { findColourLiterals, findThemeColourFaults } from './colours';
 import { findFaults, floorTableFaults } from './floors';
 
 const appRoot = join(__dirname, '..', 'app');
@@ -25,7 +25,12 @@ const sources = Object.fromEntries(
   ]),
 );
 const doc = readFileSync(join(__dirname, '..', 'ARCHITECTURE.md'), 'utf8');
-const faults = [...findFaults(sources), ...findColourLiterals(sources), ...floorTableFaults(doc)];
+const faults = [
+  ...findFaults(sources),
+  ...findColourLiterals(sources),
+  ...findThemeColourFaults(sources['components/theme.ts'] ?? ''),
+  ...floorTableFaults(doc),
+];
 for (const fault of faults) console.error(`floors: ${fault}`);
 if (faults.length > 0) process.exit(1);
 console.log(

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findColourLiterals } from '../../scripts/colours';
+import { findColourLiterals, findThemeColourFaults } from '../../scripts/colours';
 import { findFaults, floors, floorTableFaults, importsOf } from '../../scripts/floors';
 
 // Small trees of modules (path under app/ → source) that show each kind of fault.
@@ -201,4 +201,33 @@ describe('the colour check', () => {
       [],
     ],
   ])('%s', (_, sources, expected) => expect(findColourLiterals(sources)).toEqual(expected));
+});
+
+describe('one colour system in the theme', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'takes base colours and roles that name them',
+      "export const palette = {\n  color1: '#f2f2f2',\n};\nexport const tones = {\n  barBlue: 'rgb(108, 138, 236)',\n};\nexport const fixedColors = {\n  accent: palette.color1,\n};",
+      [],
+    ],
+    [
+      'refuses a colour written in a role',
+      "export const palette = {\n  color5: '#000000',\n};\nexport const fixedColors = {\n  shadow: '#000000',\n};",
+      ['components/theme.ts:5: colour #000000 in fixedColors, not a base colour'],
+    ],
+    [
+      'refuses a base colour written twice, however it is spelt',
+      "export const palette = {\n  color2: '#607DDD',\n  color4: '#ffffff',\n};\nexport const tones = {\n  accent: '#607ddd',\n  white: '#fff',\n  shade: 'rgba(0,0,0,0.3)',\n  shade2: 'rgba(0, 0, 0, 0.3)',\n};",
+      [
+        'components/theme.ts:6: colour #607ddd written again (line 2)',
+        'components/theme.ts:7: colour #fff written again (line 3)',
+        'components/theme.ts:9: colour rgba(0, 0, 0, 0.3) written again (line 8)',
+      ],
+    ],
+  ])('%s', (_, source, expected) => expect(findThemeColourFaults(source)).toEqual(expected));
+
+  it('holds for the theme as it is', () => {
+    const theme = readFileSync(join(__dirname, '..', 'components', 'theme.ts'), 'utf8');
+    expect(findThemeColourFaults(theme)).toEqual([]);
+  });
 });

@@ -1,4 +1,7 @@
-// The app's palette: ten base colours and the roles the screens ask for by name.
+// The app's colours, one system: ten base colours (the palette) and the few further tones the
+// screens' designs name, each value written once; the theme's roles and the screens' fixed colours
+// only name them. The lint refuses a colour value outside the palette and the tones, and any
+// value written twice.
 
 export const palette = {
   color1: '#f2f2f2',
@@ -46,70 +49,107 @@ export const theme = {
 
 export type Theme = typeof theme;
 
-/** Colours of surfaces, texts and overlays that the screens and the UI kit ask for by name. */
+/**
+ * The colours beyond the ten that the screens' own designs name, each written once. With the
+ * palette they are every colour the app has; the roles below only name them.
+ */
+export const tones = {
+  barBlue: 'rgb(108, 138, 236)',
+  paleBlue: '#b4c5fd',
+  /** blue for small text on white or the page grey, at 4.5:1 */
+  deepBlue: '#4a67cc',
+  /** green for small text on white, at 4.5:1 (the palette's green is lighter) */
+  deepGreen: '#1f7a5e',
+  charcoal: '#333333',
+  darkGrey: '#555555',
+  /** grey for small text on white: 4.5:1, the lightest that reads */
+  textGrey: '#767676',
+  dimGrey: '#6b6b6b',
+  emptyListInk: 'rgb(74, 74, 74)',
+  silver: '#bbbbbb',
+  blockGrey: '#ececec',
+  toastInk: '#26262b',
+  alarmRed: '#fd4646',
+  skyBlue: 'rgb(0, 169, 248)',
+  oceanBlue: 'rgb(0, 109, 234)',
+  cream: '#fff4e0',
+  umber: '#6e4200',
+  /** black and white laid over what lies beneath */
+  shade25: 'rgba(0, 0, 0, 0.25)',
+  shade30: 'rgba(0,0,0,0.3)',
+  shade60: 'rgba(0,0,0,0.6)',
+  veil50: 'rgba(255,255,255,0.5)',
+  veil60: 'rgba(255,255,255,0.6)',
+  veil85: 'rgba(255,255,255,0.85)',
+} as const;
+
+/**
+ * The screens' fixed colours (their designs name them besides the theme's roles): surfaces,
+ * texts and overlays asked for by name, each one a base colour or a tone.
+ */
 export const fixedColors = {
   /** title bar default, account header, device picture area */
-  titleBar: 'rgb(108, 138, 236)',
+  titleBar: tones.barBlue,
   /** switch track and knob mark, pull-to-refresh indicator */
-  accent: '#607ddd',
-  pageBackground: '#f2f2f2',
-  white: '#fff',
+  accent: palette.color2,
+  pageBackground: palette.color1,
+  white: palette.color4,
   /** the page body, sheets, fields, dialogs, the filled list */
-  surface: '#ffffff',
+  surface: palette.color4,
   /** plain text drawn on a surface, the default spinner */
-  ink: '#000000',
+  ink: palette.color5,
   /** the title bar's and the switch knob's shadow */
-  shadow: '#000000',
-  separator: '#e2e2e2',
-  menuText: '#333333',
+  shadow: palette.color5,
+  separator: palette.color3,
+  menuText: tones.charcoal,
   /** texts on a light control that is off (a schedule's OFF, an unchosen day) */
-  offControlText: '#555555',
+  offControlText: tones.darkGrey,
   /** a switch whose value is off */
-  switchOff: '#dedede',
-  placeholderText: '#bbbbbb',
-  statusBarScrim: 'rgba(0,0,0,0.3)',
-  loadingScrim: 'rgba(0,0,0,0.6)',
+  switchOff: palette.color8,
+  placeholderText: tones.silver,
+  statusBarScrim: tones.shade30,
+  loadingScrim: tones.shade60,
   /** opaque: a toast's text never mixes with what lies under it */
-  toastBackground: '#26262b',
-  offlineBanner: '#fd4646',
+  toastBackground: tones.toastInk,
+  offlineBanner: tones.alarmRed,
   /** the empty device list's add button, top to bottom */
-  emptyListGradient: ['rgb(0, 169, 248)', 'rgb(0, 109, 234)'],
-  emptyListText: 'rgb(74, 74, 74)',
-  emptyListCard: 'rgba(255,255,255,0.5)',
-  refreshBar: 'rgba(255,255,255,0.85)',
-  dataPointBackdrop: 'rgba(255,255,255,0.6)',
+  emptyListGradient: [tones.skyBlue, tones.oceanBlue],
+  emptyListText: tones.emptyListInk,
+  emptyListCard: tones.veil50,
+  refreshBar: tones.veil85,
+  dataPointBackdrop: tones.veil60,
   /** "online" and "offline" as small text on white: darker than the palette's green and grey,
    * so they read at 4.5:1 (WCAG AA) */
-  onlineText: '#1f7a5e',
-  offlineText: '#6b6b6b',
+  onlineText: tones.deepGreen,
+  offlineText: tones.dimGrey,
   /** small blue text on white or the page grey (links, the web's refresh), at 4.5:1 */
-  linkText: '#4a67cc',
+  linkText: tones.deepBlue,
   /** laid under small white text on the title bar's blue, so it reads at 4.5:1 */
-  onBlueShade: 'rgba(0, 0, 0, 0.25)',
+  onBlueShade: tones.shade25,
   /** the grey shapes of rows still loading */
-  placeholderBlock: '#ececec',
+  placeholderBlock: tones.blockGrey,
   /** behind the status bar where Android draws it opaque */
-  statusBarOpaque: '#000000',
+  statusBarOpaque: palette.color5,
   /** the dimmed page behind a sheet or a dialog */
-  backdrop: '#000000',
+  backdrop: palette.color5,
   /** a schedule row's texts on white, as WCAG AA asks for their sizes: the time of an active
    * schedule (12.6:1) and of a switched-off one (4.5:1, large text needs 3:1); a chosen day
    * letter, bold (5.1:1; switched off 7.5:1) and an unchosen one, regular (4.5:1) */
-  scheduleTime: '#333333',
-  scheduleTimeOff: '#767676',
-  dayChosen: '#4a67cc',
-  dayChosenOff: '#555555',
-  dayUnchosen: '#767676',
+  scheduleTime: tones.charcoal,
+  scheduleTimeOff: tones.textGrey,
+  dayChosen: tones.deepBlue,
+  dayChosenOff: tones.darkGrey,
+  dayUnchosen: tones.textGrey,
   /** the action a schedule sets, as small bold text on white: ON 5.3:1, OFF 7.5:1, and either
    * on a switched-off schedule 4.5:1 */
-  scheduleActionOn: '#1f7a5e',
-  scheduleActionOff: '#555555',
-  scheduleActionIdle: '#767676',
+  scheduleActionOn: tones.deepGreen,
+  scheduleActionOff: tones.darkGrey,
+  scheduleActionIdle: tones.textGrey,
   /** a warning's box and its text and icon: the text reads at 7.9:1 on the box */
-  warningSurface: '#fff4e0',
-  warningText: '#6e4200',
+  warningSurface: tones.cream,
+  warningText: tones.umber,
   /** the spinner over a data-point picture that waits for the cloud */
-  busySpinner: '#b4c5fd',
+  busySpinner: tones.paleBlue,
 } as const;
 
 /** An offline plug's picture is drawn faded, so it differs from an online one by more than text. */
