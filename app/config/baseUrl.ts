@@ -80,16 +80,13 @@ export const baseUrl = pickBaseUrl({
 /** A base URL from elsewhere (the stored "platform" record) under this build's rule. */
 export const usableBaseUrl = (url: string): string => allowedBaseUrl(url, thisBuild);
 
-const isBaseUrl = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /**
  * The stored "platform" record's address under the build's rule (no plain HTTP from a release
  * phone build), undefined when none is stored; rejects when the record cannot be read.
  */
 export async function storedBaseUrl(): Promise<string | undefined> {
   try {
-    const stored = await storage.load(records.platform, isBaseUrl);
-    return isBaseUrl(stored) ? usableBaseUrl(stored) : undefined;
+    return usableBaseUrl(await storage.load(records.platform));
   } catch (error) {
     if (isNotFound(error)) return undefined;
     throw error;

@@ -37,8 +37,6 @@ import {
 
 const ignore = () => {};
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 /** At start: skip the sign-in screen when an account is stored, then hide the launch screen. */
 export function* isSignIned(): Step {
   try {
@@ -131,7 +129,7 @@ export function* signIn(): Step<boolean> {
 export function* enterUserNameToInput(): Step {
   let user: string;
   try {
-    user = yield* awaited(() => storage.load(records.signInUser, isText));
+    user = yield* awaited(() => storage.load(records.signInUser));
   } catch {
     return;
   }

@@ -114,7 +114,7 @@ export function* getBoundDeviceList(answer: ListAnswer): Step {
   const base = yield* resolveBaseUrl();
   try {
     // Without a stored account there is nobody to load for; it counts as no response.
-    const account = yield* awaited(() => storage.load(records.account, isAccount));
+    const account = yield* awaited(() => storage.load(records.account));
     const { token, userId } = userOf(account);
     const list = yield* awaited(() => rest.boundDeviceList(base, token, userId));
     yield* saveListCopy(list);

@@ -5,7 +5,7 @@ import { call, delay, put } from 'redux-saga/effects';
 
 import { isAccount } from '../cloud/records';
 import { action, type Account } from '../state';
-import { records, storage } from '../storage';
+import { asStored, records, storage } from '../storage';
 import { awaited, messagePause, resetToSignIn, showMessage, type Step, wait } from './shared';
 
 export { isAccount };
@@ -13,7 +13,7 @@ export { isAccount };
 /** The stored account record; undefined when there is none (or it is not a record). */
 export function* storedAccount(): Step<Account | undefined> {
   try {
-    return yield* awaited(() => storage.load(records.account, isAccount));
+    return yield* awaited(() => storage.load(records.account));
   } catch {
     // NotFoundError is the signed-out case; nothing else is expected, and nothing else can be
     // done about it than to treat the user as signed out.
@@ -40,7 +40,7 @@ const emailOf = (record: unknown): string | undefined =>
 export function* logout(): Step {
   try {
     // Any record counts here, even one that no longer reads as an account: it must go.
-    const record: unknown = yield call([storage, storage.load], records.account);
+    const record: unknown = yield call([storage, storage.load], records.account, asStored);
     yield call([storage, storage.remove], records.account);
     yield* leaveSignInForm(emailOf(record));
     yield put(resetToSignIn);

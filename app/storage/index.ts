@@ -2,15 +2,16 @@ import { Platform } from 'react-native';
 
 import { type Backend, plainBackend, secureBackend } from './backends';
 
-/** The keys of the app's persistent records. */
-export const records = {
-  account: 'account',
-  signInUser: 'signInUser',
-  platform: 'platform',
-  boundDeviceList: 'boundDeviceList',
-} as const;
+import { acceptsOf, type RecordKey, type RecordShape, storedRecords } from './records';
 
-export type RecordKey = (typeof records)[keyof typeof records];
+export {
+  asStored,
+  records,
+  storedRecords,
+  type RecordKey,
+  type RecordShape,
+  type StoredObject,
+} from './records';
 
 export type { Backend } from './backends';
 
@@ -27,7 +28,10 @@ export function isNotFound(e: unknown): boolean {
 
 export interface Storage {
   save(key: string, value: unknown): Promise<void>;
-  /** `accepts` checks the shape; a record that fails it is treated as absent. */
+  /** One of the app's records, through its shape guard: one of another shape reads as absent. */
+  load<K extends RecordKey>(key: K): Promise<RecordShape<K>>;
+  /** `accepts` checks the shape (the app's records have theirs already); a record that fails it
+   * is treated as absent. */
   load<T>(key: string, accepts?: (value: unknown) => value is T): Promise<T>;
   remove(key: string): Promise<void>;
 }
@@ -133,14 +137,16 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
       if (isSecret(key)) await installCheck();
       await backendFor(key).setItem(key, text);
     },
-    async load<T>(key: string, accepts?: (value: unknown) => value is T): Promise<T> {
+    async load(key: string, accepts?: (value: unknown) => boolean): Promise<never> {
       const text = await textOf(key);
       if (text === null || text === removed) throw new NotFoundError(key);
       const parsed = parse(text);
-      if (!parsed.ok || (accepts !== undefined && !accepts(parsed.value))) {
+      const shape = accepts ?? acceptsOf(key);
+      if (!parsed.ok || (shape !== undefined && !shape(parsed.value))) {
         throw new NotFoundError(key);
       }
-      return parsed.value as T;
+      // The value has passed the guard the caller's overload names.
+      return parsed.value as never;
     },
     async remove(key) {
       remember(key, removed);
@@ -151,6 +157,9 @@ export function createStorage({ backend, secret, capacity = 1000 }: StorageOptio
 }
 
 const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
+const tableRows = Object.values(storedRecords);
+const secretKeys = tableRows.filter((record) => 'secret' in record).map((record) => record.key);
+const plainKeys = tableRows.filter((record) => !('secret' in record)).map((record) => record.key);
 
 /** The process-wide store of records. The account record holds the access token, so on phones
  * it lives in the platform's keychain / keystore rather than in plain app storage. */
@@ -160,11 +169,8 @@ export const storage: Storage = createStorage({
     onPhone && secureBackend !== undefined
       ? {
           backend: secureBackend,
-          keys: [records.account],
-          install: {
-            key: installMarkerKey,
-            plainKeys: [records.signInUser, records.platform, records.boundDeviceList],
-          },
+          keys: secretKeys,
+          install: { key: installMarkerKey, plainKeys },
         }
       : undefined,
 });

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { type Backend, createStorage, installMarkerKey, isNotFound, records, storage } from '..';
+import {
+  asStored,
+  type Backend,
+  createStorage,
+  installMarkerKey,
+  isNotFound,
+  records,
+  storage,
+} from '..';
 
 /** A disk that holds every write until `flush`, to show what the cache answers meanwhile. */
 function slowDisk() {
@@ -127,6 +135,27 @@ describe('storage', () => {
     await store.save('platform', 'http://x');
     await expect(store.load('platform', isText)).resolves.toBe('http://x');
   });
+
+  // Each of the app's records has its shape in the records' table; a load applies it by itself.
+  it.each<[string, string, unknown, unknown]>([
+    ['account', 'a list', ['t'], { accessToken: 't' }],
+    ['account', 'text', 'token', {}],
+    ['signInUser', 'a number', 7, 'ann@example.com'],
+    ['platform', 'empty text', '', 'http://10.0.0.2'],
+    ['platform', 'a record', { url: 'http://x' }, 'http://x'],
+    ['boundDeviceList', 'a record', { did: 'd1' }, []],
+  ])(
+    '"%s" stored as %s reads as absent; its own shape reads back',
+    async (key, _, wrong, right) => {
+      const store = createStorage({
+        backend: memoryDisk({ [key]: JSON.stringify(wrong) }).backend,
+      });
+      await expect(store.load(key)).rejects.toEqual(notFound);
+      await expect(store.load(key, asStored)).resolves.toEqual(wrong);
+      await store.save(key, right);
+      await expect(store.load(key)).resolves.toEqual(right);
+    },
+  );
 
   it('keeps the secret keys in their own store only', async () => {
     const plain = memoryDisk();
