@@ -19,14 +19,15 @@ import {
   type Failures,
   flushFrameMerges,
   pick,
+  refusedName,
   reloadBoundDeviceList,
   reportFailure,
   resolveBaseUrl,
   show,
   showMessage,
+  shownPlug,
   signedInUser,
   type Step,
-  shownPlug,
   storeDispatch,
   storeGetState,
   toList,
@@ -227,7 +228,7 @@ export function* deleteBoundDevice(): Step {
 export function* editDeviceName1(name: string): Step {
   const base = yield* resolveBaseUrl();
   const trimmed = name.trim();
-  if (!names.isDeviceName(trimmed)) return yield* showMessage('00012');
+  if (yield* refusedName(name, names.isDeviceName(trimmed), '00012')) return;
   const { did, productId, token } = yield* deviceTarget();
   const boundDeviceList = yield* pick((state) => state.boundDevice.boundDeviceList);
   const current = boundDeviceList.find((device) => device.did === did);

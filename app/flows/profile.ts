@@ -19,6 +19,7 @@ import {
   type Failures,
   messagePause,
   pick,
+  refusedName,
   reportFailure,
   resetToSignIn,
   resolveBaseUrl,
@@ -52,7 +53,7 @@ const editPasswordFailures: Failures = {
 export function* editName(typed: string): Step {
   const base = yield* resolveBaseUrl();
   const name = typed.trim();
-  if (!names.isAccountName(name)) return yield* showMessage('00028');
+  if (yield* refusedName(typed, names.isAccountName(name), '00028')) return;
 
   const account = yield* storedAccount();
   // Without a stored record nobody is signed in: there is no account to rename.

@@ -11,20 +11,21 @@ import { names } from '../rules/names';
 import { action, type LinkedDeviceRecord } from '../state';
 import { signOut } from './session';
 import {
+  awaited,
+  cloudCall,
+  type Failures,
+  type FlagType,
   nothing,
   pick,
+  refusedName,
   reloadBoundDeviceList,
   reportFailure,
   resolveBaseUrl,
   show,
   showMessage,
   signedInUser,
-  wait,
-  awaited,
-  cloudCall,
-  type Failures,
-  type FlagType,
   type Step,
+  wait,
 } from './shared';
 
 const bindFailures: Failures = {
@@ -137,7 +138,7 @@ interface RenameSteps {
 function* rename(steps: RenameSteps, name: string): Step {
   const base = yield* resolveBaseUrl();
   const trimmed = name.trim();
-  if (!names.isDeviceName(trimmed)) return yield* showMessage('00012');
+  if (yield* refusedName(name, names.isDeviceName(trimmed), '00012')) return;
   const { token } = yield* signedInUser();
   const device = yield* steps.device;
   if (trimmed === device.name) {

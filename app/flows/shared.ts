@@ -45,7 +45,7 @@ import {
   pickedPlug,
 } from '../state';
 import type { RootState } from '../store';
-import { minutesText, type ResultCode, t, textOf } from '../text';
+import { minutesText, notice, type ResultCode, t, textOf } from '../text';
 
 /** A flow step: run it with `yield*` to get its result typed, or with `yield call(step)`. */
 export type Step<R = void> = Generator<StrictEffect, R, unknown>;
@@ -166,6 +166,17 @@ export function* resolveBaseUrl(): Step<string> {
 /** Shows the message of a result code ("00003", "10004", ...). */
 export function* showMessage(code: ResultCode): Step {
   yield call(Toast, t(code));
+}
+
+/**
+ * Refuses a name typed as spaces alone in words of its own (not the length message), else the
+ * name's own refusal; true when it refused.
+ */
+export function* refusedName(typed: string, valid: boolean, refusal: ResultCode): Step<boolean> {
+  if (valid) return false;
+  if (typed !== '' && typed.trim() === '') yield call(Toast, notice('nameOfSpaces'));
+  else yield* showMessage(refusal);
+  return true;
 }
 
 /** Shows the message of the errcode the cloud sent; a code without a text shows itself. */

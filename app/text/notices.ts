@@ -1,5 +1,5 @@
-// What the app says where the shared catalogue is silent: a cloud that does not answer, and a
-// plug's online state that cannot be known meanwhile.
+// What the app says where the shared catalogue is silent: a cloud that does not answer, a plug's
+// online state that cannot be known meanwhile, what a password must be, a name of spaces.
 
 import type { TextLocale } from './catalogue';
 
@@ -7,10 +7,14 @@ export const notices = {
   en: {
     cloudUnreachable: 'Cannot reach the Ambrel cloud',
     onlineUnknown: 'state unknown',
+    passwordRules: '6 to 16 characters without spaces, with at least one letter and one digit',
+    nameOfSpaces: 'A name needs more than spaces',
   },
   'zh-CN': {
     cloudUnreachable: '无法连接到 Ambrel 云端',
     onlineUnknown: '状态未知',
+    passwordRules: '6 到 16 位字符，不含空格，至少包含一个字母和一个数字',
+    nameOfSpaces: '名称不能只有空格',
   },
 } as const satisfies Record<TextLocale, Record<string, string>>;
 

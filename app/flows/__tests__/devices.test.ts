@@ -505,14 +505,20 @@ describe('editDeviceName1', () => {
 
   it.each([
     ['an empty name', ''],
-    ['only spaces', '    '],
     ['25 characters', 'x'.repeat(25)],
     ['24 characters and an emoji', `${'x'.repeat(23)}😀`],
     ['only zero-width and direction characters', '\u200b\u200d\u202e'],
     ['a lone surrogate', 'Lamp\ud83d'],
-  ])('%s shows "00012" and sends nothing', async (_, name) => {
+  ])('A name needs more than spaces shows "00012" and sends nothing', async (_, name) => {
     await runner.run(editDeviceName1, name);
     expect(shown()).toEqual([t('00012')]);
+    expect(cloud.requests).toEqual([]);
+    expect(routes()).toEqual(['DeviceList', 'EditDeviceName']);
+  });
+
+  it('refuses a name of spaces only in words of its own, not the length message', async () => {
+    await runner.run(editDeviceName1, '    ');
+    expect(shown()).toEqual(['A name needs more than spaces']);
     expect(cloud.requests).toEqual([]);
     expect(routes()).toEqual(['DeviceList', 'EditDeviceName']);
   });

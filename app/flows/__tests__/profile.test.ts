@@ -78,13 +78,13 @@ beforeEach(async () => {
 
 describe('editName', () => {
   it.each([
-    ['an empty name', ''],
-    ['a name of spaces', '   '],
-    ['a name of 17 characters', 'x'.repeat(17)],
-  ])('refuses %s with "00028" and sends nothing', async (_, typed) => {
+    ['an empty name', '', messages('00028')],
+    ['a name of spaces', '   ', ['A name needs more than spaces']],
+    ['a name of 17 characters', 'x'.repeat(17), messages('00028')],
+  ])('refuses %s and sends nothing', async (_, typed, told) => {
     await signedInAt(scripted.base, 'EditName');
     await run(editName, typed);
-    expect(shown()).toEqual(messages('00028'));
+    expect(shown()).toEqual(told);
     expect(scripted.requests).toEqual([]);
     expect(stack().at(-1)).toBe('EditName');
   });

@@ -207,14 +207,14 @@ describe('naming the new plug', () => {
   });
 
   it.each([
-    { name: '   ', why: 'only spaces' },
-    { name: 'x'.repeat(25), why: '25 characters' },
-  ])('refuses a name of $why with "00012" and sends nothing', async ({ name }) => {
+    { name: '   ', why: 'only spaces', told: ['A name needs more than spaces'] },
+    { name: 'x'.repeat(25), why: '25 characters', told: messages('00012') },
+  ])('refuses a name of $why and sends nothing', async ({ name, told }) => {
     const plug = await boundPlug();
     store.dispatch(action('configDeviceEnterGetDeviceInfo', { ...plug }));
     runner.dispatched.length = 0;
     await runner.run(editDeviceName2, name);
-    expect(shown()).toEqual(messages('00012'));
+    expect(shown()).toEqual(told);
     expect(runner.types()).toEqual([]);
     expect((await plugOf(plug.did))?.name).toBe(plug.name);
   });

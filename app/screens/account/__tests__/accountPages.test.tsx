@@ -180,17 +180,17 @@ describe('the About page', () => {
 
 describe('the name form', () => {
   it.each([
-    ['an empty name', ''],
-    ['spaces', '   '],
-    ['17 characters', 'abcdefghijklmnopq'],
-  ])('tells %s, sends nothing and keeps what was typed', async (_, typed) => {
+    ['an empty name', '', 'The user name contains 1-16 characters'],
+    ['spaces', '   ', 'A name needs more than spaces'],
+    ['17 characters', 'abcdefghijklmnopq', 'The user name contains 1-16 characters'],
+  ])('tells %s, sends nothing and keeps what was typed', async (_, typed, told) => {
     await signedInAt(['Account', 'Setting', 'EditName']);
     showTop(EditNameScreen);
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('New Name'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
-    expect(shown()).toEqual([textOf('00028')]);
+    expect(shown()).toEqual([told]);
     expect(scripted.requests).toEqual([]);
     expect(screen.getByPlaceholderText('New Name').props.value).toBe(typed);
   });

@@ -53,14 +53,14 @@ describe('rename form', () => {
   });
 
   it.each([
-    ['an empty name', ''],
-    ['a name of spaces only', '   '],
-    ['a name of 25 characters', 'x'.repeat(25)],
-  ])('refuses %s with "00012" and stays open', async (_, typed) => {
+    ['an empty name', '', 'The device name contains 1-24 characters'],
+    ['a name of spaces only', '   ', 'A name needs more than spaces'],
+    ['a name of 25 characters', 'x'.repeat(25), 'The device name contains 1-24 characters'],
+  ])('refuses %s and stays open', async (_, typed, told) => {
     await openRename();
     fireEvent.changeText(field(), typed);
     fireEvent.press(ok());
-    await waitFor(() => expect(shown()).toEqual(['The device name contains 1-24 characters']));
+    await waitFor(() => expect(shown()).toEqual([told]));
     expect(writes()).toHaveLength(0);
     expect(topRoute(store)).toBe('EditDeviceName');
   });
