@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Toast } from '../../../components';
@@ -230,8 +230,8 @@ describe('the password form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('New Password'), 'new123');
     fireEvent.changeText(screen.getByPlaceholderText('Confirm New Password'), 'new123');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(shown()).toEqual([textOf('10106')]);
+    // The scripted cloud's refusal, waited for: a busy machine answers late.
+    await waitFor(() => expect(shown()).toEqual([textOf('10106')]), { timeout: 5000 });
     expect(stack().at(-1)).toBe('EditPassword');
     expect(screen.getByPlaceholderText('Old Password').props.value).toBe('old123');
   });
