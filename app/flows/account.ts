@@ -31,6 +31,7 @@ import {
   showCode,
   showLockout,
   showMessage,
+  showTooSoon,
   type Step,
   wait,
 } from './shared';
@@ -177,7 +178,8 @@ const registerCodeFailures: Failures = {
   10005: show,
   10100: show,
   10105: show,
-  // The cloud answers a code asked for too often with HTTP 500, whatever its body says.
+  10002: showTooSoon,
+  // An older cloud answers a code asked for too often with HTTP 500, whatever its body says.
   status: { 500: showCode('00027') },
 };
 

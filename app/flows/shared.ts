@@ -224,6 +224,19 @@ export function* showLockout(failure: unknown): Step {
   yield call(Toast, t('10107').replace('{wait}', minutesText(minutes)));
 }
 
+/**
+ * A code asked for too soon (10002): "00027", and under it the wait the cloud names (seconds,
+ * rounded up), when it names one.
+ */
+export function* showTooSoon(failure: unknown): Step {
+  const seconds = retryAfterOf(failure);
+  if (seconds === undefined) return yield* showMessage('00027');
+  const whole = Math.max(1, Math.ceil(seconds));
+  const wait =
+    whole === 1 ? notice('waitSecond') : notice('waitSeconds').replace('{seconds}', String(whole));
+  yield call(Toast, `${t('00027')}\n${wait}`);
+}
+
 /** Asks the device list to reload, through the operation it registered in its slice. */
 export function* reloadBoundDeviceList(): Step {
   const reload = yield* pick((state) => state.boundDevice.reLoadBoundDeviceList);

@@ -106,6 +106,14 @@ const codeFailures: [string, Answer, string[], string[]][] = [
     ['00027'],
   ],
   ['HTTP 404', { status: 404 }, [], []],
+  // Asked again too soon: the wait the cloud names, in seconds, under the refusal.
+  [
+    '10002 with its wait',
+    { status: 400, body: { errcode: 10002, errmsg: 'too often', retryAfter: 41.2 } },
+    ['Too frequently, please try again later\nTry again in 42 seconds'],
+    ['Too frequently, please try again later\nTry again in 42 seconds'],
+  ],
+  ['10002 without a wait', rejectedWith(10002), ['00027'], ['00027']],
 ];
 
 const codeKinds = [

@@ -15,6 +15,7 @@ import {
 } from '../../../testing/recordingServer';
 import { renderIn, settle, signedInStore, topRoute } from '../../../testing/deviceScreens';
 import { withTestServer } from '../../../testing/setup';
+import { ScheduleListScreen } from '../ScheduleListScreen';
 import { Schedules } from '../Schedules';
 
 const midnight: ScheduleRecord = {
@@ -287,5 +288,23 @@ describe('list states', () => {
     await act(async () => store.getState().scheduleList.reLoadScheduleList());
     await waitFor(() => expect(screen.queryByText('00:00')).toBeNull());
     expect(screen.getByText('23:59')).toBeTruthy();
+  });
+});
+
+describe('the screen', () => {
+  it('names the plug whose schedules it lists', async () => {
+    store = await signedInStore(server.base);
+    store.dispatch({
+      type: 'loadBoundDevice',
+      value: [{ did: 'plug', productId: 'prod', name: 'Hall Lamp' }],
+    });
+    store.dispatch(action('selectWillEditDeviceDid', 'plug'));
+    store.dispatch(action('deleteDeviceModalProductId', 'prod'));
+    store.dispatch(reset('DeviceList'));
+    store.dispatch(navigate('DeviceControl'));
+    store.dispatch(navigate('ScheduleList'));
+    renderIn(store, <ScheduleListScreen />);
+    await act(async () => {});
+    expect(screen.getByText('Schedules of Hall Lamp')).toBeTruthy();
   });
 });
