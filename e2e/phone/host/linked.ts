@@ -322,8 +322,13 @@ export function expoDeclared(definition: string) {
  * the packages' Fabric components, the old-architecture view managers (through the interop
  * layer) and the Expo modules' views.
  */
+const componentCache = new Map<Platform, Set<string>>();
+
 export function linkedComponents(platform: Platform): Set<string> {
+  const known = componentCache.get(platform);
+  if (known) return known;
   const names = new Set<string>();
+  componentCache.set(platform, names);
   const descriptors = (text: string) =>
     [...text.matchAll(/concreteComponentDescriptorProvider<\s*(\w+)ComponentDescriptor\s*>/g)].map(
       ([, name]) => name ?? '',

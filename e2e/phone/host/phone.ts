@@ -8,7 +8,7 @@ import { FabricUIManager, textOf, type HostNode } from './fabric';
 import { componentName, expoDeclared, linkedComponents, linkedModules } from './linked';
 import { community, netInfoState } from './modules/community';
 import { core } from './modules/core';
-import { expoBaseClasses, expoModules } from './modules/expo';
+import { embeddedAppConfig, expoBaseClasses, expoModules } from './modules/expo';
 import { network } from './modules/network';
 import { alertsShown, phoneUi, type ShownAlert } from './modules/ui';
 import type { ModuleTable, PhoneApi } from './modules/table';
@@ -71,7 +71,7 @@ export class Phone {
   private readonly seen = new Set<number>();
   private runtimeClosed = false;
   private readonly checkedViews = new Set<string>();
-  private components: Set<string> | undefined;
+  private readonly components: Set<string>;
   private animations = 0;
   private readonly stillWaiters: (() => void)[] = [];
   private expoClasses: Record<string, unknown> = {};
@@ -96,7 +96,12 @@ export class Phone {
         .map((name: string) => name.trim())
         .filter(Boolean),
     ]);
+    // Read before the bundle runs, so that no start-up figure holds the host's own reading.
     const linkage = linkedModules(this.settings.platform);
+    this.components = linkedComponents(this.settings.platform);
+    componentName('RCTView');
+    specMembers('PlatformConstants', this.settings.platform);
+    embeddedAppConfig();
     this.api = {
       fault: (fault) => this.fault(fault),
       emit: (event, ...payload) => this.runtime.emit(event, ...payload),
@@ -205,7 +210,6 @@ export class Phone {
   private checkComponent(viewName: string): void {
     if (this.checkedViews.has(viewName)) return;
     this.checkedViews.add(viewName);
-    this.components ??= linkedComponents(this.settings.platform);
     const name = componentName(viewName);
     if (!this.components.has(name) && !this.components.has(viewName)) {
       this.fault({

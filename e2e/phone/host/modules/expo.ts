@@ -63,7 +63,7 @@ export function expoBaseClasses(context: Context): Record<string, unknown> {
 let appConfig: string | null = null;
 
 /** The app config the build embeds (`expo-constants`' own build step writes it). */
-function embeddedAppConfig(): string {
+export function embeddedAppConfig(): string {
   if (appConfig !== null) return appConfig;
   const dir = mkdtempSync(join(tmpdir(), 'phone-app-config-'));
   try {
