@@ -96,7 +96,7 @@ describe("a new person's account, from sign-up to a changed password", () => {
     const code = activeField(page, texts.code);
     await code.waitFor();
     // The code has just been sent: asking again waits for the countdown.
-    await eventually(async () => expect(await resendButton(page).textContent()).toBe('59'));
+    await eventually(async () => expect(await resendButton(page).textContent()).toBe('59 s'));
     await expect(resendButton(page).getAttribute('aria-disabled')).resolves.toBe('true');
     await code.fill(await session.controls.mailedCode(email, 'register'));
     await activeField(page, texts.password).fill(firstPassword);

@@ -1,5 +1,5 @@
 // What the app says where the shared catalogue is silent: a cloud that does not answer, a plug's
-// online state that cannot be known meanwhile, a name of spaces, whose schedules a list shows, how long to wait.
+// online state that cannot be known meanwhile, a name of spaces, whose schedules a list shows, how long to wait, where a code went.
 
 import type { TextLocale } from './catalogue';
 
@@ -12,6 +12,8 @@ export const notices = {
     schedulesOf: 'Schedules of {name}',
     waitSeconds: 'Try again in {seconds} seconds',
     waitSecond: 'Try again in 1 second',
+    codeSentTo: 'A code was sent to {email}',
+    secondsLeft: '{seconds} s',
   },
   'zh-CN': {
     cloudUnreachable: '无法连接到 Ambrel 云端',
@@ -21,6 +23,8 @@ export const notices = {
     schedulesOf: '{name} 的定时',
     waitSeconds: '请在 {seconds} 秒后重试',
     waitSecond: '请在 1 秒后重试',
+    codeSentTo: '验证码已发送至 {email}',
+    secondsLeft: '{seconds} 秒',
   },
 } as const satisfies Record<TextLocale, Record<string, string>>;
 

@@ -1,11 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
+import {
+  Button,
+  defaultPressWindow,
+  Input,
+  Loading,
+  theme,
+  usePressDebounce,
+} from '../../components';
 import { countdownAtRest } from '../../flows/account';
 import { useAppSelector, useRunSaga, useUpdate } from '../../store/hooks';
-import { t } from '../../text';
+import { notice, t } from '../../text';
 import { formColumn, formParts } from './formLayout';
 import { newPasswordEntry } from './entryKinds';
 import { useOnClose } from '../onClose';
@@ -21,6 +28,7 @@ export interface CodeFormProps {
 export function CodeForm({ kind }: CodeFormProps) {
   const { types } = kind;
   const form = useAppSelector(kind.fields, shallowEqual);
+  const sentTo = useAppSelector(kind.sentTo);
   const update = useUpdate();
   const runSaga = useRunSaga();
   // Enter submits like the button, with the button's debounce.
@@ -51,6 +59,9 @@ export function CodeForm({ kind }: CodeFormProps) {
 
   return (
     <View style={formColumn}>
+      {sentTo === '' ? null : (
+        <Text style={styles.note}>{notice('codeSentTo').replace('{email}', sentTo)}</Text>
+      )}
       <View style={styles.codeRow}>
         <Input
           placeholder={t('button-13')}
@@ -64,7 +75,11 @@ export function CodeForm({ kind }: CodeFormProps) {
           style={[formParts.field, styles.codeField]}
         />
         <Button
-          text={counting ? String(form.timeout) : t('button-22')}
+          text={
+            counting
+              ? notice('secondsLeft').replace('{seconds}', String(form.timeout))
+              : t('button-22')
+          }
           accessibilityLabel={counting ? `${t('button-22')} ${form.timeout}` : t('button-22')}
           disabled={counting}
           onPress={resend}
@@ -81,6 +96,7 @@ export function CodeForm({ kind }: CodeFormProps) {
         onSubmitEditing={() => confirmField.current?.focus()}
         style={formParts.field}
       />
+      <Text style={styles.note}>{notice('passwordRules')}</Text>
       <Input
         {...newPasswordEntry}
         ref={confirmField}
@@ -98,6 +114,7 @@ export function CodeForm({ kind }: CodeFormProps) {
 }
 
 const styles = StyleSheet.create({
+  note: { fontSize: 12, lineHeight: 16, color: theme.list.color, marginBottom: 10 },
   codeRow: { height: 40, flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   codeField: { flex: 1, marginBottom: 0 },
   resend: {

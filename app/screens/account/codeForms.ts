@@ -37,6 +37,8 @@ export interface CodeFormFields {
 
 export interface CodeFormKind {
   fields: (state: RootState) => CodeFormFields;
+  /** the address the code went to, as the first step took it */
+  sentTo: (state: RootState) => string;
   timeout: (state: RootState) => number;
   types: {
     code: 'registerCode' | 'forgotPasswordCode';
@@ -59,6 +61,7 @@ export const registration: { email: EmailStepKind; form: CodeFormKind } = {
   },
   form: {
     fields: ({ register: form }) => ({ ...form, loading: form.registerLoading }),
+    sentTo: (state) => state.registerGetCode.email.trim(),
     timeout: (state) => state.register.timeout,
     types: {
       code: 'registerCode',
@@ -82,6 +85,7 @@ export const passwordReset: { email: EmailStepKind; form: CodeFormKind } = {
   },
   form: {
     fields: ({ forgotPassword: form }) => ({ ...form, loading: form.forgotPasswordLoading }),
+    sentTo: (state) => state.resetPasswordGetCode.email.trim(),
     timeout: (state) => state.forgotPassword.timeout,
     types: {
       code: 'forgotPasswordCode',

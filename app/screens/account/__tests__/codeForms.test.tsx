@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { Toast } from '../../../components';
 import { back, navigate, type RouteName } from '../../../navigation/router';
 import type { Screen } from '../../../navigation/screenProps';
+import { action } from '../../../state';
 import { makeStore, type AppStore } from '../../../store';
 import { textOf } from '../../../text';
 import {
@@ -74,6 +75,7 @@ const forms = [
     fields: () => store.getState().register,
     submit: 'Sign Up',
     timeoutType: 'registerUpdateTimeout',
+    emailType: 'registerGetCodeEmail',
   },
   {
     kind: 'reset',
@@ -83,6 +85,7 @@ const forms = [
     fields: () => store.getState().forgotPassword,
     submit: 'Reset',
     timeoutType: 'forgotPasswordSendEmailtimeout',
+    emailType: 'resetPasswordGetCodeEmail',
   },
 ] as const;
 
@@ -95,15 +98,26 @@ describe.each(forms)('the $kind form', (form) => {
     return showTop(form.Screen);
   }
 
+  it('says where the code went and what a password must be', async () => {
+    store = storeAt(form.routes);
+    store.dispatch(action(form.emailType, ' new@example.com '));
+    showTop(form.Screen);
+    await settle();
+    expect(screen.getByText('A code was sent to new@example.com')).toBeTruthy();
+    expect(
+      screen.getByText('6 to 16 characters without spaces, with at least one letter and one digit'),
+    ).toBeTruthy();
+  });
+
   it('counts down from 59 at once, then frees the resend button after 60 seconds', async () => {
     open();
     await settle();
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByText('59 s')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get Code 59' })).toBeDisabled();
     seconds(1);
-    expect(screen.getByText('58')).toBeTruthy();
+    expect(screen.getByText('58 s')).toBeTruthy();
     seconds(58);
-    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('0 s')).toBeTruthy();
     expect(resend()).toBeDisabled();
     seconds(1);
     expect(screen.getByText('Get Code')).toBeTruthy();
@@ -161,7 +175,7 @@ describe.each(forms)('the $kind form', (form) => {
     seconds(60);
     scripted.script = () => answer;
     fireEvent.press(resend());
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByText('59 s')).toBeTruthy();
     await act(() => scripted.received(1));
     await settle();
     await act(async () => {
@@ -183,9 +197,9 @@ describe.each(forms)('the $kind form', (form) => {
     fireEvent.press(resend());
     await act(() => scripted.received(1));
     seconds(1);
-    expect(screen.getByText('58')).toBeTruthy();
+    expect(screen.getByText('58 s')).toBeTruthy();
     seconds(1);
-    expect(screen.getByText('57')).toBeTruthy();
+    expect(screen.getByText('57 s')).toBeTruthy();
   });
 
   it.each([
