@@ -6,6 +6,7 @@ import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'r
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fixedColors } from './theme';
+import { type Span, toastTop } from './toastPlace';
 import { elementOf, moveTo } from './webMotion';
 import { type ShownToast, type ToastPosition, webToasts } from './webToasts';
 
@@ -32,13 +33,43 @@ export function ToastLayer({ children }: { children: ReactNode }) {
   );
 }
 
+// What a person presses or types into, and the screen's headings (a plug's name), on the screen
+// shown (the screens below are hidden).
+const keptClear =
+  'button, a[href], input, textarea, select, [role="button"], [role="switch"], [role="checkbox"], [role="slider"], [role="link"], [role="menuitem"], [role="heading"]';
+
+/** The heights of the shown controls that lie across the box's width, in the window. */
+function controlsAcross(box: DOMRect): Span[] {
+  const spans: Span[] = [];
+  for (const control of Array.from(document.querySelectorAll(keptClear))) {
+    if (control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+    const at = control.getBoundingClientRect();
+    if (at.width === 0 || at.height === 0) continue;
+    if (at.right <= box.left || at.left >= box.right) continue;
+    spans.push({ top: at.top, bottom: at.bottom });
+  }
+  return spans;
+}
+
+/** Moves the layer of a toast to a height where its box covers no control. */
+function placeClear(layer: HTMLElement, element: HTMLElement) {
+  const box = element.getBoundingClientRect();
+  const frame = layer.parentElement?.getBoundingClientRect();
+  const top = toastTop(window.innerHeight, box.height, controlsAcross(box));
+  layer.style.top = `${top - (frame?.top ?? 0)}px`;
+  layer.style.bottom = 'auto';
+}
+
 function ToastMessage({ toast }: { toast: ShownToast }) {
   const { width } = useWindowDimensions();
+  const layer = useRef<View>(null);
   const box = useRef<View>(null);
 
   useLayoutEffect(() => {
     const element = elementOf(box.current);
     if (element === undefined) return undefined;
+    const around = elementOf(layer.current);
+    if (around !== undefined) placeClear(around, element);
     let stay: ReturnType<typeof setTimeout> | undefined;
     let leaving = false;
     const leave = () => {
@@ -77,7 +108,7 @@ function ToastMessage({ toast }: { toast: ShownToast }) {
   }, [toast]);
 
   return (
-    <View style={[styles.layer, positions[toast.position]]} role="alert">
+    <View ref={layer} style={[styles.layer, positions[toast.position]]} role="alert">
       <View ref={box} style={[styles.box, { marginHorizontal: width * sideMargin }]}>
         <Text style={styles.text}>{toast.message}</Text>
       </View>

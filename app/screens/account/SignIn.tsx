@@ -118,13 +118,16 @@ function SignInBusy() {
 }
 
 const styles = StyleSheet.create({
-  areas: { flex: 1 },
+  areas: { flexGrow: 1 },
   // 40 from each edge on a phone; on a wide window the form keeps a phone's width, centred.
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: 40 },
-  formArea: { flex: 558, justifyContent: 'center' },
+  // Shares of a phone's height, never less than what each holds: on a low window the form and
+  // the links keep their own heights, one under the other, and the screen scrolls.
+  formArea: { flex: 558, minHeight: 200, justifyContent: 'center' },
   spacerArea: { flex: 334 },
   linkArea: {
     flex: 145,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Body, fixedColors, Page } from '../../components';
 import { checkOnSignInShown } from '../../flows/account';
@@ -21,16 +21,24 @@ export function SignInScreen({ route }: Partial<ScreenProps>) {
   return (
     <Page fixed>
       <Body topSpace={false}>
-        <View style={styles.band}>
-          <BrandPicture width={264} height={76} />
-        </View>
-        <SignIn />
+        {/* A window lower than the form (a phone turned sideways) scrolls it. */}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.band}>
+            <BrandPicture width={264} height={76} />
+          </View>
+          <SignIn />
+        </ScrollView>
       </Body>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   band: {
     height: 200,
     backgroundColor: fixedColors.pageBackground,

@@ -79,12 +79,14 @@ export function SwipeRow({
   const dragEndedAt = useRef<number | null>(null);
   const hiding = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The face gives way to the buttons by its right end: the picture and the name stay where they
+  // are (the name cut short, still readable) and all of the face stays on screen to be pressed.
   const slideTo = (x: number, animated: boolean) => {
     offset.current = x;
     const element = elementOf(face.current);
     if (element === null) return;
-    element.style.transition = animated ? `transform ${slideMs}ms ease-out` : 'none';
-    element.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+    element.style.transition = animated ? `margin-right ${slideMs}ms ease-out` : 'none';
+    element.style.marginRight = x === 0 ? '' : `${-x}px`;
   };
   const draw = () => {
     clearTimeout(hiding.current);

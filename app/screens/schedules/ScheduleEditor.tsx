@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, fixedColors, label, Loading, spacing, theme, Touch } from '../../components';
 import { Wheel } from '../../signedInParts/kit';
@@ -46,72 +46,77 @@ export function ScheduleEditor({ texts, initial, saving, onSave }: Props) {
 
   return (
     <View style={styles.editor}>
-      <View style={styles.timeBand}>
-        <Heading text={deviceText(texts.at)} />
-        <View style={styles.wheels}>
-          <Wheel
-            labels={hourLabels}
-            index={draft.hour}
-            onChange={(hour) => change({ hour })}
-            align="right"
-            accessibilityLabel={label('hour')}
-            style={styles.wheel}
-          />
-          <View style={styles.colonBox}>
-            <Text style={styles.colon}>:</Text>
+      {/* A window lower than the editor (a phone turned sideways) scrolls it. */}
+      <ScrollView contentContainerStyle={styles.bands} showsVerticalScrollIndicator={false}>
+        <View style={styles.timeBand}>
+          <Heading text={deviceText(texts.at)} />
+          <View style={styles.wheels}>
+            <Wheel
+              labels={hourLabels}
+              index={draft.hour}
+              onChange={(hour) => change({ hour })}
+              align="right"
+              height={wheelHeight}
+              accessibilityLabel={label('hour')}
+              style={styles.wheel}
+            />
+            <View style={styles.colonBox}>
+              <Text style={styles.colon}>:</Text>
+            </View>
+            <Wheel
+              labels={minuteLabels}
+              index={draft.minute}
+              onChange={(minute) => change({ minute })}
+              align="left"
+              height={wheelHeight}
+              accessibilityLabel={label('minute')}
+              style={styles.wheel}
+            />
           </View>
-          <Wheel
-            labels={minuteLabels}
-            index={draft.minute}
-            onChange={(minute) => change({ minute })}
-            align="left"
-            accessibilityLabel={label('minute')}
-            style={styles.wheel}
-          />
         </View>
-      </View>
 
-      <View style={styles.powerBand}>
-        <Heading text={deviceText(texts.turn)} />
-        <View style={styles.ring}>
-          <Button
-            text={powerText}
-            accessibilityLabel={`${deviceText(texts.turn)}: ${powerText}`}
-            onPress={() => change({ power: !draft.power })}
-            style={[styles.power, draft.power ? styles.powerOn : styles.powerOff]}
-          />
+        <View style={styles.powerBand}>
+          <Heading text={deviceText(texts.turn)} />
+          <View style={styles.ring}>
+            <Button
+              text={powerText}
+              accessibilityLabel={`${deviceText(texts.turn)}: ${powerText}`}
+              onPress={() => change({ power: !draft.power })}
+              style={[styles.power, draft.power ? styles.powerOn : styles.powerOff]}
+            />
+          </View>
         </View>
-      </View>
 
-      <View style={styles.daysBand}>
-        <Heading text={deviceText(texts.repeat)} />
-        <View style={styles.days}>
-          {dayNumbers.map((day) => {
-            const chosen = draft[`${day}`];
-            return (
-              <Touch
-                key={day}
-                noRipple
-                onPress={() => change({ [`${day}`]: !chosen })}
-                accessibilityRole="checkbox"
-                accessibilityLabel={dayName(day)}
-                accessibilityState={{ checked: chosen }}
-              >
-                <View style={[styles.day, { backgroundColor: chosen ? onColor : offColor }]}>
-                  <Text style={[styles.dayLetter, chosen ? styles.onText : styles.offText]}>
-                    {deviceText(texts.days[day])}
-                  </Text>
-                </View>
-              </Touch>
-            );
-          })}
+        <View style={styles.daysBand}>
+          <Heading text={deviceText(texts.repeat)} />
+          <View style={styles.days}>
+            {dayNumbers.map((day) => {
+              const chosen = draft[`${day}`];
+              return (
+                <Touch
+                  key={day}
+                  noRipple
+                  onPress={() => change({ [`${day}`]: !chosen })}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={dayName(day)}
+                  accessibilityState={{ checked: chosen }}
+                >
+                  <View style={[styles.day, { backgroundColor: chosen ? onColor : offColor }]}>
+                    <Text style={[styles.dayLetter, chosen ? styles.onText : styles.offText]}>
+                      {deviceText(texts.days[day])}
+                    </Text>
+                  </View>
+                </Touch>
+              );
+            })}
+          </View>
         </View>
-      </View>
 
-      <View style={styles.buttonBand}>
-        <Button text={t('button-6')} onPress={() => dispatch(back())} style={styles.cancel} />
-        <Button text={t('button-15')} onPress={() => onSave(draft)} style={styles.save} />
-      </View>
+        <View style={styles.buttonBand}>
+          <Button text={t('button-6')} onPress={() => dispatch(back())} style={styles.cancel} />
+          <Button text={t('button-15')} onPress={() => onSave(draft)} style={styles.save} />
+        </View>
+      </ScrollView>
 
       <Loading isVisible={saving} />
     </View>
@@ -131,9 +136,14 @@ function Heading({ text }: { text: string }) {
 const headingHeight = 40;
 const ring = 88;
 const button = 78;
+const wheelHeight = 160;
+const dayHeight = 34;
+const buttonHeight = 50;
 
 const styles = StyleSheet.create({
   editor: { flex: 1 },
+  bands: { flexGrow: 1 },
+  // Each band takes its share of a phone's height, never less than what it holds.
   heading: {
     height: headingHeight,
     justifyContent: 'flex-end',
@@ -143,12 +153,13 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.list.borderColor,
   },
   headingText: { fontSize: 16, color: theme.list.color },
-  timeBand: { flex: 5 },
+  timeBand: { flex: 5, minHeight: headingHeight + wheelHeight },
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   wheel: { flex: 1 },
   colonBox: { width: 28, alignItems: 'center', justifyContent: 'center' },
   colon: { fontSize: 22, fontWeight: 'bold', color: fixedColors.ink },
-  powerBand: { flex: 2 },
+  // The ring hangs half below the heading's rule: the band leaves room for it.
+  powerBand: { flex: 2, minHeight: headingHeight + ring / 2 + spacing.md },
   // Centred on the heading's rule: half of it above the rule, half below.
   ring: {
     position: 'absolute',
@@ -173,13 +184,25 @@ const styles = StyleSheet.create({
   },
   powerOn: { backgroundColor: onColor, color: theme.button.color },
   powerOff: { backgroundColor: offColor, color: fixedColors.offControlText },
-  daysBand: { flex: 3 },
+  daysBand: { flex: 3, minHeight: headingHeight + dayHeight + 2 * spacing.md },
   days: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  day: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  day: {
+    width: dayHeight,
+    height: dayHeight,
+    borderRadius: dayHeight / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dayLetter: { fontSize: 19, fontWeight: 'bold' },
   onText: { color: theme.button.color },
   offText: { color: fixedColors.offControlText },
-  buttonBand: { flex: 2, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  buttonBand: {
+    flex: 2,
+    minHeight: buttonHeight + 2 * spacing.md,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   cancel: {
     width: 140,
     marginLeft: spacing.sm,

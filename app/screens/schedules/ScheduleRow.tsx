@@ -97,19 +97,27 @@ function ScheduleRowView({ record }: Props) {
         </View>
         <View style={styles.textColumn}>
           <Text style={[styles.time, !enabled && styles.timeOff]}>{time}</Text>
-          <View style={styles.days}>
-            {dayLetters.map((key, day) => (
-              <Text
-                key={key}
-                style={[
-                  styles.day,
-                  !days.has(day) ? styles.dayOff : enabled ? styles.dayOn : styles.dayOnIdle,
-                ]}
-              >
-                {deviceText(key)}
-              </Text>
-            ))}
-          </View>
+          {/* A schedule of no day runs once: it says so, where seven grey letters would say
+              nothing. */}
+          {days.size === 0 ? (
+            <Text style={[styles.once, enabled ? styles.dayOn : styles.dayOnIdle]}>
+              {label('once')}
+            </Text>
+          ) : (
+            <View style={styles.days}>
+              {dayLetters.map((key, day) => (
+                <Text
+                  key={key}
+                  style={[
+                    styles.day,
+                    !days.has(day) ? styles.dayOff : enabled ? styles.dayOn : styles.dayOnIdle,
+                  ]}
+                >
+                  {deviceText(key)}
+                </Text>
+              ))}
+            </View>
+          )}
         </View>
       </View>
     </SwipeRow>
@@ -137,6 +145,7 @@ const styles = StyleSheet.create({
   timeOff: { color: fixedColors.scheduleTimeOff },
   days: { flexDirection: 'row', marginTop: 2 },
   day: { fontSize: 14, width: 18 },
+  once: { fontSize: 14, marginTop: 2 },
   // Chosen days stand out by weight as well as colour; unchosen ones stay readable.
   dayOn: { color: fixedColors.dayChosen, fontWeight: '700' },
   dayOnIdle: { color: fixedColors.dayChosenOff, fontWeight: '700' },
