@@ -138,8 +138,15 @@ describe.each(cases)('at $viewport.width×$viewport.height in $locale', (shape) 
     await more.click();
     const remove = page.getByRole('button', { name: text('button-5'), exact: true });
     await remove.waitFor();
-    // The row's end, with its "more" button, has made way for its buttons.
+    // The row's end, with its "more" button, has made way for its buttons; its name stays where
+    // it was, to be read.
+    const name = page.getByText(online.name, { exact: true });
+    const before = await name.boundingBox();
     await untilStill(more);
+    expect((await name.boundingBox())?.x).toBe(before?.x);
+    expect(await name.evaluate((element) => element.getBoundingClientRect().left)).toBeGreaterThan(
+      (await page.evaluate(() => (innerWidth - Math.min(innerWidth, 480)) / 2)) + 40,
+    );
     await usable('device-list-row-open');
     await remove.click();
     await untilOpaque(page.getByText(text('boundDevice-1'), { exact: true }));
@@ -184,7 +191,10 @@ describe.each(cases)('at $viewport.width×$viewport.height in $locale', (shape) 
   it('the editor of a schedule', async () => {
     await page.goto(`${session.cloud.url}/devices/${online.did}/schedules`);
     await titled('nav-12');
-    await page.getByRole('button', { name: /^07:30/ }).click();
+    // A schedule of no day says it runs once, in words, not by seven grey letters.
+    const row = page.getByRole('button', { name: /^07:30/ });
+    await expect(row.getByText(label.once, { exact: true }).isVisible()).resolves.toBe(true);
+    await row.click();
     await titled('nav-14');
     await usable('edit-schedule');
   });
