@@ -28,8 +28,8 @@ export const theme = {
   },
   input: {
     color: palette.color5,
-    // A field's hint reads at 4.5:1 on white (WCAG AA), as its text would have to.
-    placeholderColor: '#767676',
+    // A field's hint reads at 4.5:1 on white (4.8:1, WCAG AA), as its text would have to.
+    placeholderColor: palette.color9,
     borderColor: palette.color3,
   },
   online: { online: palette.color7, offline: palette.color8 },

@@ -81,8 +81,15 @@ describe('rows', () => {
     });
   });
 
+  it('a one-time schedule says Once in words, with no day letters', async () => {
+    await showList();
+    await screen.findByText('00:00');
+    const row = rowOf('00:00, ON, Once');
+    expect(within(row).getByText('Once')).toBeTruthy();
+    expect(within(row).queryAllByText(/^[SMTWF]$/)).toEqual([]);
+  });
+
   it.each([
-    ['a one-time schedule dims every day', '00:00, ON, Once', [], '#4a67cc'],
     [
       'a switched-off repeating one marks its days, in grey',
       '23:59, OFF, Monday Friday',
