@@ -12,7 +12,7 @@ import {
   untilStill,
 } from './support/app';
 import { screenshot, startSession, type Session } from './support/browser';
-import { eventually } from './support/wait';
+import { eventually, pause } from './support/wait';
 
 let session: Session;
 beforeAll(async () => {
@@ -182,10 +182,26 @@ describe("a new person's account, from sign-up to a changed password", () => {
     await button(page, texts.changePassword).click();
     await heading(page, texts.changePassword).waitFor();
     await activeField(page, texts.oldPassword).fill(resetPassword);
+    // First a new password without a digit: refused, with what a password must be on screen.
+    await activeField(page, texts.newPassword).fill('thirdxyz');
+    await activeField(page, texts.confirmNewPassword).fill('thirdxyz');
+    await button(page, texts.ok).click();
+    await toast(page, 'New password format error').waitFor();
+    await page
+      .getByText('6 to 16 characters without spaces, with at least one letter and one digit')
+      .waitFor();
     await activeField(page, texts.newPassword).fill(changedPassword);
     await activeField(page, texts.confirmNewPassword).fill(changedPassword);
     await shot(page, 'change-password');
+    // OK again, past its press debounce, as a person who retyped both fields would be.
+    await pause(300);
     await button(page, texts.ok).click();
+    // The mended form goes out: the refusal of the one before leaves at once, the spinner shows.
+    await eventually(
+      async () => expect(await toast(page, 'New password format error').count()).toBe(0),
+      { timeout: 300, interval: 20 },
+    );
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ timeout: 2_000 });
 
     await toast(page, texts.passwordChanged).waitFor();
     await signInButton(page).waitFor({ timeout: 10_000 });

@@ -1,4 +1,5 @@
 import RootToast from 'react-native-root-toast';
+import { keepShown } from './shownToasts';
 import { fixedColors } from './theme';
 
 export type ToastDuration = 'Short' | 'Long';
@@ -19,7 +20,7 @@ export function Toast(
   duration: ToastDuration = 'Short',
   position: ToastPosition = 'Center',
 ): void {
-  RootToast.show(message, {
+  const shown = RootToast.show(message, {
     duration: durations[duration],
     position: positions[position],
     shadow: false,
@@ -29,4 +30,5 @@ export function Toast(
     containerStyle: { paddingHorizontal: 18, paddingVertical: 12, borderRadius: 10 },
     textStyle: { fontSize: 15, lineHeight: 21 },
   });
+  keepShown(() => RootToast.hide(shown), durations[duration] + 1_000);
 }

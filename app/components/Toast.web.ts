@@ -1,5 +1,6 @@
 // The web's toast: the same message, timing and look as react-native-root-toast's on a phone,
 // drawn by ToastLayer (ToastLayer.web.tsx) without Animated.
+import { keepShown } from './shownToasts';
 import { type ToastPosition, webToasts } from './webToasts';
 
 export type { ToastPosition } from './webToasts';
@@ -14,5 +15,7 @@ export function Toast(
   duration: ToastDuration = 'Short',
   position: ToastPosition = 'Center',
 ): void {
-  webToasts.add(message, durations[duration], position);
+  const id = webToasts.add(message, durations[duration], position);
+  // Its fades (200 ms each way) and a margin on top of its time.
+  keepShown(() => webToasts.remove(id), durations[duration] + 1_000);
 }

@@ -32,6 +32,7 @@ export { SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { offlinePictureOpacity, fixedColors, palette, spacing, theme, type Theme } from './theme';
 export { Toast, type ToastDuration, type ToastPosition } from './Toast';
 export { ToastLayer } from './ToastLayer';
+export { hideToasts } from './shownToasts';
 export { Touch, type TouchProps } from './Touch';
 export { webDialogName } from './webAccess';
 export { elementOf } from './webMotion';

@@ -21,9 +21,11 @@ const changed = (now: readonly ShownToast[]) => {
 };
 
 export const webToasts = {
-  add(message: string, duration: number, position: ToastPosition): void {
+  /** Shows a toast; gives back its id. */
+  add(message: string, duration: number, position: ToastPosition): number {
     next += 1;
     changed([...shown, { id: next, message, duration, position }]);
+    return next;
   },
   remove(id: number): void {
     changed(shown.filter((toast) => toast.id !== id));

@@ -3,9 +3,10 @@
 // ./account, which the sign-in form takes at start: only signed-in screens come here, and the
 // name rule's table of marks comes with them.
 
-import { put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { rest } from '../cloud/rest';
+import { hideToasts } from '../components';
 import { back } from '../navigation/router';
 import { names } from '../rules/names';
 import { regular } from '../rules';
@@ -86,6 +87,8 @@ export function* editPassword(oldPassword: string, newPassword: string, confirm:
   const base = yield* resolveBaseUrl();
   const problem = passwordFormProblem(oldPassword, newPassword, confirm);
   if (problem !== undefined) return yield* showMessage(problem);
+  // A refusal of the form as it was typed before no longer holds: it goes as the save starts.
+  yield call(hideToasts);
 
   const { userId, token } = yield* signedInUser();
   const email = yield* pick((state) => state.signIn.account.email);

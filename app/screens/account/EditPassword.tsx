@@ -1,10 +1,17 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { Button, defaultPressWindow, Input, Loading, usePressDebounce } from '../../components';
+import {
+  Button,
+  defaultPressWindow,
+  Input,
+  Loading,
+  theme,
+  usePressDebounce,
+} from '../../components';
 import { editPassword } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../store/hooks';
-import { t } from '../../text';
+import { notice, t } from '../../text';
 import { currentPasswordEntry, newPasswordEntry } from './entryKinds';
 import { formColumn } from './formLayout';
 
@@ -44,6 +51,7 @@ export function EditPassword() {
         onSubmitEditing={() => confirmField.current?.focus()}
         style={styles.input}
       />
+      <Text style={styles.note}>{notice('passwordRules')}</Text>
       <Input
         {...newPasswordEntry}
         ref={confirmField}
@@ -63,5 +71,6 @@ export function EditPassword() {
 const styles = StyleSheet.create({
   input: { marginLeft: 0, marginRight: 0, marginTop: 5, marginBottom: 0 },
   first: { marginTop: 0 },
+  note: { fontSize: 12, lineHeight: 16, color: theme.list.color, marginTop: 5 },
   button: { marginLeft: 0, marginRight: 0, marginTop: 20 },
 });
