@@ -45,6 +45,8 @@ export async function startAmbrelCloud(webDir: string, plugCount: number): Promi
     dataDir,
     webDir,
     writeLatencyMs: 0,
+    // the fan-out holds 1000 sockets of one user, all from this one address
+    connections: { perClient: 2000 },
     log: (line) => {
       if (line.startsWith('internal error')) console.warn(`[devcloud] ${line}`);
     },
