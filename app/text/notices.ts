@@ -1,5 +1,5 @@
 // What the app says where the shared catalogue is silent: a cloud that does not answer, a plug's
-// online state that cannot be known meanwhile, a name of spaces, whose schedules a list shows, how long to wait, where a code went.
+// online state that cannot be known meanwhile, a name of spaces, whose schedules a list shows, how long to wait, where a code went, that a save switches a schedule on.
 
 import type { TextLocale } from './catalogue';
 
@@ -14,6 +14,7 @@ export const notices = {
     waitSecond: 'Try again in 1 second',
     codeSentTo: 'A code was sent to {email}',
     secondsLeft: '{seconds} s',
+    savingSwitchesOn: 'This schedule is switched off: saving it switches it on',
   },
   'zh-CN': {
     cloudUnreachable: '无法连接到 Ambrel 云端',
@@ -25,6 +26,7 @@ export const notices = {
     waitSecond: '请在 1 秒后重试',
     codeSentTo: '验证码已发送至 {email}',
     secondsLeft: '{seconds} 秒',
+    savingSwitchesOn: '此定时已关闭：保存后将开启',
   },
 } as const satisfies Record<TextLocale, Record<string, string>>;
 

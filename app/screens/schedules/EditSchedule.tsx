@@ -1,8 +1,11 @@
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { spacing, theme } from '../../components';
 import { dayNumbers, editSchedule, type ScheduleDraft } from '../../flows';
 import { useAppSelector, useRunSaga } from '../../store/hooks';
 import type { ScheduleRecord } from '../../state';
+import { notice } from '../../text';
 import { editorTexts } from './editorTexts';
 import { defaultDraft, ScheduleEditor } from './ScheduleEditor';
 
@@ -20,19 +23,33 @@ export function draftOf(record: Partial<ScheduleRecord>): ScheduleDraft {
   return draft;
 }
 
-/** The editor of the schedule tapped in the list. */
+/** The editor of the schedule tapped in the list; a save switches the schedule on, and says so. */
 export function EditSchedule() {
   const chosen = useAppSelector((state) => state.scheduleList.willEditSchedule);
   const saving = useAppSelector((state) => state.editSchedule.editScheduleLoading);
   const runSaga = useRunSaga();
   // Read once, when the screen opens: the record may change under it, the editor must not.
   const [initial] = useState(() => draftOf(chosen));
+  const [switchedOff] = useState(() => chosen.enable === false);
   return (
-    <ScheduleEditor
-      texts={editorTexts.edit}
-      initial={initial}
-      saving={saving}
-      onSave={(draft) => runSaga(editSchedule, draft)}
-    />
+    <>
+      {switchedOff ? <Text style={styles.note}>{notice('savingSwitchesOn')}</Text> : null}
+      <ScheduleEditor
+        texts={editorTexts.edit}
+        initial={initial}
+        saving={saving}
+        onSave={(draft) => runSaga(editSchedule, draft)}
+      />
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  note: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    fontSize: 13,
+    lineHeight: 18,
+    color: theme.list.color,
+  },
+});

@@ -144,6 +144,24 @@ describe('the add screen', () => {
 });
 
 describe('the edit screen', () => {
+  const switchesOn = 'This schedule is switched off: saving it switches it on';
+
+  it('tells that a save switches a switched-off schedule on', async () => {
+    await open(<EditScheduleScreen />, 'EditSchedule');
+    expect(screen.getByText(switchesOn)).toBeTruthy();
+  });
+
+  it('says nothing of it for a schedule that is on', async () => {
+    store = await signedInStore(server.base);
+    store.dispatch(action('saveWillEditSchedule', { ...weekdayMorning, enable: true }));
+    store.dispatch(reset('DeviceList'));
+    store.dispatch(navigate('ScheduleList'));
+    store.dispatch(navigate('EditSchedule'));
+    renderIn(store, <EditScheduleScreen />, 'EditSchedule');
+    await act(async () => {});
+    expect(screen.queryByText(switchesOn)).toBeNull();
+  });
+
   it('opens with the schedule’s values', async () => {
     await open(<EditScheduleScreen />, 'EditSchedule');
     expect(screen.getByText('Change Event')).toBeTruthy();
