@@ -27,7 +27,6 @@ import {
   unreadableListAnswer,
 } from '../../flows';
 import { holdLaunchScreen } from '../../boot/launchScreen';
-import { untilShown } from '../../timing';
 import type { BoundDeviceRecord } from '../../state';
 import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../store/hooks';
 import { useCameOnline } from '../cameOnline';
@@ -39,6 +38,7 @@ import { NoNetworkRow, noNetworkRowHeight } from './NoNetworkRow';
 import { LoadingRows } from './LoadingRows';
 import { RefreshBar } from './RefreshBar';
 import { OpenRow, OpenRowContext } from './SwipeRow';
+import { useReadsAfterRows } from './readsAfterRows';
 
 // Drawn only for an account without plugs, and it brings React Native's Animated: its module
 // runs when it is first drawn, not before every list.
@@ -46,21 +46,6 @@ type EmptyModule = typeof import('./EmptyDeviceList');
 const EmptyDeviceList = requireWhenDrawn<ComponentProps<EmptyModule['EmptyDeviceList']>>(
   () => (require('./EmptyDeviceList') as EmptyModule).EmptyDeviceList,
 );
-
-/** Promises kept until the next `release`. */
-class Waiters {
-  private waiting: (() => void)[] = [];
-
-  next(): Promise<void> {
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  release(): void {
-    const released = this.waiting;
-    this.waiting = [];
-    for (const resolve of released) resolve();
-  }
-}
 
 /** The one row a load without answer leaves in the list. */
 const noNetworkRow = Object.freeze({ noNetwork: true });
@@ -92,27 +77,17 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
   const waitingForRows = rows === null && !unanswered;
   useLayoutEffect(() => (waitingForRows ? holdLaunchScreen() : undefined), [waitingForRows]);
   const [listHeight, setListHeight] = useState<number | undefined>(undefined);
-  // On the web the online reads wait until the rows the answer brought are painted: their
-  // answers' many tasks would otherwise share the page's thread with the drawing of the rows,
-  // which then came after them. Phones draw on their own thread and read at once.
-  const [rowsDrawn] = useState(() => new Waiters());
-  const readsAfterRows = useRef(
-    untilShown === undefined ? undefined : () => rowsDrawn.next().then(untilShown),
-  );
-  useEffect(() => {
-    if (rows !== null) rowsDrawn.release();
-  }, [rows, rowsDrawn]);
-  useEffect(() => () => rowsDrawn.release(), [rowsDrawn]);
+  const readsAfterRows = useReadsAfterRows(rows);
   // This list's own realtime channel; registered so other screens can close and reopen it.
   const store = useAppStore();
   const [channel] = useState(() => createDeviceChannel(store));
 
   const start = useCallback(
     (answer: (list: BoundDeviceRecord[] | null, error: string | null) => void) => {
-      runSaga(getDeviceOnlineState, readsAfterRows.current);
+      runSaga(getDeviceOnlineState, readsAfterRows);
       return runSaga(getBoundDeviceList, answer);
     },
-    [runSaga],
+    [runSaga, readsAfterRows],
   );
   const { refreshing, load, reload } = useListLoad({
     start,
