@@ -18,6 +18,8 @@ export const provisioningTexts = {
     did: 'DID',
     needsPhoneApp:
       'Adding a plug needs the Ambrel phone app: this browser cannot reach the plugs on your Wi-Fi.',
+    planB:
+      "Plan B sets the plug up through its own Wi-Fi hotspot: you hold its button, and the phone joins the plug's Wi-Fi for a moment.",
   },
   'zh-CN': {
     quickConnectHint: '给新插座通电，等待指示灯快闪。手机请保持连接家里的 2.4G WIFI。',
@@ -30,6 +32,7 @@ export const provisioningTexts = {
     mac: 'MAC',
     did: 'DID',
     needsPhoneApp: '添加插座需要使用Ambrel手机应用：浏览器无法连接您WIFI中的插座。',
+    planB: '方案B通过插座自己的WIFI热点配网：长按插座按键，手机暂时连接插座的WIFI。',
   },
 } satisfies Record<TextLocale, Record<string, string>>;
 

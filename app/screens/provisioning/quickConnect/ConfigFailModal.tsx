@@ -1,13 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
+import { Button, theme } from '../../../components';
 import { navigate } from '../../../navigation/router';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { t } from '../../../text';
 import { planBReset, tryAgainReset } from './quickConnectSteps';
 import { wizardStyles } from '../wizardLayout';
 import { WizardSheet } from '../WizardSheet';
-import { deviceText } from '../../../signedInParts/texts';
+import { deviceText, provisioningText } from '../../../signedInParts/texts';
 
 /** After the setup limit: what to check, then try again or switch to SoftAP mode. Its two
  * buttons are its only way on. */
@@ -43,6 +43,7 @@ export function ConfigFailModal() {
         />
         <Button text={t('button-18')} onPress={planB} style={styles.button} />
       </View>
+      <Text style={styles.planB}>{provisioningText('planB')}</Text>
     </WizardSheet>
   );
 }
@@ -50,4 +51,11 @@ export function ConfigFailModal() {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 8 },
   button: { flex: 1, marginLeft: 8, marginRight: 8 },
+  planB: {
+    fontSize: 12,
+    lineHeight: 17,
+    color: theme.list.color,
+    marginTop: 10,
+    marginHorizontal: 8,
+  },
 });

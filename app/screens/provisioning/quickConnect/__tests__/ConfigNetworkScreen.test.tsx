@@ -164,6 +164,15 @@ describe('the fail sheet', () => {
     expect(configDevice().failTimes).toBe(1);
   }
 
+  it('says what Plan B is', async () => {
+    await toSheet();
+    expect(
+      screen.getByText(
+        "Plan B sets the plug up through its own Wi-Fi hotspot: you hold its button, and the phone joins the plug's Wi-Fi for a moment.",
+      ),
+    ).toBeTruthy();
+  });
+
   it('Try Again: back at the entry with the same network and no password; the link stopped', async () => {
     await toSheet();
     const stops = link.calls('stopLink').length;
