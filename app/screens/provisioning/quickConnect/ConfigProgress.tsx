@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
+import { Button, theme } from '../../../components';
 import { back } from '../../../navigation/router';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { t } from '../../../text';
+import { provisioningText } from '../../../signedInParts/texts';
 import { useLinkServices } from '../linkServices';
 import { ProgressRing } from './ProgressRing';
-import { type SetupProgress, startSetupProgress } from './setupProgress';
+import { type SetupProgress, setupTiming, startSetupProgress } from './setupProgress';
 import { viewTimers } from '../viewTimers';
 import { Foot, wizardStyles } from '../wizardLayout';
 
@@ -40,6 +41,9 @@ export function ConfigProgress() {
     if (gotDeviceInfo) run.current?.deviceReported();
   }, [gotDeviceInfo]);
 
+  // Stage one has crept as far as it goes: the ring waits on the plug, and says what for.
+  const waiting = !gotDeviceInfo && progress > setupTiming.stageOneCeiling;
+
   const stop = () => {
     link.stopLink();
     dispatch(back());
@@ -49,6 +53,11 @@ export function ConfigProgress() {
     <View style={wizardStyles.view}>
       <View style={styles.ring}>
         <ProgressRing progress={progress} />
+        {waiting ? (
+          <Text style={styles.waiting} accessibilityLiveRegion="polite">
+            {provisioningText('stillJoining')}
+          </Text>
+        ) : null}
       </View>
       <Foot>
         <Button text={t('button-11')} onPress={stop} style={wizardStyles.grey} />
@@ -59,4 +68,12 @@ export function ConfigProgress() {
 
 const styles = StyleSheet.create({
   ring: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    marginTop: 16,
+    marginHorizontal: 24,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: theme.list.color,
+  },
 });

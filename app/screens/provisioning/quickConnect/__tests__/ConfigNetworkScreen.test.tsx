@@ -156,6 +156,19 @@ describe('the progress view', () => {
   });
 });
 
+describe('the progress view', () => {
+  const waiting =
+    'Waiting for the plug to join your Wi-Fi. If it does not, check the Wi-Fi password: setup gives up after 50 seconds.';
+
+  it('says what it waits for once the ring has stopped at three quarters', async () => {
+    await toProgress();
+    await pass(5_000);
+    expect(screen.queryByText(waiting)).toBeNull();
+    await pass(15_000);
+    expect(screen.getByText(waiting)).toBeTruthy();
+  });
+});
+
 describe('the fail sheet', () => {
   async function toSheet() {
     await toProgress();
