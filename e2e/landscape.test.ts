@@ -68,7 +68,10 @@ describe.each(cases)('at $viewport.width×$viewport.height in $locale', (shape) 
     expect({ screen, missed: await missed(page) }).toEqual({ screen, missed: [] });
     if (shape.viewport.width === 844) {
       await page.evaluate(() => {
-        for (const element of Array.from(document.querySelectorAll('*'))) element.scrollTop = 0;
+        // The screen from its top, as it opens; a wheel keeps its own place.
+        for (const element of Array.from(document.querySelectorAll('*'))) {
+          if (element.closest('[role="slider"]') === null) element.scrollTop = 0;
+        }
       });
       await screenshot(page, `landscape-${screen}-${shape.texts}`);
     }

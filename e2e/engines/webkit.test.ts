@@ -1,6 +1,7 @@
 import { driverOf, type Engine } from '../smoke/driver';
 import { smokeJourney } from '../smoke/journey';
 import { keyboardJourney } from '../smoke/keyboardJourney';
+import { looksJourney } from '../smoke/looksJourney';
 import { launchWebKit } from '../smoke/webkitEngine';
 import { required, startCloud, type EngineCloud } from './session';
 
@@ -31,4 +32,9 @@ it('walks the smoke journey in WebKit', async () => {
 it('works the switches, the days and the time wheels by the keyboard in WebKit', async () => {
   engine = await launch();
   await keyboardJourney(driverOf(engine, cloud.cloud.url), cloud);
+});
+
+it('draws a long plug name as Chromium does, in WebKit', async () => {
+  engine = await launch();
+  await looksJourney(driverOf(engine, cloud.cloud.url), cloud);
 });

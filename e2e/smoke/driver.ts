@@ -58,6 +58,8 @@ export interface Driver {
   press(key: Key): Promise<void>;
   /** the control with the keyboard focus, and its ring */
   focused(): Promise<FocusLook>;
+  /** where the control is in the window, once it is on screen */
+  box(query: Query): Promise<Look['box']>;
   /** waits until the control is on screen */
   waitFor(query: Query): Promise<void>;
   /** waits until the control is no longer on screen */
@@ -118,6 +120,10 @@ export function driverOf<Handle>(engine: Engine<Handle>, origin: string): Driver
     focus: (query) => onControl(query, (element) => engine.focus(element)),
     press: (key) => engine.press(key),
     focused: () => engine.focused(),
+    box: async (query) =>
+      eventually(async () => (await engine.look(await found(query), [])).box, {
+        timeout: waitMs,
+      }),
     waitFor: async (query) => {
       await found(query);
     },

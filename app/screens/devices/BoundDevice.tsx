@@ -173,6 +173,9 @@ export function BoundDevice({ refreshButton = Platform.OS === 'web' }: Props) {
           <FlatList
             style={[styles.fill, hasDevices ? styles.filled : styles.clear]}
             contentContainerStyle={styles.grow}
+            // A browser's scroll bar takes room of its own (12 px in Firefox, 15 in Chrome, none
+            // on a phone): without it a row, and the name it cuts, is as wide in every engine.
+            showsVerticalScrollIndicator={Platform.OS !== 'web'}
             data={rows ?? []}
             keyExtractor={keyOf}
             renderItem={renderItem}
