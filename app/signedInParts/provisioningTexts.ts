@@ -18,6 +18,7 @@ export const provisioningTexts = {
     did: 'DID',
     needsPhoneApp:
       'Adding a plug needs the Ambrel phone app: this browser cannot reach the plugs on your Wi-Fi.',
+    justSetUp: 'the plug you just set up',
     stillJoining:
       'Waiting for the plug to join your Wi-Fi. If it does not, check the Wi-Fi password: setup gives up after 50 seconds.',
     planB:
@@ -34,6 +35,7 @@ export const provisioningTexts = {
     mac: 'MAC',
     did: 'DID',
     needsPhoneApp: '添加插座需要使用Ambrel手机应用：浏览器无法连接您WIFI中的插座。',
+    justSetUp: '刚刚配网的插座',
     stillJoining: '正在等待插座连接您的WIFI。若迟迟未连上，请检查WIFI密码：配网50秒后结束。',
     planB: '方案B通过插座自己的WIFI热点配网：长按插座按键，手机暂时连接插座的WIFI。',
   },

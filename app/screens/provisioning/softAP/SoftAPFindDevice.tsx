@@ -26,6 +26,8 @@ export function SoftAPFindDevice() {
   const userId = useAppSelector((state) => state.signIn.account.userId);
   const [found, setFound] = useState<readonly LinkedDevice[]>([]);
   const [selected, setSelected] = useState<string | null>(null);
+  // The plug that took the settings, told apart from plugs that were on the network before.
+  const station = useAppSelector((state) => state.softAP.stationDid);
   const search = useRef<DeviceSearch | null>(null);
 
   useEffect(() => {
@@ -80,6 +82,9 @@ export function SoftAPFindDevice() {
           onPress={() => choose(device)}
           accessibilityRole="radio"
           accessibilityLabel={device.name}
+          accessibilityHint={
+            station !== '' && device.did === station ? provisioningText('justSetUp') : undefined
+          }
           accessibilityState={{ checked: on }}
         >
           <View style={styles.row}>
@@ -91,6 +96,9 @@ export function SoftAPFindDevice() {
             <Text style={styles.name} numberOfLines={1}>
               {device.name}
             </Text>
+            {station !== '' && device.did === station ? (
+              <Text style={styles.tag}>{provisioningText('justSetUp')}</Text>
+            ) : null}
           </View>
         </Touch>
       );
@@ -152,6 +160,7 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.list.borderColor,
   },
   name: { marginLeft: 12, fontSize: 16, color: theme.input.color, flex: 1 },
+  tag: { marginLeft: 8, fontSize: 12, color: theme.list.color },
   middle: { alignItems: 'center', paddingVertical: 28 },
   note: { marginVertical: 10, fontSize: 15, color: theme.list.color, textAlign: 'center' },
   reload: { alignItems: 'center', marginTop: 8 },

@@ -295,6 +295,11 @@ describe('the device search', () => {
       newPlug.name,
       nobodysPlug.name,
     ]);
+    // The one that took the settings is told apart from the one that was there before.
+    expect(
+      screen.getAllByRole('radio').map((row) => row.props.accessibilityHint as unknown),
+    ).toEqual(['the plug you just set up', undefined]);
+    expect(screen.getAllByText('the plug you just set up')).toHaveLength(1);
   });
 
   it('no new plug: the failure text 8000 ms after the search began; the reload searches anew', async () => {
