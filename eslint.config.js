@@ -31,6 +31,14 @@ module.exports = [
     },
   },
   {
+    // The phones' pictures and gesture root take their parts from the libraries' own modules,
+    // not their indexes (see the files).
+    files: ['app/img/svg.ts', 'app/components/GestureRoot.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
     // These modules hold parts whose own modules run the first time they are drawn (requireWhenDrawn):
     // a require inside a function keeps them in the same bundle without running them on arrival.
     files: [

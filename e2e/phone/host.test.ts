@@ -84,16 +84,20 @@ describe('a module left out of the build', () => {
   afterEach(() => closePhones());
   afterAll(() => cloud.stop());
 
-  test('that the app needs at start stops the start, named', () => {
-    expect(() => startPhone('android', cloud, { unlink: ['ExpoSecureStore'] })).toThrow(
-      /ExpoSecureStore/,
+  test('that the app needs at start ends it with a fatal fault, named', async () => {
+    // The stored account is read once the first screen is up, not while the bundle runs.
+    const phone = startPhone('android', cloud, { unlink: ['ExpoSecureStore'] });
+    await expect(phone.waitFor(() => false, 'the stored account')).rejects.toThrow(
+      /fatal: Error: Cannot find native module 'ExpoSecureStore'/,
     );
+    // Looked at here: not a fault the journey missed.
+    phone.faults.splice(0);
   });
 
   test('that the app only probes for is answered null and named, and the app starts', async () => {
-    const phone = startPhone('ios', cloud, { unlink: ['UdpSockets'] });
+    const phone = startPhone('ios', cloud, { unlink: ['ExpoSplashScreen'] });
     await phone.waitForView({ text: 'Sign In' });
-    expect(phone.missing).toContain('UdpSockets');
-    expect(phone.report('')).toMatch(/leaves out \(PHONE_UNLINK\): UdpSockets/);
+    expect(phone.missing).toContain('ExpoSplashScreen');
+    expect(phone.report('')).toMatch(/leaves out \(PHONE_UNLINK\): ExpoSplashScreen/);
   });
 });

@@ -16,6 +16,7 @@ const sources = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
 ];
 
