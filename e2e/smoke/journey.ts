@@ -73,12 +73,20 @@ export async function smokeJourney(
   await driver.waitFor(text(words.deviceControl));
   await eventually(async () => expect(await driver.path()).toBe(`/devices/${plug.did}`));
   await powerShows(driver, power, false);
+  // The write is held a second in the cloud, so the switch's busy wait outlasts a driver's poll
+  // on a busy machine (the plug's own 300 ms latency alone can fall between two polls).
+  await cloud.controls.fault({
+    method: 'PUT',
+    path: `/v1/product/*/device/${plug.did}/status`,
+    delayMs: 1000,
+    count: 1,
+  });
   await driver.click(power);
-  // The plug takes a while to act (the cloud's write latency): the switch waits for it, busy.
+  // The plug takes a while to act: the switch waits for it, busy.
   await eventually(
     async () => expect(await powerState(driver, power)).toEqual({ on: true, busy: true }),
     {
-      timeout: 1_000,
+      timeout: 2_000,
       interval: 25,
     },
   );
