@@ -1,6 +1,6 @@
 // The keyboard alone, the same in every engine: the Power switch and the day buttons take Space,
 // each time wheel is one Tab stop that the arrows, Page Up/Down, Home and End turn, and the
-// focused control wears the app's own ring.
+// focused control wears the app's own ring, drawn whole even where a swiping row clips its inside.
 import type { CloudAccount, PlugView } from '../support/cloud';
 import { eventually, pause } from '../support/wait';
 import type { Driver, Key } from './driver';
@@ -38,6 +38,25 @@ export async function keyboardJourney(driver: Driver, cloud: JourneyCloud): Prom
   await driver.type({ role: 'textbox', name: 'Email' }, cloud.demo.email);
   await driver.type({ placeholder: 'Password' }, cloud.demo.password);
   await driver.press('Enter');
+  await driver.waitFor({ text: plug.name });
+
+  // Tab down the device list to the new plug's "more" button: no row's ring is cut short by the
+  // row that clips what slides in it.
+  const cut: string[] = [];
+  const listStops: string[] = [];
+  for (let tab = 0; tab < 80; tab += 1) {
+    await driver.press('Tab');
+    const now = await driver.focused();
+    listStops.push(now.name);
+    const inHeader = now.name === 'Account' || now.name === 'More';
+    if (!inHeader && now.ringCut > 0.5)
+      cut.push(`${now.role ?? ''} ${now.name}: ${now.ringCut} px`);
+    if (now.name === `More actions: ${plug.name}`) break;
+  }
+  expect(listStops).toContain(`More actions: ${plug.name}`);
+  expect(listStops.some((name) => name.startsWith(plug.name))).toBe(true);
+  expect(cut).toEqual([]);
+
   await driver.click({ text: plug.name });
   await driver.waitFor({ text: 'Device Control' });
   await shows(driver, power, 'aria-busy', 'false');

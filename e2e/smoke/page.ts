@@ -114,13 +114,54 @@ export interface FocusLook {
   name: string;
   /** the outline's style, width, colour and offset, as the engine computes them */
   ring: string;
+  /**
+   * How far, in px, the ring reaches past the box that the element's clipping ancestors leave
+   * visible (0: the ring is drawn whole).
+   */
+  ringCut: number;
 }
 
 /** The control that has the keyboard focus now. */
 export function focusLook(): FocusLook {
   const element = document.activeElement;
-  if (!element || element === document.body) return { role: null, name: '', ring: '' };
+  if (!element || element === document.body) {
+    return { role: null, name: '', ring: '', ringCut: 0 };
+  }
   const style = getComputedStyle(element);
+  // The ring's outer edge, and the part of the page left visible by every ancestor that clips.
+  const rect = element.getBoundingClientRect();
+  const reach =
+    style.outlineStyle === 'none'
+      ? 0
+      : (parseFloat(style.outlineWidth) || 0) + (parseFloat(style.outlineOffset) || 0);
+  const ringBox = {
+    left: rect.left - reach,
+    top: rect.top - reach,
+    right: rect.right + reach,
+    bottom: rect.bottom + reach,
+  };
+  const seen = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const clip = getComputedStyle(at);
+    const box = at.getBoundingClientRect();
+    const left = box.left + at.clientLeft;
+    const top = box.top + at.clientTop;
+    if (clip.overflowX !== 'visible') {
+      seen.left = Math.max(seen.left, left);
+      seen.right = Math.min(seen.right, left + at.clientWidth);
+    }
+    if (clip.overflowY !== 'visible') {
+      seen.top = Math.max(seen.top, top);
+      seen.bottom = Math.min(seen.bottom, top + at.clientHeight);
+    }
+  }
+  const ringCut = Math.max(
+    0,
+    seen.left - ringBox.left,
+    seen.top - ringBox.top,
+    ringBox.right - seen.right,
+    ringBox.bottom - seen.bottom,
+  );
   const name =
     element.getAttribute('aria-label') ??
     element.getAttribute('placeholder') ??
@@ -129,6 +170,7 @@ export function focusLook(): FocusLook {
     role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
     name,
     ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} ${style.outlineOffset}`,
+    ringCut: Math.round(ringCut * 10) / 10,
   };
 }
 

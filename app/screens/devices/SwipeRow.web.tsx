@@ -194,7 +194,7 @@ export function SwipeRow({
   };
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} {...ringInside}>
       {drawn ? (
         <RowButtons
           ref={buttons}
@@ -231,6 +231,11 @@ export function SwipeRow({
     </View>
   );
 }
+
+// The frame clips the sliding face, and with it a ring drawn outside the buttons that fill it:
+// the page draws their focus ring inside them instead (react-native-web writes a dataSet as
+// data-* attributes).
+const ringInside = { dataSet: { ringInside: '' } };
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
