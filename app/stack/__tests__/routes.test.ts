@@ -1,18 +1,26 @@
 // The web's stand-ins for the registration and reset screens name their routes themselves (the
-// list of the bundle would bring the screens with it); a route missing there would draw nothing.
+// bundle's table would bring the screens with it); a route missing there would draw nothing.
 import { routeNames } from '../../navigation/routeTable';
-import { routes } from '../routes';
 
-type FormTable = { accountFormScreens: Record<string, unknown> };
-const forms = jest.requireActual<FormTable>('../accountForms').accountFormScreens;
-const standIns = jest.requireActual<FormTable>('../accountFormScreens.web').accountFormScreens;
+type Table = Record<string, unknown>;
+const phones = jest.requireActual<{ routes: Table }>('../routes').routes;
+const web = jest.requireActual<{ routes: Table }>('../routes.web').routes;
+const forms = jest.requireActual<{ accountFormScreens: Table }>(
+  '../webAccountForms',
+).accountFormScreens;
+const standIns = jest.requireActual<{ accountFormScreens: Table }>(
+  '../webAccountFormScreens',
+).accountFormScreens;
 
 describe('the screens of the routes', () => {
-  it('one for every route of the table, and no other', () => {
-    expect(Object.keys(routes).sort()).toEqual([...routeNames].sort());
+  it.each([
+    ['the phones', phones],
+    ['the web', web],
+  ])('%s: one for every route of the table, and no other', (_, table) => {
+    expect(Object.keys(table).sort()).toEqual([...routeNames].sort());
   });
 
-  it('the web’s stand-ins for the registration and reset screens are for the same routes', () => {
+  it('the web’s stand-ins for the registration and reset screens are for the bundle’s routes', () => {
     expect(Object.keys(standIns).sort()).toEqual(Object.keys(forms).sort());
     expect(Object.keys(forms).sort()).toEqual([
       'ForgotPassword',
@@ -20,5 +28,10 @@ describe('the screens of the routes', () => {
       'Register',
       'RegisterGetCode',
     ]);
+  });
+
+  it('the web’s stand-ins are its routes’ screens, the phones have the screens themselves', () => {
+    expect(web.Register).toBe(standIns.Register);
+    expect(phones.Register).toBe(forms.Register);
   });
 });

@@ -4,13 +4,13 @@
 // comes first (or a start at one of these addresses) draws the page's background until it has.
 import { byRoute } from '../navigation/routeTable';
 import type { Screen } from '../navigation/screenProps';
-import type { AccountFormRoute } from './accountForms';
 import { lazyScreen } from './lazyScreen';
+import type { AccountFormRoute } from './webAccountForms';
 import { loadAtFirstMove, webBundle } from './webBundle';
 
 const bundle = webBundle(() => import('./webAccountForms'));
 
-// Written out, not imported from accountForms.ts: that module brings the screens with it.
+// Written out, not taken from the bundle's table: that would bring the screens with it.
 const routes: readonly AccountFormRoute[] = [
   'Register',
   'ForgotPassword',
