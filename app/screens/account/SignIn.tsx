@@ -17,7 +17,6 @@ import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../store/
 import { navigate } from '../../navigation/router';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';
-import { formWidth } from './formLayout';
 import { rememberEmail } from './emailMemory';
 import { signInIds } from './signInIds';
 
@@ -121,7 +120,7 @@ function SignInBusy() {
 const styles = StyleSheet.create({
   areas: { flexGrow: 1 },
   // 40 from each edge on a phone; on a wide window the form keeps a phone's width, centred.
-  column: { width: '100%', maxWidth: formWidth, alignSelf: 'center', paddingHorizontal: 40 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: 40 },
   // Shares of a phone's height, never less than what each holds: on a low window the form and
   // the links keep their own heights, one under the other, and the screen scrolls.
   formArea: { flex: 558, minHeight: 200, justifyContent: 'center' },
