@@ -3,10 +3,6 @@
 // the person's first move in the page, so Sign Up and Forgot password? open at once; a tap that
 // comes first (or a start at one of these addresses) draws the page's background until it has.
 import { byRoute } from '../navigation/routeTable';
-// In the start bundle: the account screens after sign-in share this with the forms here, and a
-// module only the two later bundles share makes the export split it and its runtime out into two
-// more scripts the start waits for.
-import '../screens/account/formLayout';
 import type { Screen } from '../navigation/screenProps';
 import { lazyScreen } from './lazyScreen';
 import type { AccountFormRoute } from './webAccountForms';

@@ -17,6 +17,9 @@ import { useAppSelector, useAppStore, useRunSaga, useUpdate } from '../../store/
 import { navigate } from '../../navigation/router';
 import { t } from '../../text';
 import { currentPasswordEntry, emailEntry } from './entryKinds';
+// The web's start bundle holds the account forms' layout through this: a module only its later
+// bundles shared would be split out, with the runtime, into two more scripts the start waits for.
+import { formWidth } from './formLayout';
 import { rememberEmail } from './emailMemory';
 import { signInIds } from './signInIds';
 
@@ -120,7 +123,7 @@ function SignInBusy() {
 const styles = StyleSheet.create({
   areas: { flexGrow: 1 },
   // 40 from each edge on a phone; on a wide window the form keeps a phone's width, centred.
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center', paddingHorizontal: 40 },
+  column: { width: '100%', maxWidth: formWidth, alignSelf: 'center', paddingHorizontal: 40 },
   // Shares of a phone's height, never less than what each holds: on a low window the form and
   // the links keep their own heights, one under the other, and the screen scrolls.
   formArea: { flex: 558, minHeight: 200, justifyContent: 'center' },
