@@ -1,7 +1,7 @@
 // The host's own checks: what it offers is what the build links, and a bundle asking for a
 // module the build leaves out is told no and named.
 import { componentName, linkedComponents, linkedModules } from './host/linked';
-import { specMembers } from './host/shapes';
+import { declaredMembers } from './host/shapes';
 import { closePhones, startPhone, startPhoneCloud, type PhoneCloud } from './host/session';
 
 describe('the modules a build links', () => {
@@ -57,22 +57,22 @@ describe('the native components a build has', () => {
   );
 });
 
-describe('the modules’ specs the stand-ins are held to', () => {
+describe('the modules’ declarations the stand-ins are held to', () => {
   test.each([
-    // Each phone's own spec where React Native ships one per platform.
+    // Each phone's own declaration where React Native ships one per platform.
     ['StatusBarManager', 'android', 'setTranslucent', 'getHeight'],
     ['StatusBarManager', 'ios', 'getHeight', 'setTranslucent'],
     ['PlatformConstants', 'android', 'getAndroidID', 'forceTouchAvailable'],
-    // A package's codegen spec.
+    // A package's codegen declaration.
     ['RNCNetInfo', 'ios', 'getCurrentState', 'getConstants'],
   ] as const)('%s on %s declares %s and not %s', (name, platform, declared, absent) => {
-    const members = specMembers(name, platform);
+    const members = declaredMembers(name, platform);
     expect(members).toContain(declared);
     expect(members).not.toContain(absent);
   });
 
-  test('an old-bridge module without a spec is not held to one', () => {
-    expect(specMembers('UdpSockets', 'android')).toBeNull();
+  test('an old-bridge module without a declaration is not held to one', () => {
+    expect(declaredMembers('UdpSockets', 'android')).toBeNull();
   });
 });
 

@@ -28,8 +28,8 @@ function filesUnder(dir: string, extensions: string[]): string[] {
   return found;
 }
 
-/** `TurboModuleRegistry.get('Name')` in a JavaScript spec, by the spec's file name. */
-function jsSpecNames(dirs: string[]): Map<string, string> {
+/** `TurboModuleRegistry.get('Name')` in a JavaScript declaration, by the declaration's file name. */
+function jsModuleNames(dirs: string[]): Map<string, string> {
   const names = new Map<string, string>();
   for (const file of dirs.flatMap((dir) => filesUnder(dir, ['.js', '.ts', '.tsx']))) {
     const base = basename(file).replace(/\.(js|ts|tsx)$/, '');
@@ -59,9 +59,9 @@ const literal = /^"([^"]*)"$/;
 
 /**
  * Module names in Java and Kotlin sources: `@ReactModule(name = …)` and `getName()`, whose
- * expressions are string constants, constants of other classes or codegen specs' `NAME`.
+ * expressions are string constants, constants of other classes or codegen declarations' `NAME`.
  */
-function androidNames(files: string[], specs: Map<string, string>): Set<string> {
+function androidNames(files: string[], declarations: Map<string, string>): Set<string> {
   const constants = new Map<string, string>();
   const sources = files.map((file) => ({ file, text: readFileSync(file, 'utf8') }));
   for (const { file, text } of sources) {
@@ -78,8 +78,8 @@ function androidNames(files: string[], specs: Map<string, string>): Set<string> 
     const text = literal.exec(expression);
     if (text) return text[1] ?? null;
     if (depth > 5) return null;
-    const spec = /^(Native\w+)Spec\.NAME$/.exec(expression);
-    if (spec?.[1]) return specs.get(spec[1]) ?? null;
+    const declaration = /^(Native\w+)Spec\.NAME$/.exec(expression);
+    if (declaration?.[1]) return declarations.get(declaration[1]) ?? null;
     const value = constants.get(expression.includes('.') ? expression : `${owner}.${expression}`);
     return value === undefined
       ? null
@@ -126,24 +126,27 @@ function appleNames(files: string[]): Set<string> {
 
 /**
  * React Native's C++ TurboModules, registered by the default module provider on both phones. Each
- * derives from the codegen spec of its JavaScript half, which carries the module's name.
+ * derives from the codegen declaration of its JavaScript half, which carries the module's name.
  */
-function defaultCxxModules(specs: Map<string, string>): Set<string> {
+function defaultCxxModules(declarations: Map<string, string>): Set<string> {
   const common = join(reactNative, 'ReactCommon/react');
   const provider = readFileSync(
     join(common, 'nativemodule/defaults/DefaultTurboModules.cpp'),
     'utf8',
   );
   const classes = new Set([...provider.matchAll(/(\w+)::kModuleName/g)].map(([, name]) => name));
-  const specNames = new Set(specs.values());
+  const declaredNames = new Set(declarations.values());
   const names = new Set<string>();
   const headers = filesUnder(join(common, 'nativemodule'), ['.h']).concat(
     filesUnder(join(common, 'renderer/animated'), ['.h']),
   );
   for (const header of headers) {
     const text = readFileSync(header, 'utf8');
-    for (const [, owner, spec] of text.matchAll(/class\s+(\w+)\s*:\s*public\s+(\w+)Spec</g)) {
-      if (owner && spec && classes.has(owner) && specNames.has(spec)) names.add(spec);
+    for (const [, owner, declaration] of text.matchAll(
+      /class\s+(\w+)\s*:\s*public\s+(\w+)Spec</g,
+    )) {
+      if (owner && declaration && classes.has(owner) && declaredNames.has(declaration))
+        names.add(declaration);
     }
     for (const [, name] of text.matchAll(/kModuleName\s*=\s*"(\w+)"/g)) {
       if (name) names.add(name);
@@ -152,10 +155,10 @@ function defaultCxxModules(specs: Map<string, string>): Set<string> {
   return names;
 }
 
-const rnSpecDirs = [join(reactNative, 'Libraries'), join(reactNative, 'src')];
+const rnDeclarationDirs = [join(reactNative, 'Libraries'), join(reactNative, 'src')];
 
-function reactNativeOwn(platform: Platform, specs: Map<string, string>): Set<string> {
-  const names = defaultCxxModules(specs);
+function reactNativeOwn(platform: Platform, declarations: Map<string, string>): Set<string> {
+  const names = defaultCxxModules(declarations);
   if (platform === 'android') {
     const java = join(reactNative, 'ReactAndroid/src/main/java');
     const all = filesUnder(java, ['.kt', '.java']);
@@ -170,7 +173,7 @@ function reactNativeOwn(platform: Platform, specs: Map<string, string>): Set<str
     const files = listed
       .map((name) => (name ? byClass.get(name) : undefined))
       .filter((file): file is string => file !== undefined);
-    for (const name of androidNames(files, specs)) names.add(name);
+    for (const name of androidNames(files, declarations)) names.add(name);
   } else {
     for (const file of filesUnder(reactNative, ['.mm'])) {
       if (!file.endsWith('Plugins.mm')) continue;
@@ -258,24 +261,26 @@ function expoNames(platform: Platform): Map<string, string> {
 }
 
 /** Community packages linked by React Native's autolinking (the `expo` package aside). */
-function communityNames(platform: Platform, specs: Map<string, string>): Set<string> {
+function communityNames(platform: Platform, declarations: Map<string, string>): Set<string> {
   const config = autolinking(['react-native-config', '--platform', platform]) as RnConfig;
   const names = new Set<string>();
   for (const [name, dependency] of Object.entries(config.dependencies)) {
     if (name === 'expo') continue;
-    const ownSpecs = jsSpecNames(codegenDirs(dependency.root));
+    const ownDeclared = jsModuleNames(codegenDirs(dependency.root));
     if (platform === 'android') {
       const dir = dependency.platforms.android?.sourceDir;
       if (!dir) continue;
       const files = filesUnder(dir, ['.kt', '.java']);
-      for (const found of androidNames(files, new Map([...specs, ...ownSpecs]))) names.add(found);
+      for (const found of androidNames(files, new Map([...declarations, ...ownDeclared])))
+        names.add(found);
     } else {
       const podspec = dependency.platforms.ios?.podspecPath;
       if (!podspec) continue;
       const files = filesUnder(dirname(podspec), ['.m', '.mm', '.swift']);
       for (const found of appleNames(files)) names.add(found);
-      // A codegen spec's name is the module's on iOS too (its provider maps it to the class).
-      if (files.length > 0) for (const specName of ownSpecs.values()) names.add(specName);
+      // A codegen declaration's name is the module's on iOS too (its provider maps it to the class).
+      if (files.length > 0)
+        for (const declaredName of ownDeclared.values()) names.add(declaredName);
     }
   }
   return names;
@@ -293,8 +298,11 @@ const cache = new Map<Platform, Linkage>();
 export function linkedModules(platform: Platform): Linkage {
   const known = cache.get(platform);
   if (known) return known;
-  const specs = jsSpecNames(rnSpecDirs);
-  const modules = new Set([...reactNativeOwn(platform, specs), ...communityNames(platform, specs)]);
+  const declarations = jsModuleNames(rnDeclarationDirs);
+  const modules = new Set([
+    ...reactNativeOwn(platform, declarations),
+    ...communityNames(platform, declarations),
+  ]);
   const linkage = { modules, expoModules: expoNames(platform) };
   cache.set(platform, linkage);
   return linkage;

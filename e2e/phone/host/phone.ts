@@ -13,7 +13,7 @@ import { network } from './modules/network';
 import { alertsShown, phoneUi, type ShownAlert } from './modules/ui';
 import type { ModuleTable, PhoneApi } from './modules/table';
 import { Runtime, type Fault } from './runtime';
-import { specMembers } from './shapes';
+import { declaredMembers } from './shapes';
 
 const standIns: ModuleTable = { ...core, ...network, ...community, ...phoneUi };
 
@@ -100,7 +100,7 @@ export class Phone {
     const linkage = linkedModules(this.settings.platform);
     this.components = linkedComponents(this.settings.platform);
     componentName('RCTView');
-    specMembers('PlatformConstants', this.settings.platform);
+    declaredMembers('PlatformConstants', this.settings.platform);
     embeddedAppConfig();
     this.api = {
       fault: (fault) => this.fault(fault),
@@ -292,15 +292,15 @@ export class Phone {
     return module;
   }
 
-  /** The stand-in, held to the module's spec, with answers copied into the bundle's realm. */
+  /** The stand-in, held to the module's declaration, with answers copied into the bundle's realm. */
   private checked(name: string, members: object): object {
-    const spec = specMembers(name, this.settings.platform);
-    if (spec) {
+    const declaration = declaredMembers(name, this.settings.platform);
+    if (declaration) {
       for (const member of Object.keys(members)) {
-        if (!spec.has(member)) {
+        if (!declaration.has(member)) {
           this.fault({
             kind: 'host',
-            message: `the host's ${name}.${member} is not in ${name}'s spec`,
+            message: `the host's ${name}.${member} is not in ${name}'s declaration`,
           });
         }
       }

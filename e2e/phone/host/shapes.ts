@@ -1,12 +1,12 @@
-// The members a module's JavaScript spec declares (React Native's own specs, and the codegen
-// specs packages ship): a stand-in offering a member its spec lacks is the host's mistake.
+// The members a module's JavaScript declaration declares (React Native's own declarations, and the codegen
+// declarations packages ship): a stand-in offering a member its declaration lacks is the host's mistake.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { PhonePlatform } from './device';
 
 const modules = join(__dirname, '..', '..', '..', 'node_modules');
-const specRoots = [
+const declarationRoots = [
   join(modules, 'react-native', 'Libraries'),
   join(modules, 'react-native', 'src'),
   join(modules, '@react-native-community', 'netinfo', 'src'),
@@ -15,16 +15,16 @@ const specRoots = [
   join(modules, 'react-native-gesture-handler', 'src'),
 ];
 
-interface Spec {
+interface Declaration {
   name: string;
   platform: PhonePlatform | null;
   members: Set<string>;
 }
 
-let specs: Spec[] | null = null;
+let declarations: Declaration[] | null = null;
 
-function readSpecs(): Spec[] {
-  const found: Spec[] = [];
+function readDeclarations(): Declaration[] {
+  const found: Declaration[] = [];
   const walk = (dir: string) => {
     if (!existsSync(dir)) return;
     for (const entry of readdirSync(dir)) {
@@ -52,16 +52,18 @@ function readSpecs(): Spec[] {
       found.push({ name, platform, members });
     }
   };
-  specRoots.forEach(walk);
+  declarationRoots.forEach(walk);
   return found;
 }
 
-/** The members the spec of `name` declares on this platform, or null when none is shipped. */
-export function specMembers(name: string, platform: PhonePlatform): Set<string> | null {
-  specs ??= readSpecs();
-  const matching = specs.filter(
-    (spec) => spec.name === name && (spec.platform === null || spec.platform === platform),
+/** The members the declaration of `name` declares on this platform, or null when none is shipped. */
+export function declaredMembers(name: string, platform: PhonePlatform): Set<string> | null {
+  declarations ??= readDeclarations();
+  const matching = declarations.filter(
+    (declaration) =>
+      declaration.name === name &&
+      (declaration.platform === null || declaration.platform === platform),
   );
   if (matching.length === 0) return null;
-  return new Set(matching.flatMap((spec) => [...spec.members]));
+  return new Set(matching.flatMap((declaration) => [...declaration.members]));
 }
